@@ -1,0 +1,9 @@
+import { expect, test } from '@playwright/test';
+
+test('the app starts in the browser without an uncaught error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  expect(errors).toEqual([]);
+});

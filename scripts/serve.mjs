@@ -1,0 +1,21 @@
+// Serves the built app on 127.0.0.1 (port from PORT, default 4173) and prints the address.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = process.env.BUILD_OUT_DIR ?? 'dist';
+if (!existsSync(new URL(`../${outDir}/index.html`, import.meta.url))) {
+  console.error(`No build in ${outDir}/: run "npm run build" first.`);
+  process.exit(1);
+}
+const port = process.env.PORT ?? '4173';
+const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+console.log(`Serving Horizon Wallpapers at http://127.0.0.1:${port}/`);
+const child = spawn(
+  process.execPath,
+  [vite, 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort', '--outDir', outDir, '--bypass-lock'],
+  { cwd: root, stdio: 'inherit' },
+);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+child.on('exit', (code) => process.exit(code ?? 0));

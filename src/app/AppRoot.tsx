@@ -1,0 +1,15 @@
+import { useState } from 'react';
+import { AppServicesContext } from './AppContext';
+import type { AppServices } from './AppServices';
+import { RootScreen } from './RootScreen';
+
+/** Root element: provides the configuration and services to every screen. */
+export function AppRoot({ services }: { services: AppServices }) {
+  // Prepared once, when the root element is created.
+  useState(() => services.ratePrompt.prepare(services.config));
+  return (
+    <AppServicesContext.Provider value={services}>
+      <RootScreen />
+    </AppServicesContext.Provider>
+  );
+}

@@ -1,0 +1,216 @@
+import { buildSettings, type BuildSettings } from '../settings';
+import type {
+  AboutPage,
+  AppConfig,
+  BannerSlot,
+  DashboardPage,
+  DrawerConfig,
+  IconGlyph,
+  InterstitialSlot,
+  PageEntry,
+  PhotoGalleryPage,
+  Picture,
+  TextStyleConfig,
+  TileConfig,
+  TileConfigBase,
+} from '../types';
+import { deepFreeze } from '../deepFreeze';
+import { LINK_TILE_DATA } from './linkTileData';
+import { PICTURE_DATA } from './pictureData';
+import { APP_THEME, DASHBOARD_THEME, GALLERY_THEME } from './themes';
+
+export const APP_TITLE = 'Horizon Wallpapers';
+export const PACKAGE_NAME = 'com.pixelvista.horizon.wallpapers';
+export const DASHBOARD_ROUTE = '/dashboard_1627339563_8047526363';
+export const GALLERY_ROUTE = '/photogallery_1627355348_d41c1a373c';
+export const ABOUT_ROUTE = '/about';
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+
+function faIcon(codePoint: number): IconGlyph {
+  return { codePoint, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false };
+}
+
+const TILE_TITLE_STYLE: TextStyleConfig = { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: WHITE, fontStyle: 'normal' };
+const TILE_SUBTITLE_STYLE: TextStyleConfig = { fontFamily: 'Lato', fontSize: 14, fontWeight: 400, color: WHITE, fontStyle: 'normal' };
+
+function tileBase(image: string, title: string, subtitle: string): TileConfigBase {
+  return {
+    iconStyle: { color: BLACK, size: 20, opacity: 1.0 },
+    image,
+    margin: { left: 0, top: 0, right: 0, bottom: 0 },
+    shape: { cornerRadius: 0, border: null },
+    subtitle,
+    subtitleStyle: TILE_SUBTITLE_STYLE,
+    title,
+    titleStyle: TILE_TITLE_STYLE,
+    columnSpan: 2,
+    rowSpan: 1,
+  };
+}
+
+/** Builds the configuration of this app from the build-time settings. */
+export function buildAppConfig(settings: BuildSettings = buildSettings): AppConfig {
+  const pictures: Picture[] = PICTURE_DATA.map((p) => ({ title: p.title, description: '', image: p.image, fileName: p.fileName }));
+
+  const dashboardPage: DashboardPage = {
+    kind: 'DashboardPage',
+    route: DASHBOARD_ROUTE,
+    icon: faIcon(0xf00a),
+    title: 'Dashboard',
+    description: '',
+    keywords: [],
+    navigationControl: 'none',
+    showTitle: false,
+    theme: DASHBOARD_THEME,
+    showBanner: true,
+    bannerSlotNames: ['adMobBanner'],
+    interstitialSlotNames: ['adMobInterstitial'],
+    tileLinks: [
+      { entryRoute: GALLERY_ROUTE, tileKey: DASHBOARD_ROUTE },
+      ...LINK_TILE_DATA.map((t) => ({ entryRoute: DASHBOARD_ROUTE, tileKey: t.key })),
+    ],
+    columns: 2,
+  };
+
+  const galleryPage: PhotoGalleryPage = {
+    kind: 'PhotoGalleryPage',
+    route: GALLERY_ROUTE,
+    icon: faIcon(0xf302),
+    title: APP_TITLE,
+    description: '',
+    keywords: ['photo', 'gallery', ...pictures.flatMap((p) => [p.title, p.title])],
+    navigationControl: 'backButton',
+    showTitle: true,
+    theme: GALLERY_THEME,
+    showBanner: true,
+    bannerSlotNames: ['adMobBanner'],
+    interstitialSlotNames: ['adMobInterstitial'],
+    pictures: { kind: 'StaticGalleryContent', pictures },
+    columns: 3,
+    tileStyle: 'imageOnly',
+    tileFlagA: true,
+    tileFlagB: true,
+  };
+
+  const aboutPage: AboutPage = {
+    kind: 'AboutPage',
+    route: ABOUT_ROUTE,
+    icon: faIcon(0xf129),
+    title: 'About',
+    description: 'null',
+    keywords: [],
+    navigationControl: 'null',
+    showTitle: true,
+    theme: null,
+    showBanner: false,
+    bannerSlotNames: [],
+    interstitialSlotNames: [],
+    developerName: 'PixelVista Studio',
+    developerPageUrl: 'https://hub.appcraft-builder.net/hub/7d3f0c9a2b5e4f18a6c1d0e9b8a7f654/',
+  };
+
+  const galleryTiles = new Map<string, TileConfig>([
+    [
+      DASHBOARD_ROUTE,
+      {
+        kind: 'PageTile',
+        ...tileBase('downloaded_assets/photogallery_1627355348_d41c1a373c/file_1650915951416.jpg', APP_TITLE, 'Click to view'),
+        targetPage: galleryPage,
+      },
+    ],
+  ]);
+  const dashboardTiles = new Map<string, TileConfig>(
+    LINK_TILE_DATA.map((t) => [
+      t.key,
+      { kind: 'WebsiteTile', ...tileBase(t.image, t.title, 'Free in the Google Play Store'), url: t.url },
+    ]),
+  );
+
+  const pageEntries: PageEntry[] = [
+    { pageKind: 'photoGallery', page: galleryPage, tiles: galleryTiles },
+    { pageKind: 'dashboard', page: dashboardPage, tiles: dashboardTiles },
+    { pageKind: 'about', page: aboutPage, tiles: new Map() },
+  ];
+
+  const drawer: DrawerConfig = {
+    entries: [{ page: dashboardPage }, { page: galleryPage }],
+    headerTitle: 'Header Title',
+    headerSubtitle: '',
+    colors: {
+      primary: 0xff206150,
+      primaryVariant: 0xff15473a,
+      secondary: 0xff265795,
+      secondaryVariant: 0xff1e4478,
+      surface: 0xffb5daea,
+      background: 0xfff1f7f5,
+      error: 0xffb00020,
+      onPrimary: WHITE,
+      onSecondary: BLACK,
+      onSurface: BLACK,
+      onBackground: BLACK,
+      onError: WHITE,
+      brightness: 'light',
+    },
+    textStyles: Object.fromEntries(
+      (['headline1', 'headline2', 'headline3', 'headline4', 'headline5', 'headline6', 'subtitle1', 'subtitle2', 'bodyText1', 'bodyText2', 'caption', 'button', 'overline'] as const).map(
+        (slot, i) => [slot, { fontFamily: 'Roboto', fontSize: [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10][i]!, fontWeight: 400, color: BLACK, fontStyle: 'normal' }],
+      ),
+    ),
+    iconStyle: { color: BLACK, size: 34, opacity: 1.0 },
+  };
+
+  // Slots keep live load state, so they stay mutable (deepFreeze skips them).
+  const interstitialSlot: InterstitialSlot = {
+    slotKind: 'adMobInterstitial',
+    adUnitId: settings.admobInterstitialUnitId,
+    owner: null,
+    isLoaded: false,
+    isLoading: false,
+    ad: null,
+  };
+  const bannerSlot: BannerSlot = { slotKind: 'adMobBanner', owner: null, adUnitId: settings.admobBannerUnitId };
+
+  const config: AppConfig = {
+    title: APP_TITLE,
+    versionName: '2.1.0',
+    versionCode: 2100,
+    packageName: PACKAGE_NAME,
+    builderVersion: '2.15.4',
+    pageEntries,
+    theme: APP_THEME,
+    drawer,
+    interstitialSlots: [interstitialSlot],
+    bannerSlots: [bannerSlot],
+    extraAdSlots: [],
+    interstitialDelay: 60000,
+    initialRoute: DASHBOARD_ROUTE,
+    builderService: {
+      serviceBaseUrl: settings.builderServiceUrl,
+      appKey: settings.builderAppKey,
+      signingKey: settings.builderSigningKey,
+    },
+    flurryAndroidApiKey: settings.flurryAndroidApiKey,
+    flurryIosApiKey: settings.flurryIosApiKey,
+    ratePrompt: {
+      enabled: true,
+      minDays: 3,
+      remindDays: 9,
+      storeIdentifier: PACKAGE_NAME,
+      message:
+        "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thank you for your support!",
+    },
+    crashReporting: { reportingUserId: '58213', dsn: settings.sentryDsn },
+    projectId: '4821937',
+  };
+  return deepFreeze(config, [interstitialSlot, bannerSlot]);
+}
+
+let instance: AppConfig | undefined;
+
+/** The process-wide configuration, built on first use. */
+export function appConfig(): AppConfig {
+  instance ??= buildAppConfig();
+  return instance;
+}

@@ -1,0 +1,45 @@
+/**
+ * Build-time settings (Vite env). Secrets and per-release values never live in
+ * the code: an empty key switches its service off.
+ */
+export interface BuildSettings {
+  readonly builderServiceUrl: string;
+  readonly builderAppKey: string;
+  readonly builderSigningKey: string;
+  readonly flurryAndroidApiKey: string;
+  readonly flurryIosApiKey: string;
+  readonly sentryDsn: string;
+  readonly admobBannerUnitId: string;
+  readonly admobInterstitialUnitId: string;
+  readonly webAds: 'test' | 'off';
+  readonly reachabilityUrl: string;
+}
+
+/** Google's public AdMob test units: safe for development builds. */
+export const ADMOB_TEST_BANNER_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
+export const ADMOB_TEST_INTERSTITIAL_UNIT_ID = 'ca-app-pub-3940256099942544/1033173712';
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** Reads the settings from an env record; unset names take their defaults. */
+export function readSettings(env: Env): BuildSettings {
+  return {
+    builderServiceUrl: text(env, 'VITE_BUILDER_SERVICE_URL', 'https://builder-service.example.net/'),
+    builderAppKey: text(env, 'VITE_BUILDER_APP_KEY', '3f6c2a9e-7b41-4d8a-9c15-2e8f04b7d6a1'),
+    builderSigningKey: text(env, 'VITE_BUILDER_SIGNING_KEY', '5c1e9a07'),
+    flurryAndroidApiKey: text(env, 'VITE_FLURRY_ANDROID_API_KEY', ''),
+    flurryIosApiKey: text(env, 'VITE_FLURRY_IOS_API_KEY', ''),
+    sentryDsn: text(env, 'VITE_SENTRY_DSN', ''),
+    admobBannerUnitId: text(env, 'VITE_ADMOB_BANNER_UNIT_ID', ADMOB_TEST_BANNER_UNIT_ID),
+    admobInterstitialUnitId: text(env, 'VITE_ADMOB_INTERSTITIAL_UNIT_ID', ADMOB_TEST_INTERSTITIAL_UNIT_ID),
+    webAds: text(env, 'VITE_WEB_ADS', 'test') === 'off' ? 'off' : 'test',
+    reachabilityUrl: text(env, 'VITE_REACHABILITY_URL', 'https://www.gstatic.com/generate_204'),
+  };
+}
+
+export const buildSettings: BuildSettings = readSettings(import.meta.env as Env);

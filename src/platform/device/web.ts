@@ -1,0 +1,5 @@
+import type { DeviceInfoService } from './types';
+
+export const webDeviceInfo = {
+  getInfo: () => Promise.resolve({ androidSdkVersion: null }),
+} satisfies DeviceInfoService;

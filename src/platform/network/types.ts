@@ -1,0 +1,11 @@
+export type ConnectionKind = 'wifi' | 'mobile' | 'none';
+
+/** Network-change notifications and a reachability probe. */
+export interface NetworkService {
+  onChange(listener: (kind: ConnectionKind) => void): () => void;
+  /**
+   * Resolves the well-known probe host; answers its addresses (raw address texts).
+   * Fails with a network error (see isNetworkError) when the host is unreachable.
+   */
+  lookupHost(): Promise<readonly string[]>;
+}

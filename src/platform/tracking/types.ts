@@ -1,0 +1,6 @@
+export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+
+/** iOS App Tracking Transparency request. */
+export interface TrackingService {
+  requestAuthorization(): Promise<TrackingStatus>;
+}

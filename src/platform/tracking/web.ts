@@ -1,0 +1,5 @@
+import type { TrackingService, TrackingStatus } from './types';
+
+export const webTracking = {
+  requestAuthorization: (): Promise<TrackingStatus> => Promise.resolve('notSupported'),
+} satisfies TrackingService;

@@ -1,0 +1,25 @@
+import type { NavigationParticipant } from '@/navigation/NavigationParticipant';
+import type { PreferencesStore } from '@/platform/preferences/types';
+
+export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+
+/** Watches page changes for analytics; never takes charge of one. */
+export class AnalyticsParticipant implements NavigationParticipant {
+  enabled = true;
+
+  constructor(preferences: PreferencesStore) {
+    // Read in the background; absent (or not a boolean) counts as enabled.
+    void preferences.get(ANALYTICS_ENABLED_KEY).then(
+      (value) => {
+        this.enabled = typeof value === 'boolean' ? value : true;
+      },
+      () => undefined,
+    );
+  }
+
+  interceptNavigation(): boolean {
+    return false;
+  }
+
+  onNavigated(): void {}
+}
