@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+
+/** One screen of the stack. */
+export interface ScreenRoute {
+  /** Route name, used in breadcrumbs ("/about", or "<gallery route>/viewer"). */
+  readonly name: string;
+  /** Address shown on the web while this screen is on top; null keeps the address of the screen below. */
+  readonly path: string | null;
+  readonly render: () => ReactNode;
+}
