@@ -1,0 +1,36 @@
+import { platformName, type PlatformName } from '../runtime';
+import { Wallpaper, type WallpaperPlugin } from './plugin';
+import type { WallpaperService } from './types';
+
+/** The native plugin's failure text; also what a failed bridge call answers. */
+export const WALLPAPER_FAILED = 'There was an error.';
+
+export interface NativeWallpaperDeps {
+  readonly plugin?: WallpaperPlugin;
+  readonly platform?: PlatformName;
+  /** Where a failed plugin call leaves its error text. */
+  readonly log?: (message: string) => void;
+}
+
+/**
+ * The wallpaper service over the native plugin. Only the Android shell carries the
+ * plugin; iOS offers no wallpaper action, so the viewer leaves its button out there.
+ */
+export function createNativeWallpaper({
+  plugin = Wallpaper,
+  platform = platformName,
+  log = (message) => console.debug(message),
+}: NativeWallpaperDeps = {}): WallpaperService {
+  return {
+    available: platform === 'android',
+    async setWallpaper(path, location) {
+      try {
+        const { result } = await plugin.setWallpaper({ path, location });
+        return typeof result === 'string' ? result : WALLPAPER_FAILED;
+      } catch (error) {
+        log(`Wallpaper: ${error instanceof Error ? error.message : String(error)}`);
+        return WALLPAPER_FAILED;
+      }
+    },
+  } satisfies WallpaperService;
+}
