@@ -1,11 +1,13 @@
 // Serves the built app on 127.0.0.1 (port from PORT, default 4173) and prints the address.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = process.env.BUILD_OUT_DIR ?? 'dist';
-if (!existsSync(new URL(`../${outDir}/index.html`, import.meta.url))) {
+// BUILD_OUT_DIR may be absolute (/tmp/…) or relative to the project.
+if (!existsSync(resolve(root, outDir, 'index.html'))) {
   console.error(`No build in ${outDir}/: run "npm run build" first.`);
   process.exit(1);
 }

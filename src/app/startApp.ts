@@ -21,13 +21,14 @@ export interface StartAppOptions {
 
 /** Entry to the start-up order: debug hook, guarded context, crash reporting, routine, screens. */
 export async function startApp({ config, platform, mount, window: target = window }: StartAppOptions): Promise<void> {
-  setDebugPrintHook(() => undefined);
+  // Production discards debug prints (crash reporting still turns them into breadcrumbs); development shows them.
+  setDebugPrintHook(import.meta.env.DEV ? (message) => console.debug(message) : () => undefined);
   installGuardedContext(target, reportError);
 
   const analytics = new AnalyticsClient(platform.analytics, platform.name);
   const navigator = new PageNavigator({ logEvent: (name, params) => analytics.logEvent(name, params), onError: reportError });
   const banners = new BannerRegistry();
-  const ratePrompt = new RatePrompt();
+  const ratePrompt = new RatePrompt({ preferences: platform.preferences, store: platform.store, platform: platform.name });
   let created: StartupOutput | undefined;
 
   const continuation = () => {
@@ -38,7 +39,7 @@ export async function startApp({ config, platform, mount, window: target = windo
   };
 
   const appRunner = () => {
-    startupRoutine({ config, platform, navigator, banners }, (out) => (created = out)).then(continuation, (error: unknown) => {
+    startupRoutine({ config, platform, navigator, banners, analytics }, (out) => (created = out)).then(continuation, (error: unknown) => {
       // A failed device or tracking query leaves the app without ads, not without screens.
       reportError(error);
       continuation();

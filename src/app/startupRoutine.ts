@@ -4,6 +4,7 @@ import { InterstitialManager } from '@/ads/InterstitialManager';
 import type { AdSlot, AppConfig } from '@/config/types';
 import type { PageNavigator } from '@/navigation/PageNavigator';
 import type { Platform } from '@/platform';
+import type { AnalyticsClient } from '@/services/AnalyticsClient';
 import { BuilderServiceClient } from '@/services/BuilderServiceClient';
 
 export interface StartupInput {
@@ -11,6 +12,7 @@ export interface StartupInput {
   readonly platform: Platform;
   readonly navigator: PageNavigator;
   readonly banners: BannerRegistry;
+  readonly analytics: Pick<AnalyticsClient, 'logEvent'>;
   /** Creates the builder-service client (tests inject theirs). */
   readonly createBuilderService?: (config: AppConfig, interstitials: InterstitialManager) => BuilderServiceClient;
 }
@@ -28,9 +30,10 @@ const MIN_ADS_SDK_LEVEL = 20;
  * they exist, so a later failure (device query) still leaves them to the app.
  */
 export async function startupRoutine(input: StartupInput, created: (out: StartupOutput) => void): Promise<void> {
-  const { config, platform, navigator, banners } = input;
-  const interstitials = new InterstitialManager();
+  const { config, platform, navigator, banners, analytics } = input;
+  const interstitials = new InterstitialManager({ ads: platform.ads, analytics });
   const builderService = input.createBuilderService?.(config, interstitials) ?? new BuilderServiceClient(config.builderService, interstitials);
+  interstitials.builderService = builderService;
   platform.lifecycle.onStateChange((state) => builderService.onLifecycleChange(state));
   void builderService.ping();
   created({ interstitials, builderService });
@@ -48,6 +51,11 @@ export async function startupRoutine(input: StartupInput, created: (out: Startup
     void slot;
     if (await initializeAdsSdk(platform.ads)) break;
   }
-  if (config.interstitialSlots.length > 0) interstitials.register(config.interstitialSlots, navigator, config.interstitialDelay);
+  if (config.interstitialSlots.length > 0) {
+    interstitials.register(config.interstitialSlots, navigator, config.interstitialDelay);
+    // The first ping's reply usually lands during the ads set-up; its delay outranks the default.
+    const remoteDelay = builderService.remoteInterstitialDelay;
+    if (typeof remoteDelay === 'number') interstitials.delay = remoteDelay;
+  }
   if (config.bannerSlots.length > 0) banners.register(config.bannerSlots, navigator);
 }

@@ -1,0 +1,194 @@
+import { expect, test, type Page } from '@playwright/test';
+import { buildApp, serveDir, startEnvelopeSink } from './support/localServers';
+
+// Each describe builds its own bundle once; its tests share it in one worker.
+test.describe.configure({ mode: 'serial' });
+test.use({ serviceWorkers: 'block' });
+
+const FLURRY_KEY = 'E2ETESTKEY0123456789';
+const RELEASE_END = '+2.1.0+2100@2.15.4';
+
+type SentEvent = Record<string, unknown> & {
+  release?: string;
+  tags?: Record<string, string>;
+  user?: { id?: string };
+  exception?: { values?: { value?: string }[] };
+  breadcrumbs?: { category?: string; message?: string }[];
+};
+
+const messageOf = (event: SentEvent) => event.exception?.values?.at(-1)?.value ?? '';
+
+/** Answers the builder service; resolves when the first ping left, i.e. once the app runner runs. */
+async function answerBuilder(page: Page) {
+  let pinged: () => void = () => undefined;
+  const firstPing = new Promise<void>((resolve) => (pinged = resolve));
+  await page.route(/\/v3\/(ping|event)\//, async (route) => {
+    pinged();
+    await route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: '{}' });
+  });
+  return { firstPing };
+}
+
+test.describe('with a DSN', () => {
+  let sink: Awaited<ReturnType<typeof startEnvelopeSink>>;
+  let site: Awaited<ReturnType<typeof serveDir>>;
+  let removeBuild: () => Promise<void> = () => Promise.resolve();
+
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    sink = await startEnvelopeSink();
+    const build = await buildApp({ VITE_SENTRY_DSN: sink.dsn, VITE_FLURRY_ANDROID_API_KEY: FLURRY_KEY, VITE_FLURRY_IOS_API_KEY: FLURRY_KEY });
+    removeBuild = build.remove;
+    site = await serveDir(build.dir);
+  });
+  test.afterAll(async () => {
+    await site?.close();
+    await sink?.close();
+    await removeBuild();
+  });
+  test.beforeEach(() => {
+    sink.items.length = 0;
+  });
+
+  test('every uncaught error arrives once, with release, tags and user id', async ({ page }) => {
+    // Keep every report: sampling is the next test's subject.
+    await page.addInitScript(() => {
+      Math.random = () => 0.05;
+    });
+    const { firstPing } = await answerBuilder(page);
+    await page.goto(site.url);
+    await firstPing;
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown in a task');
+      });
+      setTimeout(() => {
+        throw 'thrown text';
+      }, 50);
+      void Promise.reject(new Error('rejected promise'));
+      setTimeout(() => void Promise.reject('rejected with a text'), 100);
+    });
+    const expected = ['rejected promise', 'rejected with a text', 'thrown in a task', 'thrown text'];
+    await expect.poll(() => sink.events().map(messageOf).sort()).toEqual(expected);
+    // Nothing arrives a second time from another handler.
+    await page.waitForTimeout(1500);
+    const events = sink.events() as SentEvent[];
+    expect(events.map(messageOf).sort()).toEqual(expected);
+    for (const event of events) {
+      expect(event.release).toMatch(new RegExp(`^[a-z0-9_.]+${RELEASE_END.replace(/[+.]/g, '\\$&')}$`));
+      const appId = event.release!.slice(0, -RELEASE_END.length);
+      expect(event.tags).toMatchObject({ builderVersion: '2.15.4', appId, appVersion: '2.1.0', versionCode: '2100' });
+      expect(event.user?.id).toBe('58213');
+    }
+  });
+
+  test('debug prints arrive as breadcrumbs', async ({ page }) => {
+    await page.addInitScript(() => {
+      Math.random = () => 0.05;
+    });
+    await answerBuilder(page);
+    await page.goto(site.url);
+    // The launch event is written to the debug log once the screens have started; errors
+    // thrown until then carry no such breadcrumb, so keep throwing until one does.
+    const launchCrumb = /^Analytics event v3-app-launch \{"builderVersion":"2\.15\.4"/;
+    let attempt = 0;
+    await expect
+      .poll(
+        async () => {
+          attempt += 1;
+          await page.evaluate((n) => {
+            setTimeout(() => {
+              throw new Error(`after start ${n}`);
+            });
+          }, attempt);
+          return (sink.events() as SentEvent[]).some((event) =>
+            event.breadcrumbs?.some((crumb) => crumb.category === 'debug' && launchCrumb.test(crumb.message ?? '')),
+          );
+        },
+        { timeout: 15_000, intervals: [300] },
+      )
+      .toBe(true);
+  });
+
+  test('page changes leave navigation breadcrumbs', async ({ page }) => {
+    await page.addInitScript(() => {
+      Math.random = () => 0.05;
+    });
+    await answerBuilder(page);
+    await page.goto(site.url);
+    await page.getByRole('button', { name: /Click to view/ }).click();
+    await expect(page.getByRole('heading', { name: 'Horizon Wallpapers' })).toBeVisible();
+    let attempt = 0;
+    await expect
+      .poll(
+        async () => {
+          attempt += 1;
+          await page.evaluate((n) => {
+            setTimeout(() => {
+              throw new Error(`after a page change ${n}`);
+            });
+          }, attempt);
+          const crumbs = (sink.events() as SentEvent[]).flatMap((event) => (event.breadcrumbs ?? []) as { category?: string; data?: Record<string, unknown> }[]);
+          return crumbs.filter((crumb) => crumb.category === 'navigation' && crumb.data?.state === 'didPush').map((crumb) => crumb.data);
+        },
+        { timeout: 15_000, intervals: [300] },
+      )
+      .toContainEqual(expect.objectContaining({ from: '/dashboard_1627339563_8047526363', to: expect.stringMatching(/^\/photogallery_/) }));
+  });
+
+  test('about one error report in ten is sent', async ({ page }) => {
+    const { firstPing } = await answerBuilder(page);
+    await page.goto(site.url);
+    await firstPing;
+    const thrown = 400;
+    await page.evaluate((count) => {
+      for (let i = 0; i < count; i += 1) {
+        setTimeout(() => {
+          throw new Error(`sampled error ${i}`);
+        }, i);
+      }
+    }, thrown);
+    await page.waitForTimeout(thrown + 3000);
+    const sent = sink.events() as SentEvent[];
+    // Binomial(400, 0.1): mean 40, standard deviation 6; the bounds lie beyond four of them.
+    expect(sent.length).toBeGreaterThanOrEqual(15);
+    expect(sent.length).toBeLessThanOrEqual(70);
+    expect(new Set(sent.map(messageOf)).size).toBe(sent.length);
+  });
+});
+
+test.describe('with empty analytics keys and DSN', () => {
+  let site: Awaited<ReturnType<typeof serveDir>>;
+  let removeBuild: () => Promise<void> = () => Promise.resolve();
+
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    const build = await buildApp({ VITE_SENTRY_DSN: '', VITE_FLURRY_ANDROID_API_KEY: '', VITE_FLURRY_IOS_API_KEY: '' });
+    removeBuild = build.remove;
+    site = await serveDir(build.dir);
+  });
+  test.afterAll(async () => {
+    await site?.close();
+    await removeBuild();
+  });
+
+  test('no crash-reporting SDK is loaded and nothing leaves but the builder ping', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const { firstPing } = await answerBuilder(page);
+    await page.goto(site.url);
+    await firstPing;
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('nobody listens');
+      });
+    });
+    await page.waitForTimeout(1500);
+    expect(errors).toEqual(['nobody listens']);
+    expect(requests.filter((url) => /sentry/i.test(url))).toEqual([]);
+    const outside = requests.filter((url) => !url.startsWith(site.url) && !/\/v3\/ping\//.test(url) && !url.startsWith('data:'));
+    expect(outside).toEqual([]);
+  });
+});
