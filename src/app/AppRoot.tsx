@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { RateDialogHost } from '@/engagement/RateDialogHost';
 import { AppServicesContext } from './AppContext';
 import type { AppServices } from './AppServices';
 import { RootScreen } from './RootScreen';
@@ -6,10 +7,14 @@ import { RootScreen } from './RootScreen';
 /** Root element: provides the configuration and services to every screen. */
 export function AppRoot({ services }: { services: AppServices }) {
   // Prepared once, when the root element is created.
-  useState(() => services.ratePrompt.prepare(services.config));
+  // Guarded: strict mode runs this initializer twice, and a second prepare is an error.
+  useState(() => {
+    if (!services.ratePrompt.isPrepared) services.ratePrompt.prepare(services.config);
+  });
   return (
     <AppServicesContext.Provider value={services}>
       <RootScreen />
+      <RateDialogHost dialog={services.ratePrompt.dialog} />
     </AppServicesContext.Provider>
   );
 }

@@ -1,9 +1,22 @@
-import { findEntry } from '@/config/types';
-import { useAppConfig } from './AppContext';
+import { useEffect, useState } from 'react';
+import { connectHistory } from '@/navigation/browserHistory';
+import { createAppNavigation } from '@/navigation/createAppNavigation';
+import { connectHardwareBack } from '@/navigation/hardwareBack';
+import { ScreenStackHost } from '@/navigation/ScreenStackHost';
+import { useServices } from './AppContext';
 
-/** Placeholder root until the screen stack lands: the initial page's title. */
+/** The app's screen stack, opened at the initial route (or the page the address names). */
 export function RootScreen() {
-  const config = useAppConfig();
-  const page = findEntry(config, config.initialRoute)?.page;
-  return <h1>{page?.title ?? config.title}</h1>;
+  const { config, platform } = useServices();
+  const base = import.meta.env.BASE_URL;
+  const [navigation] = useState(() => createAppNavigation(config, window.location.pathname, base));
+  useEffect(() => {
+    const offHistory = connectHistory(navigation.stack, window, { base, routeForPath: navigation.routeForPath });
+    const offBack = connectHardwareBack(navigation.stack, platform.lifecycle);
+    return () => {
+      offHistory();
+      offBack();
+    };
+  }, [navigation, platform, base]);
+  return <ScreenStackHost navigation={navigation} />;
 }

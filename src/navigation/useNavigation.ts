@@ -1,4 +1,7 @@
+import { useContext, useMemo } from 'react';
+import { useServices } from '@/app/AppContext';
 import type { PageConfig } from '@/config/types';
+import { AppNavigationContext, ScreenPlaceContext, type AppNavigation, type ScreenPlace } from './NavigationContext';
 import type { ScreenRoute } from './ScreenRoute';
 
 /** What a screen can do with the stack it sits in. */
@@ -17,7 +20,42 @@ export interface Navigation {
   readonly isTop: boolean;
 }
 
-/** Placeholder until the screen stack lands. */
+export function useAppNavigation(): AppNavigation {
+  const nav = useContext(AppNavigationContext);
+  if (!nav) throw new Error('useNavigation outside the screen stack');
+  return nav;
+}
+
+export function useScreenPlace(): ScreenPlace {
+  const place = useContext(ScreenPlaceContext);
+  if (!place) throw new Error('useNavigation outside a screen of the stack');
+  return place;
+}
+
 export function useNavigation(): Navigation {
-  throw new Error('useNavigation is not wired yet');
+  const { navigator } = useServices();
+  const { stack, routeFor } = useAppNavigation();
+  const { index, depth } = useScreenPlace();
+  return useMemo(() => {
+    const openRoute = (target: PageConfig, route: ScreenRoute) => {
+      void navigator.navigate(target, () => stack.push(route));
+    };
+    // The route is looked up when the change proceeds, so a bad route fails inside the gate.
+    const openPage = (target: PageConfig) => {
+      void navigator.navigate(target, () => stack.push(routeFor(target.route)));
+    };
+    return {
+      openPage,
+      openRoute,
+      openPageFromDrawer(target) {
+        stack.pop();
+        openPage(target);
+      },
+      back() {
+        stack.pop();
+      },
+      canGoBack: index > 0,
+      isTop: index === depth - 1,
+    } satisfies Navigation;
+  }, [navigator, stack, routeFor, index, depth]);
 }

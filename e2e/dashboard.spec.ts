@@ -1,0 +1,81 @@
+import { expect, test } from '@playwright/test';
+import { collectPageErrors, DASHBOARD_PATH, DashboardScreen, LINK_TILES, TILE_NAMES } from './support/dashboardScreen';
+
+for (const width of [412, 800]) {
+  test(`63 tiles in link order, each full width and half as high, at ${width} wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 915 });
+    const errors = collectPageErrors(page);
+    const dashboard = new DashboardScreen(page);
+    await dashboard.open();
+
+    await expect(dashboard.tiles).toHaveCount(63);
+    const names = await dashboard.tiles.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    expect(names).toEqual(TILE_NAMES);
+
+    const listWidth = await dashboard.list.evaluate((el) => el.clientWidth);
+    const boxes = await dashboard.tiles.evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return { width: r.width, height: r.height, top: r.top };
+      }),
+    );
+    for (const [i, box] of boxes.entries()) {
+      expect(box.width, `tile ${i} width`).toBeCloseTo(listWidth, 0);
+      expect(box.height, `tile ${i} height`).toBeCloseTo(listWidth / 2, 0);
+      // One tile per row, no spacing.
+      if (i > 0) expect(box.top - boxes[i - 1]!.top).toBeCloseTo(listWidth / 2, 0);
+    }
+    expect(errors).toEqual([]);
+  });
+}
+
+test('tile pictures: alt is the title; only the first loads eagerly and first', async ({ page }) => {
+  const dashboard = new DashboardScreen(page);
+  await dashboard.open();
+  const images = dashboard.list.locator('img');
+  await expect(images).toHaveCount(63);
+  const attrs = await images.evaluateAll((els) =>
+    els.map((el) => ({
+      alt: el.getAttribute('alt'),
+      loading: el.getAttribute('loading'),
+      priority: el.getAttribute('fetchpriority'),
+      decoding: el.getAttribute('decoding'),
+      src: el.getAttribute('src'),
+    })),
+  );
+  expect(attrs[0]).toMatchObject({ alt: 'Horizon Wallpapers', loading: 'eager', priority: 'high', decoding: 'async' });
+  expect(attrs[0]!.src).toBe('/downloaded_assets/photogallery_1627355348_d41c1a373c/file_1650915951416.jpg');
+  for (const [i, tile] of LINK_TILES.entries()) {
+    expect(attrs[i + 1]).toMatchObject({ alt: tile.title, loading: 'lazy', priority: null, decoding: 'async', src: `/${tile.image}` });
+  }
+  // The caption strip: black at 45%, at least 67 high.
+  const caption = dashboard.tiles.first().getByTestId('tile-caption');
+  const strip = await caption.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { background: s.backgroundColor, minHeight: s.minHeight, padding: s.padding };
+  });
+  expect(strip).toEqual({ background: 'rgba(0, 0, 0, 0.45)', minHeight: '67px', padding: '8px 15px 15px' });
+});
+
+test('a link tile opens its store page in a new tab and the dashboard stays', async ({ page, context }) => {
+  const errors = collectPageErrors(page);
+  const tile = LINK_TILES[2]!;
+  // The store is out of reach from here; answer its page locally.
+  await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
+  const dashboard = new DashboardScreen(page);
+  await dashboard.open();
+  await dashboard.scrollTo(300);
+
+  const popupEvent = page.waitForEvent('popup');
+  await dashboard.tile(`${tile.title}, Free in the Google Play Store`).click();
+  const popup = await popupEvent;
+  await popup.waitForLoadState();
+  expect(popup.url()).toBe(tile.url);
+  // Opened without a way back into the app and without telling where from.
+  expect(await popup.evaluate(() => ({ opener: window.opener as unknown, referrer: document.referrer }))).toEqual({ opener: null, referrer: '' });
+
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_PATH}$`));
+  await expect(dashboard.tiles).toHaveCount(63);
+  expect(await dashboard.scrollTop()).toBe(300);
+  expect(errors).toEqual([]);
+});

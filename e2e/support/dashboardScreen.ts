@@ -1,0 +1,53 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { LINK_TILE_DATA } from '../../src/config/generated/linkTileData';
+
+export const APP_TITLE = 'Horizon Wallpapers';
+export const DASHBOARD_PATH = '/dashboard_1627339563_8047526363';
+export const GALLERY_PATH = '/photogallery_1627355348_d41c1a373c';
+
+/** Accessible names of the 63 tiles in display order. */
+export const TILE_NAMES: readonly string[] = [
+  `${APP_TITLE}, Click to view`,
+  ...LINK_TILE_DATA.map((t) => `${t.title}, Free in the Google Play Store`),
+];
+
+export const LINK_TILES = LINK_TILE_DATA;
+
+/** The dashboard screen as a person sees it. */
+export class DashboardScreen {
+  readonly list: Locator;
+  readonly tiles: Locator;
+  /** The scrolling list, found also while covered (hidden from roles). */
+  readonly scroller: Locator;
+
+  constructor(readonly page: Page) {
+    this.list = page.getByRole('list', { name: 'Dashboard' });
+    this.scroller = page.locator(`[data-route="${DASHBOARD_PATH}"] ul[aria-label="Dashboard"]`);
+    this.tiles = this.list.getByRole('button');
+  }
+
+  async open(path = '/') {
+    await this.page.goto(path);
+    await expect(this.list).toBeVisible();
+  }
+
+  tile(name: string): Locator {
+    return this.list.getByRole('button', { name, exact: true });
+  }
+
+  scrollTop(): Promise<number> {
+    return this.scroller.evaluate((el) => el.scrollTop);
+  }
+
+  async scrollTo(top: number) {
+    await this.scroller.evaluate((el, y) => el.scrollTo(0, y), top);
+    await expect.poll(() => this.scrollTop()).toBe(top);
+  }
+}
+
+/** Errors thrown in the page; missing pictures (404) are not among them. */
+export function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}

@@ -1,0 +1,24 @@
+import { createContext } from 'react';
+import type { PageNavigator } from './PageNavigator';
+import type { ScreenRoute } from './ScreenRoute';
+import type { ScreenStack } from './ScreenStack';
+
+/** The app's stack and how page routes become screens; provided by the stack host. */
+export interface AppNavigation {
+  readonly stack: ScreenStack;
+  /** The stack route of a page route; throws for a route not in the table. */
+  readonly routeFor: (route: string) => ScreenRoute;
+}
+
+export const AppNavigationContext = createContext<AppNavigation | null>(null);
+
+/** Where one screen sits in the stack; provided per screen layer. */
+export interface ScreenPlace {
+  readonly key: number;
+  readonly index: number;
+  readonly depth: number;
+}
+
+export const ScreenPlaceContext = createContext<ScreenPlace | null>(null);
+
+export type { PageNavigator };

@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen as view } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { GALLERY_ROUTE } from '@/config/generated/appConfig';
+import { findEntry } from '@/config/types';
+import { renderStack, screen, settleGate } from './testing/renderStack';
+import { testServices } from './testing/testServices';
+import { useNavigation } from './useNavigation';
+
+afterEach(cleanup);
+
+function Probe({ label }: { label: string }) {
+  const navigation = useNavigation();
+  return (
+    <div>
+      <input aria-label={`${label} note`} />
+      <output aria-label={`${label} place`}>{`${navigation.canGoBack ? 'can go back' : 'root'}, ${navigation.isTop ? 'top' : 'covered'}`}</output>
+      <button onClick={() => navigation.openPage(findEntry(services.config, GALLERY_ROUTE)!.page)}>{`${label} open gallery`}</button>
+      <button onClick={() => navigation.back()}>{`${label} back`}</button>
+    </div>
+  );
+}
+let services = testServices();
+
+describe('ScreenStackHost', () => {
+  it('keeps covered screens mounted with their state, hidden and inert, and shows them again on pop', () => {
+    services = testServices();
+    const { stack, container } = renderStack(services, [screen('/a', <Probe label="A" />)]);
+    fireEvent.change(view.getByLabelText('A note'), { target: { value: 'kept' } });
+    act(() => void stack.push(screen('/b', <Probe label="B" />)));
+
+    const layers = container.querySelectorAll('.screen-layer');
+    expect([...layers].map((l) => [l.getAttribute('data-route'), l.hasAttribute('inert'), l.getAttribute('aria-hidden')])).toEqual([
+      ['/a', true, 'true'],
+      ['/b', false, null],
+    ]);
+    expect(view.getByLabelText('A place').textContent).toBe('root, covered');
+    expect(view.getByLabelText('B place').textContent).toBe('can go back, top');
+
+    fireEvent.click(view.getByText('B back'));
+    expect(container.querySelectorAll('.screen-layer')).toHaveLength(1);
+    expect((view.getByLabelText('A note') as HTMLInputElement).value).toBe('kept');
+    expect(view.getByLabelText('A place').textContent).toBe('root, top');
+  });
+
+  it('opens a page through the gate: nothing changes in the tap itself, then the page is pushed and logged', async () => {
+    services = testServices();
+    const { stack } = renderStack(services, [screen('/a', <Probe label="A" />)]);
+    fireEvent.click(view.getByText('A open gallery'));
+    expect(stack.depth).toBe(1);
+    await act(settleGate);
+    expect(stack.entries.map((e) => e.route.name)).toEqual(['/a', GALLERY_ROUTE]);
+    expect(services.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'PhotoGalleryPage' } }]);
+  });
+
+  it('a push the gate holds back changes nothing until the participant proceeds', async () => {
+    services = testServices();
+    let held: (() => void) | undefined;
+    services.navigator.addParticipant({
+      interceptNavigation: (_target, proceed) => ((held = proceed), true),
+      onNavigated: () => undefined,
+    });
+    const { stack } = renderStack(services, [screen('/a', <Probe label="A" />)]);
+    fireEvent.click(view.getByText('A open gallery'));
+    await act(settleGate);
+    expect(stack.depth).toBe(1);
+    act(() => held!());
+    expect(stack.depth).toBe(2);
+  });
+});

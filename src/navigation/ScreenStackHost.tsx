@@ -1,0 +1,89 @@
+import { memo, useEffect, useMemo, useState } from 'react';
+import { useHolderState } from '@/ui/useHolderState';
+import { AppNavigationContext, ScreenPlaceContext, type AppNavigation } from './NavigationContext';
+import type { StackEntry } from './ScreenStack';
+import './screenStack.css';
+
+/** How long a popped screen stays for its exit animation. */
+const EXIT_MS = 250;
+
+function prefersReducedMotion(): boolean {
+  // No matchMedia (jsdom): no animation to wait for.
+  return typeof window.matchMedia !== 'function' || window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+interface LayerProps {
+  readonly entry: StackEntry;
+  readonly index: number;
+  readonly depth: number;
+  readonly covered: boolean;
+  readonly leaving: boolean;
+  readonly enter: boolean;
+}
+
+const ScreenLayer = memo(function ScreenLayer({ entry, index, depth, covered, leaving, enter }: LayerProps) {
+  const place = useMemo(() => ({ key: entry.key, index, depth }), [entry.key, index, depth]);
+  // One element per screen, so a re-render of the stack leaves the screen's subtree alone.
+  const screen = useMemo(() => entry.route.render(), [entry]);
+  const hidden = covered || leaving;
+  return (
+    <div
+      className="screen-layer"
+      data-route={entry.route.name}
+      data-covered={covered ? '' : undefined}
+      data-leaving={leaving ? '' : undefined}
+      data-enter={enter ? '' : undefined}
+      inert={hidden}
+      aria-hidden={hidden ? true : undefined}
+    >
+      <ScreenPlaceContext.Provider value={place}>{screen}</ScreenPlaceContext.Provider>
+    </div>
+  );
+});
+
+/** Renders the stack: every screen mounted, the top one visible, popped ones animating out. */
+export function ScreenStackHost({ navigation }: { navigation: AppNavigation }) {
+  const { entries } = useHolderState(navigation.stack);
+  const [initialKeys] = useState(() => new Set(entries.map((e) => e.key)));
+  const [previous, setPrevious] = useState(entries);
+  const [leaving, setLeaving] = useState<readonly StackEntry[]>([]);
+
+  if (previous !== entries) {
+    setPrevious(entries);
+    // Only pops animate out; a replaced screen gives way to the one coming in.
+    if (entries.length < previous.length && !prefersReducedMotion()) {
+      const gone = previous.filter((e) => !entries.includes(e));
+      setLeaving((current) => [...current, ...gone]);
+    }
+  }
+
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const timer = setTimeout(() => setLeaving([]), EXIT_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
+  const depth = entries.length;
+  return (
+    <AppNavigationContext.Provider value={navigation}>
+      <div className="screen-stack">
+        {entries.map((entry, index) => (
+          <ScreenLayer
+            key={entry.key}
+            entry={entry}
+            index={index}
+            depth={depth}
+            covered={index < depth - 1}
+            leaving={false}
+            enter={!initialKeys.has(entry.key)}
+          />
+        ))}
+        {leaving
+          .filter((entry) => !entries.includes(entry))
+          .map((entry) => (
+            <ScreenLayer key={entry.key} entry={entry} index={depth} depth={depth + 1} covered={false} leaving enter={false} />
+          ))}
+      </div>
+    </AppNavigationContext.Provider>
+  );
+}

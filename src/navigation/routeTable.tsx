@@ -1,0 +1,64 @@
+import type { ReactElement } from 'react';
+import { useAppConfig } from '@/app/AppContext';
+import { findEntry, type AppConfig, type PageConfig, type PageEntry, type PageKind } from '@/config/types';
+import { GalleryPage } from '@/gallery/grid/GalleryPage';
+import { AboutScreen } from '@/pages/about/AboutScreen';
+import { DashboardFrame } from '@/pages/shell/DashboardFrame';
+import type { ScreenRoute } from './ScreenRoute';
+
+/** Builds the screen of one page from the configuration the root provides. */
+export type ScreenBuilder = (config: AppConfig) => ReactElement;
+
+export type RouteTable = ReadonlyMap<string, ScreenBuilder>;
+
+type PageOfKind = {
+  dashboard: Extract<PageConfig, { kind: 'DashboardPage' }>;
+  photoGallery: Extract<PageConfig, { kind: 'PhotoGalleryPage' }>;
+  about: Extract<PageConfig, { kind: 'AboutPage' }>;
+};
+
+const PAGE_TYPE: { readonly [K in PageKind]: PageOfKind[K]['kind'] } = {
+  dashboard: 'DashboardPage',
+  photoGallery: 'PhotoGalleryPage',
+  about: 'AboutPage',
+};
+
+/**
+ * The page to build: the first entry with this entry's route (this entry if
+ * there is none). A found page of another kind cannot feed this builder, so the
+ * builder's own page stands in.
+ */
+function pageFor<K extends PageKind>(config: AppConfig, own: PageEntry, kind: K): PageOfKind[K] {
+  const found = findEntry(config, own.page.route)?.page;
+  const page = found?.kind === PAGE_TYPE[kind] ? found : own.page;
+  return page as PageOfKind[K];
+}
+
+function builderFor(entry: PageEntry): ScreenBuilder {
+  switch (entry.pageKind) {
+    case 'dashboard':
+      return (config) => <DashboardFrame page={pageFor(config, entry, 'dashboard')} />;
+    case 'photoGallery':
+      return (config) => <GalleryPage page={pageFor(config, entry, 'photoGallery')} />;
+    case 'about':
+      return (config) => <AboutScreen page={pageFor(config, entry, 'about')} />;
+  }
+}
+
+/** Route → screen builder, in entry order; a later entry with the same route replaces an earlier one. */
+export function buildRouteTable(config: AppConfig): RouteTable {
+  const table = new Map<string, ScreenBuilder>();
+  for (const entry of config.pageEntries) table.set(entry.page.route, builderFor(entry));
+  return table;
+}
+
+function RoutedScreen({ builder }: { builder: ScreenBuilder }) {
+  return builder(useAppConfig());
+}
+
+/** The stack route of a page route; an unknown route is a configuration error. */
+export function pageRoute(table: RouteTable, route: string): ScreenRoute {
+  const builder = table.get(route);
+  if (!builder) throw new Error(`No page for route "${route}"`);
+  return { name: route, path: route, render: () => <RoutedScreen builder={builder} /> };
+}

@@ -1,0 +1,42 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen as view } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ABOUT_ROUTE } from '@/config/generated/appConfig';
+import type { AboutPage } from '@/config/types';
+import { renderStack, screen, settleGate } from '@/navigation/testing/renderStack';
+import { testServices } from '@/navigation/testing/testServices';
+import { fakePlatform } from '@/platform/testing/fakePlatform';
+
+afterEach(cleanup);
+
+function renderAbout(canOpen = true) {
+  const launcher = { canOpen: vi.fn(() => Promise.resolve(canOpen)), open: vi.fn(() => Promise.resolve(true)) };
+  const services = testServices({ platform: fakePlatform({ launcher }) });
+  const rendered = renderStack(services, [screen('/below', <p>below</p>), ABOUT_ROUTE]);
+  const page = services.config.pageEntries[2]!.page as AboutPage;
+  return { ...rendered, services, launcher, page };
+}
+
+describe('About screen', () => {
+  it('shows the version line (builder version first), the title, the developer and the button, in that order', () => {
+    const { container } = renderAbout();
+    const scroll = container.querySelector('[data-testid="about-scroll"]')!;
+    expect(scroll.textContent).toBe(`VERSION 2.15.4 / 2.1.0Horizon WallpapersPixelVista StudioDEVELOPER'S PAGE (AD)`);
+    expect([...scroll.querySelectorAll('[data-flex]')].map((f) => f.getAttribute('data-flex'))).toEqual(['1', '3', '1']);
+  });
+
+  it("opens the developer's page; a failure to launch is reported and the page stays", async () => {
+    const { launcher, page } = renderAbout();
+    fireEvent.click(view.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    await act(settleGate);
+    expect(launcher.open).toHaveBeenCalledWith(page.developerPageUrl);
+    cleanup();
+
+    const refused = renderAbout(false);
+    fireEvent.click(view.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    await act(settleGate);
+    expect(refused.services.errors).toEqual([new Error(`Could not launch ${page.developerPageUrl}`)]);
+    expect(refused.stack.depth).toBe(2);
+    expect(view.getByText('PixelVista Studio')).toBeTruthy();
+  });
+});

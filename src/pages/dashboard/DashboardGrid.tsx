@@ -1,0 +1,65 @@
+import Box from '@mui/material/Box';
+import { useMemo } from 'react';
+import { useAppConfig } from '@/app/AppContext';
+import type { DashboardPage, TileConfig } from '@/config/types';
+import { useNavigation } from '@/navigation/useNavigation';
+import { resolveTiles } from './resolveTiles';
+import { TileView } from './TileView';
+import { useOpenLink } from './useOpenLink';
+
+/** A tile's place in the grid: columns covered (at most all) and rows, a row being one column wide. */
+export function tileSpans(tiles: readonly TileConfig[], columns: number): ReadonlyArray<{ readonly columns: number; readonly rows: number }> {
+  return tiles.map((tile) => ({ columns: Math.max(1, Math.min(tile.columnSpan, columns)), rows: tile.rowSpan }));
+}
+
+/** The dashboard body: its tiles in a vertically scrolling grid without spacing. */
+export function DashboardGrid({ page }: { readonly page: DashboardPage }) {
+  const config = useAppConfig();
+  const tiles = resolveTiles(page, config);
+  return <TileGrid tiles={tiles} columns={page.columns} />;
+}
+
+function TileGrid({ tiles, columns }: { readonly tiles: readonly TileConfig[]; readonly columns: number }) {
+  const navigation = useNavigation();
+  const open = useOpenLink();
+  // Computed when the grid is created, from its own copy of the list.
+  const items = useMemo(() => {
+    const copy = [...tiles];
+    const spans = tileSpans(copy, columns);
+    return copy.map((tile, index) => ({ tile, span: spans[index] ?? { columns, rows: 1 } }));
+  }, [tiles, columns]);
+
+  return (
+    <Box
+      component="ul"
+      aria-label="Dashboard"
+      sx={{
+        flex: '1 1 auto',
+        minHeight: 0,
+        overflowY: 'auto',
+        m: 0,
+        p: 0,
+        listStyle: 'none',
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gridAutoFlow: 'row dense',
+        alignContent: 'start',
+        gap: 0,
+      }}
+    >
+      {items.map(({ tile, span }, index) => (
+        <Box
+          component="li"
+          key={index}
+          sx={{ position: 'relative', gridColumn: `span ${span.columns}`, aspectRatio: `${span.columns} / ${span.rows}` }}
+        >
+          <TileView
+            tile={tile}
+            eager={index === 0}
+            onTap={() => (tile.kind === 'PageTile' ? navigation.openPage(tile.targetPage) : open(tile.url))}
+          />
+        </Box>
+      ))}
+    </Box>
+  );
+}

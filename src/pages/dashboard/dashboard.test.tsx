@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen as view } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DASHBOARD_THEME } from '@/config/generated/themes';
+import { DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/generated/appConfig';
+import { LINK_TILE_DATA } from '@/config/generated/linkTileData';
+import { renderStack, settleGate } from '@/navigation/testing/renderStack';
+import { testServices } from '@/navigation/testing/testServices';
+import { fakePlatform } from '@/platform/testing/fakePlatform';
+import { resolveTiles } from './resolveTiles';
+import { tileTextStyles } from './TileView';
+import type { DashboardPage } from '@/config/types';
+
+afterEach(cleanup);
+
+function renderDashboard(canOpen = true) {
+  const launcher = { canOpen: vi.fn(() => Promise.resolve(canOpen)), open: vi.fn(() => Promise.resolve(true)) };
+  const services = testServices({ platform: fakePlatform({ launcher }) });
+  return { ...renderStack(services, [DASHBOARD_ROUTE]), services, launcher };
+}
+
+const linkTile = LINK_TILE_DATA[4]!;
+const linkTileName = `${linkTile.title}, Free in the Google Play Store`;
+
+describe('dashboard', () => {
+  it('shows the 63 tiles as buttons named by title and subtitle, pictures named by title', () => {
+    // Role queries over 63 tiles are slow in jsdom; the e2e suite checks roles.
+    const { container } = renderDashboard();
+    const tiles = [...container.querySelectorAll('button')];
+    expect(tiles).toHaveLength(63);
+    expect(tiles[0]!.getAttribute('aria-label')).toBe('Horizon Wallpapers, Click to view');
+    expect(tiles[5]!.getAttribute('aria-label')).toBe(linkTileName);
+    expect(tiles[5]!.querySelector('img')?.getAttribute('alt')).toBe(linkTile.title);
+    expect(tiles[5]!.querySelector('img')?.getAttribute('src')).toBe(`/${linkTile.image}`);
+  });
+
+  it('the gallery tile opens the gallery through the gate', async () => {
+    const { stack, services } = renderDashboard();
+    fireEvent.click(view.getByLabelText('Horizon Wallpapers, Click to view'));
+    await act(settleGate);
+    expect(stack.entries.map((e) => e.route.name)).toEqual([DASHBOARD_ROUTE, GALLERY_ROUTE]);
+    expect(services.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'PhotoGalleryPage' } }]);
+  });
+
+  it('a link tile hands its address to the launcher each time it is tapped, and the dashboard stays', async () => {
+    const { stack, launcher, services } = renderDashboard();
+    fireEvent.click(view.getByLabelText(linkTileName));
+    fireEvent.click(view.getByLabelText(linkTileName));
+    await act(settleGate);
+    expect(launcher.canOpen.mock.calls).toEqual([[linkTile.url], [linkTile.url]]);
+    expect(launcher.open.mock.calls).toEqual([[linkTile.url], [linkTile.url]]);
+    expect(stack.depth).toBe(1);
+    expect(services.events).toEqual([]);
+  });
+
+  it('an address nothing can open is reported as an uncaught failure and changes nothing', async () => {
+    const { stack, launcher, services } = renderDashboard(false);
+    fireEvent.click(view.getByLabelText(linkTileName));
+    await act(settleGate);
+    expect(services.errors).toEqual([new Error(`Could not launch ${linkTile.url}`)]);
+    expect(launcher.open).not.toHaveBeenCalled();
+    expect(stack.depth).toBe(1);
+    expect(view.getByLabelText(linkTileName)).toBeTruthy();
+  });
+});
+
+describe('tileTextStyles', () => {
+  const config = testServices().config;
+  const [tile] = resolveTiles(config.pageEntries[1]!.page as DashboardPage, config);
+
+  it('uses the tile’s own styles', () => {
+    expect(tileTextStyles(tile!, DASHBOARD_THEME)).toEqual({ title: tile!.titleStyle, subtitle: tile!.subtitleStyle });
+  });
+
+  it('falls back to headline6 / subtitle2 of the theme in the on-surface colour', () => {
+    const theme = { ...DASHBOARD_THEME, colors: { ...DASHBOARD_THEME.colors, onSurface: 0xff123456 } };
+    expect(tileTextStyles({ ...tile!, titleStyle: null, subtitleStyle: null }, theme)).toEqual({
+      title: { ...theme.textStyles.headline6, color: 0xff123456 },
+      subtitle: { ...theme.textStyles.subtitle2, color: 0xff123456 },
+    });
+  });
+});

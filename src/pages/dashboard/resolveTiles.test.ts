@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/generated/appConfig';
+import { LINK_TILE_DATA } from '@/config/generated/linkTileData';
+import type { AppConfig, DashboardPage } from '@/config/types';
+import { tileSpans } from './DashboardGrid';
+import { resolveTiles } from './resolveTiles';
+
+const config = buildAppConfig();
+const dashboard = config.pageEntries.find((e) => e.page.route === DASHBOARD_ROUTE)!.page as DashboardPage;
+
+describe('resolveTiles', () => {
+  it('gives the 63 tiles in link order: the gallery tile, then the link tiles', () => {
+    const tiles = resolveTiles(dashboard, config);
+    expect(tiles).toHaveLength(63);
+    expect(tiles[0]).toMatchObject({ kind: 'PageTile', title: 'Horizon Wallpapers', subtitle: 'Click to view' });
+    expect(tiles[0]!.kind === 'PageTile' && tiles[0]!.targetPage).toBe(config.pageEntries.find((e) => e.page.route === GALLERY_ROUTE)!.page);
+    expect(tiles.slice(1).map((t) => (t.kind === 'WebsiteTile' ? t.url : null))).toEqual(LINK_TILE_DATA.map((t) => t.url));
+  });
+
+  it('resolves once per dashboard: the same list, without looking at the entries again', () => {
+    const page: DashboardPage = { ...dashboard };
+    let lookups = 0;
+    const counting = new Proxy(config, {
+      get(target, key, receiver) {
+        if (key === 'pageEntries') lookups += 1;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    }) as AppConfig;
+    const first = resolveTiles(page, counting);
+    const seen = lookups;
+    expect(seen).toBeGreaterThan(0);
+    expect(resolveTiles(page, counting)).toBe(first);
+    expect(lookups).toBe(seen);
+  });
+
+  it('takes the first entry with a link’s route', () => {
+    const gallery = config.pageEntries[0]!;
+    const shadow = { ...gallery, tiles: new Map([[DASHBOARD_ROUTE, { ...gallery.tiles.get(DASHBOARD_ROUTE)!, title: 'Later' }]]) };
+    const doubled: AppConfig = { ...config, pageEntries: [...config.pageEntries, shadow] };
+    expect(resolveTiles({ ...dashboard }, doubled)[0]!.title).toBe('Horizon Wallpapers');
+  });
+});
+
+describe('tileSpans', () => {
+  it('covers the configured columns (at most all of them) and rows', () => {
+    const [tile] = resolveTiles(dashboard, config);
+    expect(tileSpans([tile!, { ...tile!, columnSpan: 3, rowSpan: 1.5 }, { ...tile!, columnSpan: 1 }], 2)).toEqual([
+      { columns: 2, rows: 1 },
+      { columns: 2, rows: 1.5 },
+      { columns: 1, rows: 1 },
+    ]);
+  });
+});

@@ -1,0 +1,6 @@
+import type { PageConfig } from '@/config/types';
+
+/** One page found by search. */
+export interface SearchResult {
+  readonly page: PageConfig;
+}

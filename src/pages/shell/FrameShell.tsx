@@ -1,0 +1,55 @@
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { BannerArea } from '@/ads/BannerArea';
+import { useServices } from '@/app/AppContext';
+import type { PageConfig } from '@/config/types';
+import { useLocalHistoryEntry } from '@/navigation/useLocalHistoryEntry';
+import { argbToCss } from '@/ui/color';
+import { AppDrawer } from './AppDrawer';
+import { BottomNavigationBar } from './BottomNavigationBar';
+import { buildMuiTheme } from './buildMuiTheme';
+import { FrameDrawerContext } from './FrameDrawerContext';
+import { PageThemeContext } from './PageThemeContext';
+
+/** Only the exact text attaches the drawer. */
+export function hasDrawer(page: PageConfig): boolean {
+  return page.navigationControl === 'drawer';
+}
+
+/**
+ * What both frames share: the page's theme, the scaffold background, the
+ * drawer, the bottom area (banner, bottom bar) and the rate check after each build.
+ */
+export function FrameShell({ page, children }: { readonly page: PageConfig; readonly children: ReactNode }) {
+  const services = useServices();
+  const theme = page.theme ?? services.config.theme;
+  const withDrawer = hasDrawer(page);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // The open drawer is the first thing a back action closes.
+  useLocalHistoryEntry(withDrawer && drawerOpen, closeDrawer);
+
+  // After every build of the frame.
+  useEffect(() => {
+    services.ratePrompt.check();
+  });
+
+  return (
+    <PageThemeContext.Provider value={theme}>
+      <ThemeProvider theme={buildMuiTheme(theme)}>
+        <FrameDrawerContext.Provider value={withDrawer ? openDrawer : null}>
+          <Box sx={{ position: 'absolute', inset: 0, bgcolor: argbToCss(theme.colors.background), display: 'flex', flexDirection: 'column' }}>
+            <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+            <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <BannerArea page={page} />
+              <BottomNavigationBar page={page} />
+            </Box>
+          </Box>
+          {withDrawer && <AppDrawer drawer={services.config.drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />}
+        </FrameDrawerContext.Provider>
+      </ThemeProvider>
+    </PageThemeContext.Provider>
+  );
+}

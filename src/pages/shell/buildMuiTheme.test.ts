@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import { APP_THEME, DASHBOARD_THEME, GALLERY_THEME } from '@/config/generated/themes';
+import { buildAppConfig } from '@/config/generated/appConfig';
+import type { ThemeConfig } from '@/config/types';
+import { appBarElevation, buildMuiTheme, createMuiTheme, DEFAULT_APP_BAR_ELEVATION } from './buildMuiTheme';
+import { selectedItemIndex } from './BottomNavigationBar';
+import { drawerTheme } from './drawerTheme';
+
+type Overrides = { root?: Record<string, unknown> };
+const appBarRoot = (theme: ThemeConfig) => (createMuiTheme(theme).components?.MuiAppBar?.styleOverrides as Overrides).root;
+const cardRoot = (theme: ThemeConfig) => (createMuiTheme(theme).components?.MuiCard?.styleOverrides as Overrides).root;
+
+describe('buildMuiTheme', () => {
+  it('maps the colour roles onto the palette', () => {
+    const { palette } = buildMuiTheme(APP_THEME);
+    expect({
+      mode: palette.mode,
+      primary: [palette.primary.main, palette.primary.dark, palette.primary.contrastText],
+      error: [palette.error.main, palette.error.contrastText],
+      background: [palette.background.default, palette.background.paper],
+      text: palette.text.primary,
+    }).toEqual({
+      mode: 'dark',
+      primary: ['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
+      error: ['rgb(207, 102, 121)', 'rgb(0, 0, 0)'],
+      background: ['rgb(0, 0, 0)', 'rgb(69, 68, 62)'],
+      text: 'rgb(255, 255, 255)',
+    });
+  });
+
+  it.each([
+    ['h1', 96],
+    ['h4', 34],
+    ['h6', 20],
+    ['subtitle2', 14],
+    ['body2', 14],
+    ['button', 14],
+    ['overline', 10],
+  ] as const)('maps the %s text style: family through the catalogue, size, weight, colour, no case change', (variant, size) => {
+    expect(buildMuiTheme(APP_THEME).typography[variant]).toMatchObject({
+      fontFamily: '"Roboto", system-ui, sans-serif',
+      fontSize: `${size}px`,
+      fontWeight: 300,
+      color: 'rgb(255, 255, 255)',
+      textTransform: 'none',
+    });
+  });
+
+  it('styles the app bar and cards from the theme', () => {
+    expect(appBarRoot(DASHBOARD_THEME)).toMatchObject({ backgroundColor: 'rgb(32, 97, 80)', color: 'rgb(255, 255, 255)' });
+    expect(appBarRoot(GALLERY_THEME)).toMatchObject({ backgroundColor: 'rgb(0, 0, 0)' });
+    expect(cardRoot(APP_THEME)).toEqual({ borderRadius: 5, border: '1px solid rgb(21, 71, 58)' });
+    expect(cardRoot(GALLERY_THEME)).toEqual({ borderRadius: 0, border: 'none' });
+  });
+
+  it.each([
+    ['an opaque bar', 0xff206150, DEFAULT_APP_BAR_ELEVATION],
+    ['a see-through bar', 0xfe206150, 0],
+    ['no bar colour: the bar colour of a dark scheme (opaque surface)', null, DEFAULT_APP_BAR_ELEVATION],
+  ])('gives %s its elevation', (_name, backgroundColor, elevation) => {
+    const theme = { ...APP_THEME, appBar: { ...APP_THEME.appBar, backgroundColor } };
+    expect(appBarElevation(theme)).toBe(elevation);
+    expect(createMuiTheme(theme).components?.MuiAppBar?.defaultProps?.elevation).toBe(elevation);
+  });
+
+  it('fails on an unknown font family with the catalogue message', () => {
+    const theme = { ...APP_THEME, textStyles: { ...APP_THEME.textStyles, caption: { ...APP_THEME.textStyles.caption, fontFamily: 'Comic' } } };
+    expect(() => createMuiTheme(theme)).toThrow("No font family by name 'Comic' was found.");
+  });
+
+  it('builds one MUI theme per configured theme', () => {
+    expect(buildMuiTheme(APP_THEME)).toBe(buildMuiTheme(APP_THEME));
+    expect(buildMuiTheme(APP_THEME)).not.toBe(buildMuiTheme(DASHBOARD_THEME));
+  });
+});
+
+describe('drawerTheme', () => {
+  const { drawer } = buildAppConfig();
+
+  it('uses the configured styles and colours of the drawer, a primary header and a 24% divider', () => {
+    const look = drawerTheme(drawer, APP_THEME);
+    expect(look.theme.textStyles.headline5).toBe(drawer.textStyles.headline5);
+    expect(look.onPrimary.subtitle1).toBe(drawer.textStyles.subtitle1);
+    expect(look.headerColor).toBe(0xff206150);
+    expect(look.dividerColor).toBe(0x3d000000);
+    expect(look.theme.iconStyle).toBe(drawer.iconStyle);
+  });
+
+  it('fills a missing style from the surrounding theme in on-background (body) or on-primary (header)', () => {
+    const partial = { ...drawer, textStyles: { button: drawer.textStyles.button } };
+    const look = drawerTheme(partial, APP_THEME);
+    expect(look.theme.textStyles.caption).toEqual({ ...APP_THEME.textStyles.caption, color: 0xff000000 });
+    expect(look.theme.textStyles.button).toBe(drawer.textStyles.button);
+    expect(look.onPrimary.headline5).toEqual({ ...APP_THEME.textStyles.headline5, color: 0xffffffff });
+    // A dark scheme: bars in surface, text on them in on-surface.
+    const dark = drawerTheme({ ...partial, colors: { ...drawer.colors, brightness: 'dark' } }, APP_THEME);
+    expect(dark.headerColor).toBe(drawer.colors.surface);
+    expect(dark.onPrimary.subtitle1.color).toBe(drawer.colors.onSurface);
+  });
+});
+
+describe('selectedItemIndex', () => {
+  const { pageEntries } = buildAppConfig();
+  const [gallery, dashboard] = pageEntries.map((e) => e.page);
+  const items = [
+    { page: dashboard!, label: 'Home' },
+    { page: gallery!, label: 'Pictures' },
+    { page: gallery!, label: 'Again' },
+  ];
+  it.each([
+    [dashboard!.route, 0],
+    [gallery!.route, 1],
+    ['/about', -1],
+  ])('selects the first item with route %s', (route, index) => {
+    expect(selectedItemIndex(items, route)).toBe(index);
+  });
+});

@@ -1,0 +1,20 @@
+import type { UrlLauncher } from './types';
+
+/** Schemes a browser hands on by itself; anything else would open a blank tab or nothing. */
+const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** Whether the browser can open `url` outside the app. */
+export function isOpenableOnWeb(url: string): boolean {
+  if (!URL.canParse(url)) return false;
+  return OPENABLE_SCHEMES.has(new URL(url).protocol);
+}
+
+// The plugin's web canOpenUrl answers true for anything, so the browser side decides here.
+export const webLauncher = {
+  canOpen: (url) => Promise.resolve(isOpenableOnWeb(url)),
+  open(url) {
+    // A new tab that cannot reach back into the app, and is told nothing of where it came from.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return Promise.resolve(true);
+  },
+} satisfies UrlLauncher;
