@@ -1,0 +1,134 @@
+import { expect, test } from '@playwright/test';
+import { collectPageErrors, GALLERY_PATH } from './support/dashboardScreen';
+import { BROKEN_IMAGE_GLYPH, breakPicture, GalleryScreen, PICTURES, ViewerScreen } from './support/galleryScreen';
+
+test('the fifth cell opens the viewer on Horizon_21; swiping names the picture on screen; back keeps the grid where it was', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const gallery = new GalleryScreen(page);
+  await gallery.openFromDashboard();
+  await gallery.scrollTo(60);
+
+  await gallery.cell(4).tap();
+  const viewer = new ViewerScreen(page);
+  await expect(viewer.title).toHaveText('Horizon_21');
+  await expect(page).toHaveURL(GALLERY_PATH);
+  await expect(viewer.root.getByRole('button', { name: 'Zoom' })).toBeVisible();
+  await expect(viewer.root.getByRole('button', { name: 'Share' })).toBeVisible();
+
+  await viewer.swipe('next');
+  await expect(viewer.title).toHaveText('Horizon_20');
+  await viewer.swipe('previous');
+  await viewer.swipe('previous');
+  await expect(viewer.title).toHaveText('Horizon_22');
+
+  await viewer.back.tap();
+  await expect(viewer.root).toHaveCount(0);
+  await expect(gallery.cell(4)).toBeVisible();
+  expect(await gallery.scrollTop()).toBe(60);
+  await expect(gallery.cell(4)).toBeFocused();
+  expect(errors).toEqual([]);
+});
+
+test('double tap zooms to cover and back without touching the controls; a tap hides and shows them', async ({ page }) => {
+  const gallery = new GalleryScreen(page);
+  await gallery.openFromDashboard();
+  await gallery.cell(4).tap();
+  const viewer = new ViewerScreen(page);
+  await expect(viewer.title).toHaveText('Horizon_21');
+  await expect(viewer.root.locator('.pswp__img:not(.pswp__img--placeholder)').first()).toBeVisible();
+
+  await viewer.doubleTapPicture();
+  await expect.poll(() => viewer.zoomState()).toBe('covering');
+  await viewer.doubleTapPicture();
+  await expect.poll(() => viewer.zoomState()).toBe('initial');
+  await expect(viewer.back).toBeVisible();
+
+  await viewer.tapPicture();
+  await expect(viewer.back).toHaveCount(0);
+  await expect(viewer.root.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
+  await expect(viewer.root.locator('.pswp')).toHaveCSS('--pswp-bg', '#000');
+  await viewer.tapPicture();
+  await expect(viewer.back).toBeVisible();
+  await expect(viewer.title).toHaveText('Horizon_21');
+});
+
+test('the zoom button covers the screen and hides the controls', async ({ page }) => {
+  const gallery = new GalleryScreen(page);
+  await gallery.openFromDashboard();
+  await gallery.cell(0).tap();
+  const viewer = new ViewerScreen(page);
+  await viewer.root.getByRole('button', { name: 'Zoom' }).tap();
+  await expect.poll(() => viewer.zoomState()).toBe('covering');
+  await expect(viewer.back).toHaveCount(0);
+});
+
+test('swiping past the last picture does nothing', async ({ page }) => {
+  const gallery = new GalleryScreen(page);
+  await gallery.openFromDashboard();
+  await gallery.scrollTo(await gallery.scroller.evaluate((el) => el.scrollHeight - el.clientHeight));
+  await gallery.cell(35).tap();
+  const viewer = new ViewerScreen(page);
+  await expect(viewer.title).toHaveText('Horizon_28');
+  await viewer.swipe('next');
+  await expect(viewer.title).toHaveText('Horizon_28');
+  await viewer.swipe('previous');
+  await expect(viewer.title).toHaveText('Horizon_29');
+});
+
+test('keyboard: arrows change pictures, Escape goes back to the tapped cell', async ({ page }) => {
+  const gallery = new GalleryScreen(page);
+  await gallery.openFromDashboard();
+  await gallery.cell(4).focus();
+  await page.keyboard.press('Enter');
+  const viewer = new ViewerScreen(page);
+  await expect(viewer.title).toHaveText('Horizon_21');
+  await page.keyboard.press('ArrowRight');
+  await expect(viewer.title).toHaveText('Horizon_20');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(viewer.title).toHaveText('Horizon_22');
+  for (let i = 0; i < 6; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await viewer.root.evaluate((root) => root.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(viewer.root).toHaveCount(0);
+  await expect(gallery.cell(4)).toBeFocused();
+});
+
+test('only the picture on screen and its neighbours are fetched in full', async ({ page }) => {
+  const requested = new Set<string>();
+  page.on('request', (request) => requested.add(new URL(request.url()).pathname));
+  const gallery = new GalleryScreen(page);
+  await gallery.openFromDashboard();
+  await gallery.cell(4).tap();
+  const viewer = new ViewerScreen(page);
+  await expect(viewer.title).toHaveText('Horizon_21');
+  await expect(viewer.root.locator('.viewer-pager-spinner')).toHaveCount(0);
+
+  const full = PICTURES.map((p, i) => ({ i, path: `/${p.image}` })).filter(({ path }) => requested.has(path));
+  expect(full.map(({ i }) => i).sort((a, b) => a - b)).toEqual([3, 4, 5]);
+});
+
+test('an unreadable picture shows the broken-picture glyph in the viewer; the other pages still work', async ({ page }) => {
+  await breakPicture(page, PICTURES[4]!.image);
+  const errors = collectPageErrors(page);
+  const gallery = new GalleryScreen(page);
+  await gallery.openFromDashboard();
+  await expect(gallery.cell(4).locator('.material-icons')).toHaveText(BROKEN_IMAGE_GLYPH);
+
+  await gallery.cell(4).tap();
+  const viewer = new ViewerScreen(page);
+  await expect(viewer.title).toHaveText('Horizon_21');
+  const glyph = viewer.root.getByRole('img', { name: 'Picture could not be loaded' });
+  await expect(glyph).toBeVisible();
+  await expect(glyph).toHaveText(String.fromCodePoint(0xe110));
+  await expect(glyph).toHaveCSS('color', 'rgb(189, 189, 189)');
+  await expect(glyph).toHaveCSS('font-size', '40px');
+
+  await viewer.swipe('next');
+  await expect(viewer.title).toHaveText('Horizon_20');
+  const image = viewer.root.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  expect(errors).toEqual([]);
+});

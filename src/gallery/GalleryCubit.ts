@@ -1,0 +1,126 @@
+import type { Picture } from '@/config/types';
+import { isNetworkError } from '@/platform/network/isNetworkError';
+import type { ConnectionKind, NetworkService } from '@/platform/network/types';
+import { debugPrint, errorText } from '@/services/debugLog';
+import { StateHolder } from '@/ui/StateHolder';
+import type { ContentSource } from './ContentSource';
+import { picturesOf, type GalleryState } from './GalleryState';
+
+export const NETWORK_ERROR_TITLE = 'Network error';
+export const NETWORK_ERROR_MESSAGE = 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
+export const ERROR_TITLE = 'Error';
+export const ERROR_MESSAGE = 'There was an error while trying to display pictures.';
+export const NO_PICTURES_TITLE = 'No pictures found';
+export const NO_PICTURES_MESSAGE = 'No pictures have been added yet. Please, contact the developer.';
+
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface GalleryCubitDeps {
+  readonly network: Pick<NetworkService, 'onChange' | 'lookupHost'>;
+  /** Failures that escape the connectivity watch (the app's uncaught-error handler). */
+  readonly reportError: (error: unknown) => void;
+}
+
+/** Loads a gallery's pictures and tells the grid what to show. */
+export class GalleryCubit extends StateHolder<GalleryState> {
+  #pictures: readonly Picture[] = [];
+  #connectivitySubscription: (() => void) | null = null;
+
+  constructor(
+    readonly source: ContentSource,
+    private readonly deps: GalleryCubitDeps,
+  ) {
+    super({ kind: 'GalleryInitial' });
+  }
+
+  /** The data of the last successful fetch. */
+  get pictures(): readonly Picture[] {
+    return this.#pictures;
+  }
+
+  get hasConnectivitySubscription(): boolean {
+    return this.#connectivitySubscription !== null;
+  }
+
+  /** The screen size is for paged sources; packaged content ignores it. */
+  async load(_screenSize: ScreenSize): Promise<void> {
+    try {
+      this.emit({ kind: 'GalleryLoading' });
+      await this.#fetchStep();
+    } catch (error) {
+      if (isNetworkError(error)) {
+        this.emit({ kind: 'GalleryFailed', title: NETWORK_ERROR_TITLE, message: NETWORK_ERROR_MESSAGE });
+      } else {
+        debugPrint(errorText(error));
+        this.emit({ kind: 'GalleryFailed', title: ERROR_TITLE, message: ERROR_MESSAGE });
+      }
+    }
+  }
+
+  /** Reloads while the pictures held now stay on screen. */
+  async refresh(): Promise<void> {
+    try {
+      this.emit({ kind: 'GalleryRefreshing', pictures: this.#pictures });
+      await this.#fetchStep();
+    } catch (error) {
+      if (isNetworkError(error)) {
+        this.emit({ kind: 'GalleryRefreshFailed', pictures: this.#pictures, title: NETWORK_ERROR_TITLE, message: NETWORK_ERROR_MESSAGE });
+        this.#watchConnectivity();
+      } else {
+        debugPrint(errorText(error));
+        this.emit({ kind: 'GalleryRefreshFailed', pictures: this.#pictures, title: ERROR_TITLE, message: ERROR_MESSAGE });
+      }
+    }
+  }
+
+  /** Every picture comes with the first response: nothing more to load. */
+  onPaginationTriggered(): void {}
+
+  override close(): void {
+    this.#cancelWatch();
+    super.close();
+  }
+
+  async #fetchStep(): Promise<void> {
+    const response = await this.source.fetch();
+    this.#pictures = response.data;
+    if (this.#pictures.length === 0) {
+      this.emit({ kind: 'GalleryFailed', title: NO_PICTURES_TITLE, message: NO_PICTURES_MESSAGE });
+    } else {
+      this.emit({ kind: 'GalleryLoaded', pictures: this.#pictures });
+    }
+  }
+
+  #cancelWatch(): void {
+    this.#connectivitySubscription?.();
+    this.#connectivitySubscription = null;
+  }
+
+  #watchConnectivity(): void {
+    this.#cancelWatch();
+    if (this.isClosed) return;
+    const unsubscribe = this.deps.network.onChange((kind) => this.#onConnectionChange(kind, unsubscribe));
+    this.#connectivitySubscription = unsubscribe;
+  }
+
+  #onConnectionChange(kind: ConnectionKind, subscription: () => void): void {
+    if (kind === 'none') return;
+    this.deps.network.lookupHost().then(
+      (addresses) => {
+        // A lookup still in flight when its watch was replaced or ended must not announce anything.
+        if (this.#connectivitySubscription !== subscription) return;
+        const first = addresses[0];
+        if (first === undefined || first === '') return;
+        this.emit({ kind: 'GalleryConnectionRestored', pictures: picturesOf(this.state) });
+        this.#cancelWatch();
+      },
+      (error: unknown) => {
+        if (isNetworkError(error)) return;
+        this.deps.reportError(error);
+      },
+    );
+  }
+}

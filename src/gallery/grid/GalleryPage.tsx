@@ -1,0 +1,148 @@
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useServices } from '@/app/AppContext';
+import type { PhotoGalleryPage } from '@/config/types';
+import { useNavigation } from '@/navigation/useNavigation';
+import { PageFrame } from '@/pages/shell/PageFrame';
+import { debugPrint } from '@/services/debugLog';
+import { argbToCss } from '@/ui/color';
+import { useHolderEffect, useHolderState } from '@/ui/useHolderState';
+import { viewerRoute } from '../viewer/viewerRoute';
+import { GalleryCubit } from '../GalleryCubit';
+import type { GalleryState } from '../GalleryState';
+import { StaticContentSource } from '../StaticContentSource';
+import { ConnectionRestoredSnackbar } from './ConnectionRestoredSnackbar';
+import { GalleryErrorView } from './GalleryErrorView';
+import { GalleryGrid } from './GalleryGrid';
+import { currentScreenSize, useScreenSize } from './useScreenSize';
+
+/** The screen of a photo gallery page: the picture grid and its states. */
+export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
+  const { platform, config, reportError } = useServices();
+  const navigation = useNavigation();
+  const [gallery] = useState(() => new GalleryCubit(new StaticContentSource(page.pictures), { network: platform.network, reportError }));
+  useEffect(() => () => gallery.close(), [gallery]);
+
+  const state = useHolderState(gallery);
+  const screenSize = useScreenSize();
+  // Loads when first shown and whenever the screen size changes, as a rebuild would.
+  useEffect(() => {
+    void gallery.load(screenSize);
+  }, [gallery, screenSize]);
+
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const cells = useRef(new Map<number, HTMLButtonElement>());
+  const savedOffset = useRef(0);
+  const openedIndex = useRef<number | null>(null);
+  const [restored, setRestored] = useState({ open: false, announcement: 0 });
+
+  useHolderEffect(gallery, (next: GalleryState) => {
+    if (next.kind === 'GalleryRefreshing') {
+      if (scrollerRef.current) scrollerRef.current.scrollTop = 0;
+    } else if (next.kind === 'GalleryConnectionRestored') {
+      setRestored((current) => ({ open: true, announcement: current.announcement + 1 }));
+    }
+  });
+
+  // Back from the viewer: the grid keeps its offset and the tapped cell gets the focus back.
+  const { isTop } = navigation;
+  useEffect(() => {
+    if (!isTop || openedIndex.current === null) return;
+    const scroller = scrollerRef.current;
+    if (scroller && scroller.scrollTop !== savedOffset.current) scroller.scrollTop = savedOffset.current;
+    const index = openedIndex.current;
+    openedIndex.current = null;
+    requestAnimationFrame(() => cells.current.get(index)?.focus({ preventScroll: true }));
+  }, [isTop]);
+
+  const theme = page.theme ?? config.theme;
+  const errorColor = argbToCss(theme.colors.error);
+  const refresh = useCallback(() => gallery.refresh(), [gallery]);
+  const onPaginationTriggered = useCallback(() => gallery.onPaginationTriggered(), [gallery]);
+  const onScrolled = useCallback((offset: number) => {
+    savedOffset.current = offset;
+  }, []);
+  const cellRef = useCallback((index: number, element: HTMLButtonElement | null) => {
+    if (element) cells.current.set(index, element);
+    else cells.current.delete(index);
+  }, []);
+
+  const pictures = 'pictures' in state ? state.pictures : null;
+  const open = useCallback(
+    (index: number) => {
+      if (!pictures) return;
+      openedIndex.current = index;
+      savedOffset.current = scrollerRef.current?.scrollTop ?? savedOffset.current;
+      const route = viewerRoute({
+        pictures,
+        index,
+        page,
+        tileFlagA: page.tileFlagA,
+        tileFlagB: page.tileFlagB,
+        originRect: (i) => visibleRect(cells.current.get(i), scrollerRef.current),
+      });
+      navigation.openRoute(page, route);
+    },
+    [navigation, page, pictures],
+  );
+
+  return (
+    <PageFrame page={page}>
+      <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body()}</Box>
+      <ConnectionRestoredSnackbar
+        announcement={restored.announcement}
+        open={restored.open}
+        onClose={() => setRestored((current) => ({ ...current, open: false }))}
+        onRefresh={() => void gallery.refresh()}
+      />
+    </PageFrame>
+  );
+
+  function body() {
+    switch (state.kind) {
+      case 'GalleryInitial':
+      case 'GalleryLoading':
+        return (
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: '1 1 auto' }}>
+            <CircularProgress aria-label="Loading pictures" />
+          </Box>
+        );
+      case 'GalleryLoaded':
+      case 'GalleryRefreshing':
+      case 'GalleryRefreshFailed':
+      case 'GalleryConnectionRestored':
+        return (
+          <GalleryGrid
+            page={page}
+            pictures={state.pictures}
+            scrollerRef={scrollerRef}
+            thumbnailUrl={platform.assets.thumbnailUrl}
+            errorColor={errorColor}
+            onRefresh={refresh}
+            onPaginationTriggered={onPaginationTriggered}
+            onOpen={open}
+            cellRef={cellRef}
+            onScrolled={onScrolled}
+          />
+        );
+      case 'GalleryFailed':
+        return <GalleryErrorView title={state.title} message={state.message} onRetry={() => void gallery.load(currentScreenSize())} />;
+      default:
+        debugPrint('Error, unknown GalleryCubit state.');
+        return (
+          <Box sx={{ p: 3 }}>
+            <Typography variant="h6">Critical error</Typography>
+          </Box>
+        );
+    }
+  }
+}
+
+/** The cell's on-screen rectangle, or null when it is scrolled out of the grid's view. */
+function visibleRect(cell: HTMLElement | undefined, scroller: HTMLElement | null): DOMRect | null {
+  if (!cell || !scroller) return null;
+  const rect = cell.getBoundingClientRect();
+  const view = scroller.getBoundingClientRect();
+  if (rect.width === 0 || rect.bottom <= view.top || rect.top >= view.bottom) return null;
+  return rect;
+}
