@@ -1,7 +1,61 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef } from 'react';
+import { useServices } from '@/app/AppContext';
 import type { PageConfig } from '@/config/types';
+import { useNavigation } from '@/navigation/useNavigation';
+import { BANNER_HEIGHT, BANNER_WIDTH } from '@/platform/ads/types';
+import { BANNER_SLOT_NAME } from './BannerRegistry';
 
-/** Bottom-of-page banner for `page` (an empty element until ads land). */
+export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
+
+/**
+ * Bottom-of-page banner for `page`: a bar with a thin top border holding a
+ * 320 × 50 box, centred in the safe area. Each build of the area, while its
+ * screen is on top, creates and loads a new banner; it is released when the
+ * screen is covered or gone.
+ */
 export function BannerArea({ page }: { page: PageConfig }) {
-  if (!page.showBanner) return null;
-  return <div data-testid="banner-area" style={{ height: 50 }} />;
+  const { banners, platform, analytics } = useServices();
+  const { isTop } = useNavigation();
+  const boxRef = useRef<HTMLDivElement>(null);
+  const hasBox = banners.hasCandidates(page);
+
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!isTop || !box) return;
+    const slot = banners.pickSlot(page);
+    if (!slot) return;
+    const banner = platform.ads.createBanner(slot.adUnitId, {
+      // Banner impressions go to analytics only, never to the builder service.
+      impression: (ad) => {
+        analytics.logEvent(BANNER_IMPRESSION_EVENT, { name: BANNER_SLOT_NAME });
+        console.log(`Admob banner imp ${ad.toString()} loaded: ${ad.responseInfo.mediationAdapterClassName ?? 'null'}`);
+      },
+    });
+    banner.load();
+    banner.attach(box);
+    return () => banner.dispose();
+  }, [page, isTop, banners, platform.ads, analytics]);
+
+  if (!hasBox) return null;
+  return (
+    <Box
+      data-testid="banner-area"
+      component="aside"
+      aria-label="Advertisement"
+      sx={{
+        flexShrink: 0,
+        alignSelf: 'stretch',
+        display: 'flex',
+        justifyContent: 'center',
+        borderTop: 1,
+        borderColor: 'divider',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <Box ref={boxRef} data-testid="banner-box" sx={{ width: BANNER_WIDTH, height: BANNER_HEIGHT, flexShrink: 0, overflow: 'hidden' }} />
+    </Box>
+  );
 }

@@ -1,5 +1,7 @@
-import type { BannerSlot } from '@/config/types';
+import type { BannerSlot, PageConfig } from '@/config/types';
 import type { NavigationParticipant } from '@/navigation/NavigationParticipant';
+
+export const BANNER_SLOT_NAME = 'adMobBanner';
 
 /** The banner slots; a participant that never takes charge. */
 export class BannerRegistry implements NavigationParticipant {
@@ -9,6 +11,22 @@ export class BannerRegistry implements NavigationParticipant {
     this.slots.push(...slots);
     navigator.addParticipant(this);
     for (const slot of slots) slot.owner = this;
+  }
+
+  /** Whether `page`'s banner area has any slot to show (else the area is empty). */
+  hasCandidates(page: PageConfig): boolean {
+    return page.showBanner && page.bannerSlotNames.includes(BANNER_SLOT_NAME) && this.slots.length > 0;
+  }
+
+  /** The slot for one build of `page`'s banner area: the candidates shuffled, the first taken; null for none. */
+  pickSlot(page: PageConfig, random: () => number = Math.random): BannerSlot | null {
+    if (!this.hasCandidates(page)) return null;
+    const candidates = [...this.slots];
+    for (let i = candidates.length - 1; i > 0; i -= 1) {
+      const j = Math.floor(random() * (i + 1));
+      [candidates[i], candidates[j]] = [candidates[j]!, candidates[i]!];
+    }
+    return candidates[0] ?? null;
   }
 
   interceptNavigation(): boolean {

@@ -1,0 +1,128 @@
+import { expect, test, type Page } from '@playwright/test';
+import { APP_TITLE, collectPageErrors, DashboardScreen } from './support/dashboardScreen';
+import { keepInterstitialsAway } from './support/testAds';
+
+test.use({ serviceWorkers: 'block' });
+test.describe.configure({ timeout: 90_000 });
+
+const START = new Date('2025-03-01T10:00:00Z').getTime();
+const DAY = 24 * 60 * 60 * 1000;
+const PACKAGE = 'com.pixelvista.horizon.wallpapers';
+const MESSAGE = "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thank you for your support!";
+
+test.beforeEach(async ({ page }) => {
+  await keepInterstitialsAway(page);
+  await page.route('https://builder-service.example.net/**', (route) =>
+    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: '{}' }),
+  );
+  await page.clock.install({ time: START });
+});
+
+const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
+
+/** Starts the app (a launch) and builds a few pages: dashboard, gallery, dashboard again. */
+async function launchAndBrowse(page: Page, reload = true) {
+  const dashboard = new DashboardScreen(page);
+  if (reload) await dashboard.open();
+  // Let the prompt load its saved state before the next builds.
+  await page.waitForTimeout(100);
+  await dashboard.tile(`${APP_TITLE}, Click to view`).click();
+  await expect(page.getByRole('heading', { name: APP_TITLE, level: 1 }).or(rateDialog(page))).toBeVisible();
+  // A prompt opens a moment after the build; give it that moment before any "no dialog" check.
+  await page.waitForTimeout(300);
+}
+
+const stored = (page: Page) =>
+  page.evaluate(() => ({
+    minimumDate: localStorage.getItem('CapacitorStorage.rateApp_minimumDate'),
+    launches: localStorage.getItem('CapacitorStorage.rateApp_launches'),
+    doNotOpenAgain: localStorage.getItem('CapacitorStorage.rateApp_doNotOpenAgain'),
+  }));
+
+test('no prompt in the first 3 days however many launches; after 3 days it opens, and "MAYBE LATER" waits 9 more days', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  for (let i = 0; i < 5; i += 1) {
+    await launchAndBrowse(page);
+    await expect(rateDialog(page)).toHaveCount(0);
+  }
+  const saved = await stored(page);
+  expect(saved).toMatchObject({ launches: '5', doNotOpenAgain: 'false' });
+  // Three days from the first launch (the clock runs on in real time).
+  expect(Number(saved.minimumDate) - START - 3 * DAY).toBeGreaterThanOrEqual(0);
+  expect(Number(saved.minimumDate) - START - 3 * DAY).toBeLessThan(30_000);
+
+  await page.clock.fastForward(3 * DAY - 2 * 60_000);
+  await launchAndBrowse(page);
+  await expect(rateDialog(page)).toHaveCount(0);
+
+  await page.clock.fastForward(5 * 60_000);
+  await launchAndBrowse(page);
+  const dialog = rateDialog(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText(MESSAGE)).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
+
+  await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
+  await expect(dialog).toHaveCount(0);
+  const later = await page.evaluate(() => Date.now());
+  expect(Number((await stored(page)).minimumDate)).toBeGreaterThanOrEqual(later + 9 * DAY - 1000);
+
+  const soFar = (await page.evaluate(() => Date.now())) - later;
+  await page.clock.fastForward(9 * DAY - 60_000 - soFar);
+  await launchAndBrowse(page);
+  await expect(rateDialog(page)).toHaveCount(0);
+
+  await page.clock.fastForward(2 * 60_000);
+  await launchAndBrowse(page);
+  await expect(rateDialog(page)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('"NO THANKS" stops the prompt for good, also across reloads', async ({ page }) => {
+  await launchAndBrowse(page);
+  await page.clock.fastForward(4 * DAY);
+  await launchAndBrowse(page);
+  await rateDialog(page).getByRole('button', { name: 'NO THANKS' }).click();
+  await expect(rateDialog(page)).toHaveCount(0);
+  expect((await stored(page)).doNotOpenAgain).toBe('true');
+
+  for (const days of [10, 100]) {
+    await page.clock.fastForward(days * DAY);
+    await launchAndBrowse(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('list', { name: 'Dashboard' })).toBeVisible();
+    await expect(rateDialog(page)).toHaveCount(0);
+  }
+});
+
+test('"RATE" opens the store page in a new tab and the prompt never returns', async ({ page, context }) => {
+  await context.route('https://play.google.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }));
+  await launchAndBrowse(page);
+  await page.clock.fastForward(4 * DAY);
+  await launchAndBrowse(page);
+  const tab = context.waitForEvent('page');
+  await rateDialog(page).getByRole('button', { name: 'RATE' }).click();
+  const store = await tab;
+  expect(store.url()).toBe(`https://play.google.com/store/apps/details?id=${PACKAGE}`);
+  // Opened without a handle back to the app.
+  expect(await store.evaluate(() => window.opener)).toBeNull();
+  await expect(rateDialog(page)).toHaveCount(0);
+  expect((await stored(page)).doNotOpenAgain).toBe('true');
+
+  await page.clock.fastForward(30 * DAY);
+  await launchAndBrowse(page);
+  await expect(rateDialog(page)).toHaveCount(0);
+});
+
+test('dismissing the dialog counts as "MAYBE LATER"', async ({ page }) => {
+  await launchAndBrowse(page);
+  await page.clock.fastForward(4 * DAY);
+  await launchAndBrowse(page);
+  await expect(rateDialog(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(rateDialog(page)).toHaveCount(0);
+  const now = await page.evaluate(() => Date.now());
+  expect(Number((await stored(page)).minimumDate)).toBeGreaterThanOrEqual(now + 9 * DAY - 5000);
+  // Still in the gallery: the back key closed only the dialog.
+  await expect(page.getByRole('heading', { name: APP_TITLE, level: 1 })).toBeVisible();
+});

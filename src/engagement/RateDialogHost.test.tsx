@@ -1,0 +1,44 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { RateDialog } from './RateDialog';
+import { RateDialogHost } from './RateDialogHost';
+
+afterEach(cleanup);
+
+function openDialog() {
+  const dialog = new RateDialog();
+  render(<RateDialogHost dialog={dialog} />);
+  let answer: Promise<unknown> = Promise.resolve();
+  act(() => {
+    answer = dialog.open('Please rate us.');
+  });
+  return { dialog, answer };
+}
+
+describe('RateDialogHost', () => {
+  it('shows the title, the message and the three buttons in order', () => {
+    openDialog();
+    const dialog = screen.getByRole('dialog', { name: 'Rate app' });
+    expect(within(dialog).getByText('Please rate us.')).toBeTruthy();
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+  });
+
+  it.each([
+    ['RATE', 'rate'],
+    ['MAYBE LATER', 'later'],
+    ['NO THANKS', 'no'],
+  ])('%s answers %s and closes', async (label, expected) => {
+    const { dialog, answer } = openDialog();
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    await expect(answer).resolves.toBe(expected);
+    expect(dialog.isOpen).toBe(false);
+  });
+
+  it('the back key closes it without an answer', async () => {
+    const { answer } = openDialog();
+    await userEvent.keyboard('{Escape}');
+    await expect(answer).resolves.toBeNull();
+  });
+});

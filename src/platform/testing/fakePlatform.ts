@@ -1,0 +1,89 @@
+import type { Platform } from '../Platform';
+import { FakeAdsSdk } from './FakeAdsSdk';
+import type { PreferencesStore, PreferenceValue } from '../preferences/types';
+import type { LifecycleState } from '../lifecycle/types';
+
+/** In-memory preferences; `raw` exposes the stored JSON texts. */
+export class MemoryPreferences implements PreferencesStore {
+  readonly raw = new Map<string, string>();
+
+  get(key: string): Promise<unknown> {
+    const text = this.raw.get(key);
+    if (text === undefined) return Promise.resolve(undefined);
+    try {
+      return Promise.resolve(JSON.parse(text) as unknown);
+    } catch {
+      return Promise.resolve(undefined);
+    }
+  }
+
+  set(key: string, value: PreferenceValue): Promise<void> {
+    this.raw.set(key, JSON.stringify(value));
+    return Promise.resolve();
+  }
+
+  remove(key: string): Promise<void> {
+    this.raw.delete(key);
+    return Promise.resolve();
+  }
+}
+
+/** A lifecycle whose state changes and back presses the test raises by hand. */
+export class ControllableLifecycle {
+  readonly stateListeners = new Set<(state: LifecycleState) => void>();
+  readonly backListeners = new Set<() => void>();
+  exited = 0;
+
+  onStateChange(listener: (state: LifecycleState) => void) {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  onBackButton(listener: () => void) {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+
+  exitApp() {
+    this.exited += 1;
+  }
+
+  emit(state: LifecycleState) {
+    for (const listener of this.stateListeners) listener(state);
+  }
+
+  pressBack() {
+    for (const listener of this.backListeners) listener();
+  }
+}
+
+const refuse = (what: string) => () => Promise.reject(new Error(`${what} not faked in this test`));
+
+/** A platform of fakes; pass overrides for the services a test exercises. */
+export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    name: 'web',
+    device: { getInfo: () => Promise.resolve({ androidSdkVersion: null }) },
+    tracking: { requestAuthorization: () => Promise.resolve('notSupported') },
+    preferences: new MemoryPreferences(),
+    lifecycle: new ControllableLifecycle(),
+    network: { onChange: () => () => undefined, lookupHost: refuse('lookupHost') },
+    launcher: { canOpen: () => Promise.resolve(true), open: () => Promise.resolve(true) },
+    files: { temporaryDirectory: () => Promise.resolve('/tmp'), writeFile: refuse('writeFile'), readFile: refuse('readFile'), modifiedAt: refuse('modifiedAt') },
+    share: { shareFile: refuse('shareFile') },
+    wallpaper: { available: true, setWallpaper: refuse('setWallpaper') },
+    ads: new FakeAdsSdk(),
+    analytics: {
+      buildAgent: () => Promise.resolve(),
+      setReportLocation: () => Promise.resolve(),
+      setIncludeBackgroundSessionsInMetrics: () => Promise.resolve(),
+      setDataSaleOptOut: () => Promise.resolve(),
+      setUserId: () => Promise.resolve(),
+      setVersionName: () => Promise.resolve(),
+      logEvent: () => Promise.resolve({ status: 'kFlurryEventRecorded' }),
+    },
+    store: { openStorePage: () => Promise.resolve('storeOpened'), isNativeReviewAvailable: () => Promise.resolve(false), requestNativeReview: () => Promise.resolve() },
+    assets: { url: (p) => `/${p}`, thumbnailUrl: (p) => `/${p}`, load: refuse('assets.load') },
+    ...overrides,
+  };
+}
