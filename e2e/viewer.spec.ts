@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { materialGlyph } from '../src/ui/materialGlyph';
 import { collectPageErrors, GALLERY_PATH } from './support/dashboardScreen';
 import { BROKEN_IMAGE_GLYPH, breakPicture, GalleryScreen, PICTURES, ViewerScreen } from './support/galleryScreen';
 
@@ -122,7 +123,7 @@ test('an unreadable picture shows the broken-picture glyph in the viewer; the ot
   await expect(viewer.title).toHaveText('Horizon_21');
   const glyph = viewer.root.getByRole('img', { name: 'Picture could not be loaded' });
   await expect(glyph).toBeVisible();
-  await expect(glyph).toHaveText(String.fromCodePoint(0xe110));
+  await expect(glyph).toHaveText(materialGlyph(0xe110));
   await expect(glyph).toHaveCSS('color', 'rgb(189, 189, 189)');
   await expect(glyph).toHaveCSS('font-size', '40px');
 

@@ -1,9 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { materialGlyph } from '../../src/ui/materialGlyph';
 import { PICTURE_DATA } from '../../src/config/generated/pictureData';
 import { APP_TITLE, DashboardScreen } from './dashboardScreen';
 
 export const PICTURES = PICTURE_DATA;
-export const BROKEN_IMAGE_GLYPH = String.fromCodePoint(0xe237);
+export const BROKEN_IMAGE_GLYPH = materialGlyph(0xe237);
 
 export function thumbnailOf(image: string): string {
   const slash = image.lastIndexOf('/');

@@ -1,0 +1,40 @@
+import { Box, CircularProgress, Dialog, Typography } from '@mui/material';
+import { useId, useState } from 'react';
+import { useLocalHistoryEntry } from '@/navigation/useLocalHistoryEntry';
+
+function BackEntry({ onBack }: { onBack: () => void }) {
+  useLocalHistoryEntry(true, onBack);
+  return null;
+}
+
+/** Swallows every back action while mounted: each one taken is put back at once. */
+function BackBlocker() {
+  const [taken, setTaken] = useState(0);
+  return <BackEntry key={taken} onBack={() => setTaken((n) => n + 1)} />;
+}
+
+/** The modal "Sharing" progress dialog: neither a tap outside nor back closes it. */
+export function SharingDialog({ open }: { open: boolean }) {
+  const labelId = useId();
+  return (
+    <Dialog
+      open={open}
+      onClose={() => undefined}
+      // Inside the viewer, which keeps focus within itself.
+      disablePortal
+      aria-labelledby={labelId}
+      dir="ltr"
+      slotProps={{ paper: { sx: { bgcolor: '#fff', color: '#000', backgroundImage: 'none' } } }}
+    >
+      <BackBlocker />
+      <Box sx={{ display: 'flex', alignItems: 'center', p: 1, gap: 1 }}>
+        <Box sx={{ width: 60, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <CircularProgress aria-label="Sharing" />
+        </Box>
+        <Typography id={labelId} sx={{ color: '#000', fontSize: 18, fontWeight: 600, textAlign: 'left' }}>
+          Sharing
+        </Typography>
+      </Box>
+    </Dialog>
+  );
+}

@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryAssets } from '@/platform/testing/MemoryAssets';
+import { MemoryFiles } from '@/platform/testing/MemoryFiles';
+import { getDebugPrintHook, setDebugPrintHook } from '@/services/debugLog';
+import { CROP_FAILED, CropFlow, DOWNLOAD_FAILED, type CropState } from './CropFlow';
+
+const PICTURE = 'downloaded_assets/photogallery_1/file_1.jpg';
+const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3);
+
+let log: string[];
+const previousHook = getDebugPrintHook();
+beforeEach(() => {
+  log = [];
+  setDebugPrintHook((message) => log.push(message));
+});
+afterEach(() => setDebugPrintHook(previousHook));
+
+function setUp(assets = new Map<string, Uint8Array | Error>([[PICTURE, JPEG]]), files = new MemoryFiles()) {
+  const flow = new CropFlow({ files });
+  const states: CropState[] = [];
+  flow.subscribe((state) => states.push(state));
+  return { flow, states, files, assets: new MemoryAssets(assets) };
+}
+
+describe('CropFlow.prepare', () => {
+  it('reads the whole asset and opens the crop screen with its bytes', async () => {
+    const { flow, states, assets } = setUp();
+    await flow.prepare(PICTURE, assets);
+    expect(assets.loads).toEqual([PICTURE]);
+    expect(states).toEqual([{ kind: 'CropLoading' }, { kind: 'CropReady', imageBytes: JPEG }]);
+  });
+
+  it.each([
+    ['a missing asset (404)', undefined, CROP_FAILED, 'Unable to load asset'],
+    ['a socket error', new TypeError('Failed to fetch'), DOWNLOAD_FAILED, 'Failed to fetch'],
+    ['a platform offline error', new Error('Unable to resolve host "example.net"'), DOWNLOAD_FAILED, 'Unable to resolve host'],
+    ['a refused read', new DOMException('denied', 'NotReadableError'), CROP_FAILED, 'denied'],
+  ])('reports %s as CropFailed and logs it', async (_, failure, message, logged) => {
+    const { flow, states, assets } = setUp(new Map(failure ? [[PICTURE, failure]] : []));
+    await flow.prepare(PICTURE, assets);
+    expect(states).toEqual([{ kind: 'CropLoading' }, { kind: 'CropFailed', message }]);
+    expect(log.join('\n')).toContain(logged);
+  });
+
+  it('lets a programming fault through and stays loading', async () => {
+    const { flow, states, assets } = setUp(new Map([[PICTURE, new TypeError("Cannot read properties of undefined (reading 'slice')")]]));
+    await expect(flow.prepare(PICTURE, assets)).rejects.toThrow(TypeError);
+    expect(states).toEqual([{ kind: 'CropLoading' }]);
+    expect(flow.state.kind).toBe('CropLoading');
+  });
+
+  it('starts again from CropFailed and from CroppedFileReady', async () => {
+    const { flow, states, assets } = setUp(new Map());
+    await flow.prepare(PICTURE, assets);
+    assets.assets.set(PICTURE, JPEG);
+    await flow.prepare(PICTURE, assets);
+    flow.startCrop();
+    await flow.saveCropped(Uint8Array.of(9));
+    await flow.prepare(PICTURE, assets);
+    expect(states.map((s) => s.kind)).toEqual(['CropLoading', 'CropFailed', 'CropLoading', 'CropReady', 'CropLoading', 'CroppedFileReady', 'CropLoading', 'CropReady']);
+  });
+});
+
+describe('CropFlow crop and save', () => {
+  it('writes each crop to the same file in the temporary directory, replacing the previous one', async () => {
+    const { flow, states, files, assets } = setUp();
+    for (const bytes of [Uint8Array.of(1, 1, 1, 1), Uint8Array.of(2)]) {
+      await flow.prepare(PICTURE, assets);
+      flow.startCrop();
+      await flow.saveCropped(bytes);
+    }
+    expect(files.writes).toEqual(['/tmp/cache/cropped_image.jpg', '/tmp/cache/cropped_image.jpg']);
+    expect(await files.readFile('/tmp/cache/cropped_image.jpg')).toEqual(Uint8Array.of(2));
+    expect(states.filter((s) => s.kind === 'CroppedFileReady')).toEqual([
+      { kind: 'CroppedFileReady', file: { path: '/tmp/cache/cropped_image.jpg' } },
+      { kind: 'CroppedFileReady', file: { path: '/tmp/cache/cropped_image.jpg' } },
+    ]);
+  });
+
+  it('stays loading when there is no temporary directory', async () => {
+    const { flow, assets } = setUp(undefined, new MemoryFiles(null));
+    await flow.prepare(PICTURE, assets);
+    flow.startCrop();
+    await expect(flow.saveCropped(Uint8Array.of(1))).rejects.toThrow('No temporary directory');
+    expect(flow.state.kind).toBe('CropLoading');
+  });
+
+  it('reports a cut that fails and closes the crop screen with cancel', async () => {
+    const { flow, states, assets } = setUp();
+    await flow.prepare(PICTURE, assets);
+    flow.cancel();
+    await flow.prepare(PICTURE, assets);
+    flow.startCrop();
+    flow.cropFailed(new DOMException('The source image could not be decoded.', 'InvalidStateError'));
+    expect(states.map((s) => s.kind)).toEqual(['CropLoading', 'CropReady', 'CropIdle', 'CropLoading', 'CropReady', 'CropLoading', 'CropFailed']);
+    expect(flow.state).toEqual({ kind: 'CropFailed', message: CROP_FAILED });
+    expect(log).toEqual(['InvalidStateError: The source image could not be decoded.']);
+  });
+
+  it('publishes nothing after close', async () => {
+    const { flow, states, assets } = setUp();
+    const pending = flow.prepare(PICTURE, assets);
+    flow.close();
+    await pending;
+    expect(states).toEqual([{ kind: 'CropLoading' }]);
+  });
+});

@@ -1,0 +1,191 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import { useTheme } from '@mui/material/styles';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import ReactCrop, { type PercentCrop } from 'react-image-crop';
+import 'react-image-crop/dist/ReactCrop.css';
+import { BannerArea } from '@/ads/BannerArea';
+import type { PageConfig } from '@/config/types';
+import { PageThemeContext } from '@/pages/shell/PageThemeContext';
+import { textStyleCss } from '@/pages/shell/textStyle';
+import { argbToCss } from '@/ui/color';
+import { Glyph } from '@/ui/Glyph';
+import { useScreenSize } from '../grid/useScreenSize';
+import type { CropController } from './CropController';
+import { initialSelection, type CropSelection } from './cropRect';
+
+const ICON_CLOSE = 0xe16a;
+const ICON_CROP = 0xe1a3;
+const ICON_BROKEN_IMAGE = 0xe110;
+const HANDLE_GLYPH = '"\\f338"';
+const STRIP = 'rgba(0, 0, 0, 0.784)'; // alpha 200 of 255
+
+export interface CropScreenProps {
+  readonly imageBytes: Uint8Array;
+  /** The viewer's current picture. */
+  readonly title: string;
+  readonly page: PageConfig;
+  readonly controller: CropController;
+  readonly onClose: () => void;
+  readonly onCrop: () => void;
+}
+
+const toPercent = (s: CropSelection): PercentCrop => ({ unit: '%', x: s.x * 100, y: s.y * 100, width: s.width * 100, height: s.height * 100 });
+const toSelection = (c: PercentCrop): CropSelection => ({ x: c.x / 100, y: c.y / 100, width: c.width / 100, height: c.height / 100 });
+
+/** The size of an element, followed as it changes. */
+function useBoxSize() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size] as const;
+}
+
+/** Shown instead of the viewer while a picture is being cropped to the screen's ratio. */
+export default function CropScreen({ imageBytes, title, page, controller, onClose, onCrop }: CropScreenProps) {
+  const theme = useTheme();
+  const pageTheme = useContext(PageThemeContext);
+  const screen = useScreenSize();
+  const aspect = screen.width / screen.height;
+  const [boxRef, box] = useBoxSize();
+  const [crop, setCrop] = useState<PercentCrop | undefined>(() => (controller.selection ? toPercent(controller.selection) : undefined));
+  const [broken, setBroken] = useState(false);
+  const url = useMemo(() => URL.createObjectURL(new Blob([imageBytes as Uint8Array<ArrayBuffer>])), [imageBytes]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  useEffect(() => controller.setAspect(aspect), [controller, aspect]);
+
+  const select = (selection: CropSelection) => {
+    controller.setSelection(selection);
+    setCrop(toPercent(selection));
+  };
+
+  const leadingIcon = pageTheme?.appBar.leadingIconStyle;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <AppBar position="relative" sx={{ pt: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
+        <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56 }}>
+          <IconButton aria-label="Close" onClick={onClose} sx={{ p: 1, m: 1 }}>
+            <Glyph
+              codePoint={ICON_CLOSE}
+              size={24}
+              color={leadingIcon ? argbToCss(leadingIcon.color) : 'inherit'}
+              style={leadingIcon ? { opacity: leadingIcon.opacity } : undefined}
+            />
+          </IconButton>
+          <Box
+            component="h1"
+            sx={{
+              ...(pageTheme ? textStyleCss(pageTheme.appBar.titleStyle) : theme.typography.h6),
+              m: 0,
+              flex: 1,
+              minWidth: 0,
+              pr: 2,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {title}
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ height: 16, flex: 'none', bgcolor: STRIP }} />
+        <Box
+          ref={boxRef}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+            '& .ReactCrop__drag-handle.ord-nw, & .ReactCrop__drag-handle.ord-ne, & .ReactCrop__drag-handle.ord-sw': { display: 'none' },
+            '& .ReactCrop .ReactCrop__drag-handle.ord-se': {
+              width: 26,
+              height: 26,
+              borderRadius: '50%',
+              border: 'none',
+              bgcolor: '#fff',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              transform: 'translate(50%, 50%) rotate(-30deg)',
+              '&::after': {
+                content: HANDLE_GLYPH,
+                fontFamily: '"Font Awesome 5 Free"',
+                fontWeight: 900,
+                fontSize: 20,
+                lineHeight: 1,
+                color: theme.palette.secondary.contrastText,
+              },
+              '&:focus-visible': { outline: `2px solid ${theme.palette.secondary.main}` },
+            },
+          }}
+        >
+          {broken ? (
+            <Glyph codePoint={ICON_BROKEN_IMAGE} size={40} color="#bdbdbd" />
+          ) : (
+            box.height > 0 && (
+              <ReactCrop
+                crop={crop}
+                aspect={aspect}
+                keepSelection
+                circularCrop={false}
+                onChange={(_, percent) => select(toSelection(percent))}
+                ariaLabels={{
+                  cropArea: 'Selection',
+                  seDragHandle: 'Resize selection',
+                  nwDragHandle: '',
+                  nDragHandle: '',
+                  neDragHandle: '',
+                  eDragHandle: '',
+                  sDragHandle: '',
+                  swDragHandle: '',
+                  wDragHandle: '',
+                }}
+                style={{ maxHeight: box.height, maxWidth: box.width }}
+              >
+                <img
+                  src={url}
+                  alt={title}
+                  decoding="async"
+                  draggable={false}
+                  style={{ display: 'block', maxHeight: box.height, maxWidth: box.width }}
+                  onLoad={(event) => {
+                    if (controller.selection) return;
+                    const { naturalWidth, naturalHeight } = event.currentTarget;
+                    select(initialSelection(naturalWidth / naturalHeight, aspect));
+                  }}
+                  onError={() => setBroken(true)}
+                />
+              </ReactCrop>
+            )
+          )}
+        </Box>
+        <Box sx={{ height: 80, flex: 'none', bgcolor: STRIP }} />
+        <Fab
+          variant="extended"
+          color="secondary"
+          onClick={onCrop}
+          sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap', gap: 1 }}
+        >
+          <Glyph codePoint={ICON_CROP} />
+          Crop and set as wallpaper
+        </Fab>
+      </Box>
+      <BannerArea page={page} />
+    </Box>
+  );
+}

@@ -1,0 +1,35 @@
+import type { WallpaperService } from '@/platform/wallpaper/types';
+import { debugPrint, errorText } from '@/services/debugLog';
+import { StateHolder } from '@/ui/StateHolder';
+import { applyToLocation } from './applyToLocation';
+import type { CroppedFile } from './CropFlow';
+import type { WallpaperLocation } from './WallpaperLocation';
+
+export type WallpaperState =
+  | { readonly kind: 'WallpaperIdle' }
+  | { readonly kind: 'WallpaperApplying' }
+  | { readonly kind: 'WallpaperApplied'; readonly message: string }
+  | { readonly kind: 'WallpaperFailed'; readonly message: string };
+
+export const WALLPAPER_ERROR = 'There was an error.';
+
+/** Applying a cropped file through the wallpaper service; one per viewer. */
+export class WallpaperFlow extends StateHolder<WallpaperState> {
+  constructor(private readonly service: Pick<WallpaperService, 'setWallpaper'>) {
+    super({ kind: 'WallpaperIdle' });
+  }
+
+  /** Applies `file` to `location`; an absent location (dialog dismissed) does nothing. */
+  async setWallpaper(file: CroppedFile, location: WallpaperLocation | null | undefined): Promise<void> {
+    if (location == null) return;
+    this.emit({ kind: 'WallpaperApplying' });
+    let text: string;
+    try {
+      text = await applyToLocation(location, file.path, (path, code) => this.service.setWallpaper(path, code));
+    } catch (error) {
+      debugPrint(errorText(error));
+      text = WALLPAPER_ERROR;
+    }
+    this.emit(text === WALLPAPER_ERROR ? { kind: 'WallpaperFailed', message: WALLPAPER_ERROR } : { kind: 'WallpaperApplied', message: text });
+  }
+}

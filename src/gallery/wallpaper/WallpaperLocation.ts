@@ -1,0 +1,19 @@
+/** Where a wallpaper goes; members in their order. */
+export const WallpaperLocation = {
+  homeScreen: 'homeScreen',
+  lockScreen: 'lockScreen',
+  both: 'both',
+} as const;
+
+export type WallpaperLocation = (typeof WallpaperLocation)[keyof typeof WallpaperLocation];
+
+export const WALLPAPER_LOCATIONS: readonly WallpaperLocation[] = [WallpaperLocation.homeScreen, WallpaperLocation.lockScreen, WallpaperLocation.both];
+
+/** "WallpaperLocation.homeScreen" and so on. */
+export function wallpaperLocationText(location: WallpaperLocation): string {
+  return `WallpaperLocation.${String(location)}`;
+}
+
+export function wallpaperLocationOrder(location: WallpaperLocation): number {
+  return WALLPAPER_LOCATIONS.indexOf(location);
+}

@@ -1,0 +1,22 @@
+import type { WallpaperLocationCode, WallpaperService } from '../wallpaper/types';
+
+export type WallpaperAnswer = string | Error;
+
+/**
+ * A wallpaper service that records its calls and answers per location code:
+ * a text, or an Error to throw. Unlisted codes answer "Wallpaper set".
+ */
+export class RecordingWallpaper implements WallpaperService {
+  readonly calls: { path: string; location: WallpaperLocationCode }[] = [];
+
+  constructor(
+    readonly answers: Partial<Record<WallpaperLocationCode, WallpaperAnswer>> = {},
+    readonly available = true,
+  ) {}
+
+  setWallpaper(path: string, location: WallpaperLocationCode): Promise<string> {
+    this.calls.push({ path, location });
+    const answer = this.answers[location] ?? 'Wallpaper set';
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+}

@@ -1,0 +1,33 @@
+import { downloadFile } from '../files/downloadFile';
+import { imageType, nameForContent } from '../files/imageType';
+import type { TempFiles } from '../files/types';
+import type { WallpaperService } from './types';
+
+/** What the web answers: a page cannot change the device's wallpaper, so the picture is saved instead. */
+export const WALLPAPER_SAVED = 'Wallpaper saved to your downloads';
+
+export interface WebWallpaperDeps {
+  readonly files: Pick<TempFiles, 'readFile' | 'modifiedAt'>;
+  readonly download?: (blob: Blob, name: string) => void;
+}
+
+/**
+ * Saves the cropped picture to the user's downloads. "Both" calls twice for the same
+ * file, so a file already saved at its current write time is not saved again.
+ */
+export function createWebWallpaper({ files, download = downloadFile }: WebWallpaperDeps): WallpaperService {
+  let lastSaved: string | null = null;
+  return {
+    available: true,
+    async setWallpaper(path) {
+      const version = `${path}@${await files.modifiedAt(path)}`;
+      if (version !== lastSaved) {
+        const bytes = await files.readFile(path);
+        const name = nameForContent(path.slice(path.lastIndexOf('/') + 1), bytes);
+        download(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageType(bytes) ?? 'application/octet-stream' }), name);
+        lastSaved = version;
+      }
+      return WALLPAPER_SAVED;
+    },
+  } satisfies WallpaperService;
+}
