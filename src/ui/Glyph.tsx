@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { materialGlyph } from './materialGlyph';
 
 export interface GlyphProps {
   readonly codePoint: number;
@@ -17,7 +18,7 @@ export function Glyph({ codePoint, family = 'MaterialIcons', size = 24, color, s
       className={family === 'MaterialIcons' ? 'material-icons' : 'fa-solid'}
       style={{ fontSize: size, width: size, height: size, color, textAlign: 'center', ...style }}
     >
-      {String.fromCodePoint(codePoint)}
+      {family === 'MaterialIcons' ? materialGlyph(codePoint) : String.fromCodePoint(codePoint)}
     </span>
   );
 }
