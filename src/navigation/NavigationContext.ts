@@ -17,6 +17,8 @@ export interface ScreenPlace {
   readonly key: number;
   readonly index: number;
   readonly depth: number;
+  /** False while the screen animates out after a pop (absent = on the stack). */
+  readonly onStack?: boolean;
 }
 
 export const ScreenPlaceContext = createContext<ScreenPlace | null>(null);

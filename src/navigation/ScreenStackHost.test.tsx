@@ -9,22 +9,23 @@ import { useNavigation } from './useNavigation';
 
 afterEach(cleanup);
 
+const gallery = findEntry(testServices().config, GALLERY_ROUTE)!.page;
+
 function Probe({ label }: { label: string }) {
   const navigation = useNavigation();
   return (
     <div>
       <input aria-label={`${label} note`} />
       <output aria-label={`${label} place`}>{`${navigation.canGoBack ? 'can go back' : 'root'}, ${navigation.isTop ? 'top' : 'covered'}`}</output>
-      <button onClick={() => navigation.openPage(findEntry(services.config, GALLERY_ROUTE)!.page)}>{`${label} open gallery`}</button>
+      <button onClick={() => navigation.openPage(gallery)}>{`${label} open gallery`}</button>
       <button onClick={() => navigation.back()}>{`${label} back`}</button>
     </div>
   );
 }
-let services = testServices();
 
 describe('ScreenStackHost', () => {
   it('keeps covered screens mounted with their state, hidden and inert, and shows them again on pop', () => {
-    services = testServices();
+    const services = testServices();
     const { stack, container } = renderStack(services, [screen('/a', <Probe label="A" />)]);
     fireEvent.change(view.getByLabelText('A note'), { target: { value: 'kept' } });
     act(() => void stack.push(screen('/b', <Probe label="B" />)));
@@ -44,7 +45,7 @@ describe('ScreenStackHost', () => {
   });
 
   it('opens a page through the gate: nothing changes in the tap itself, then the page is pushed and logged', async () => {
-    services = testServices();
+    const services = testServices();
     const { stack } = renderStack(services, [screen('/a', <Probe label="A" />)]);
     fireEvent.click(view.getByText('A open gallery'));
     expect(stack.depth).toBe(1);
@@ -54,7 +55,7 @@ describe('ScreenStackHost', () => {
   });
 
   it('a push the gate holds back changes nothing until the participant proceeds', async () => {
-    services = testServices();
+    const services = testServices();
     let held: (() => void) | undefined;
     services.navigator.addParticipant({
       interceptNavigation: (_target, proceed) => ((held = proceed), true),

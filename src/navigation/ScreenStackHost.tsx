@@ -22,7 +22,7 @@ interface LayerProps {
 }
 
 const ScreenLayer = memo(function ScreenLayer({ entry, index, depth, covered, leaving, enter }: LayerProps) {
-  const place = useMemo(() => ({ key: entry.key, index, depth }), [entry.key, index, depth]);
+  const place = useMemo(() => ({ key: entry.key, index, depth, onStack: !leaving }), [entry.key, index, depth, leaving]);
   // One element per screen, so a re-render of the stack leaves the screen's subtree alone.
   const screen = useMemo(() => entry.route.render(), [entry]);
   const hidden = covered || leaving;

@@ -13,26 +13,25 @@ class FakeBrowser implements HistoryWindow {
   index = 0;
   readonly pending: number[] = [];
   readonly listeners = new Set<(event: PopStateEvent) => void>();
-  readonly history: HistoryWindow['history'] = {
-    get state() {
-      return browser().entries[browser().index]!.state;
-    },
-    pushState: (state: unknown, _: string, url?: string) => {
-      this.entries = [...this.entries.slice(0, this.index + 1), { state, url: url ?? this.url }];
-      this.index += 1;
-    },
-    replaceState: (state: unknown, _: string, url?: string) => {
-      this.entries[this.index] = { state, url: url ?? this.url };
-    },
-    back: () => this.pending.push(-1),
-  };
+  readonly history: HistoryWindow['history'];
 
   constructor(url: string, state: unknown = null, below: Array<{ state: unknown; url: string }> = []) {
     this.entries = [...below, { state, url }];
     this.index = below.length;
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    const self = this;
-    browser = () => self;
+    const currentState = () => this.entries[this.index]!.state;
+    this.history = {
+      get state() {
+        return currentState();
+      },
+      pushState: (next: unknown, _: string, to?: string) => {
+        this.entries = [...this.entries.slice(0, this.index + 1), { state: next, url: to ?? this.url }];
+        this.index += 1;
+      },
+      replaceState: (next: unknown, _: string, to?: string) => {
+        this.entries[this.index] = { state: next, url: to ?? this.url };
+      },
+      back: () => this.pending.push(-1),
+    };
   }
 
   get url() {
@@ -67,7 +66,6 @@ class FakeBrowser implements HistoryWindow {
     while (this.pending.length > 0) this.go(this.pending.shift()!);
   }
 }
-let browser: () => FakeBrowser;
 
 function open(pathname: string, fake: FakeBrowser) {
   const [first, ...rest] = startRoutes(route('/home'), pathname, { base: '/', routeForPath });

@@ -35,7 +35,7 @@ export function useScreenPlace(): ScreenPlace {
 export function useNavigation(): Navigation {
   const { navigator } = useServices();
   const { stack, routeFor } = useAppNavigation();
-  const { index, depth } = useScreenPlace();
+  const { index, depth, onStack = true } = useScreenPlace();
   return useMemo(() => {
     const openRoute = (target: PageConfig, route: ScreenRoute) => {
       void navigator.navigate(target, () => stack.push(route));
@@ -55,7 +55,7 @@ export function useNavigation(): Navigation {
         stack.pop();
       },
       canGoBack: index > 0,
-      isTop: index === depth - 1,
+      isTop: onStack && index === depth - 1,
     } satisfies Navigation;
-  }, [navigator, stack, routeFor, index, depth]);
+  }, [navigator, stack, routeFor, index, depth, onStack]);
 }

@@ -13,7 +13,6 @@ import { createShare } from './share';
 import { createStore } from './store';
 import { createTracking } from './tracking';
 import { createWallpaper } from './wallpaper';
-import { pendingServices } from './pendingServices';
 
 export type { Platform } from './Platform';
 export { platformName, isNativePlatform } from './runtime';
@@ -37,6 +36,5 @@ export function createPlatform(): Platform {
     files,
     share: createShare(),
     wallpaper: createWallpaper(files),
-    ...pendingServices(),
   };
 }

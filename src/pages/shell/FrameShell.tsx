@@ -5,6 +5,7 @@ import { BannerArea } from '@/ads/BannerArea';
 import { useServices } from '@/app/AppContext';
 import type { PageConfig } from '@/config/types';
 import { useLocalHistoryEntry } from '@/navigation/useLocalHistoryEntry';
+import { useNavigation } from '@/navigation/useNavigation';
 import { argbToCss } from '@/ui/color';
 import { AppDrawer } from './AppDrawer';
 import { BottomNavigationBar } from './BottomNavigationBar';
@@ -31,9 +32,11 @@ export function FrameShell({ page, children }: { readonly page: PageConfig; read
   // The open drawer is the first thing a back action closes.
   useLocalHistoryEntry(withDrawer && drawerOpen, closeDrawer);
 
-  // After every build of the frame.
+  // After every build of the frame, while it is on screen: a covered frame that
+  // re-renders under the viewer must not open the dialog over it.
+  const { isTop } = useNavigation();
   useEffect(() => {
-    services.ratePrompt.check();
+    if (isTop) services.ratePrompt.check();
   });
 
   return (
