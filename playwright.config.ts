@@ -21,6 +21,8 @@ export default defineConfig({
     hasTouch: true,
     reducedMotion: 'reduce',
     locale: 'en-US',
+    // page.route never sees what a service worker fetches; the offline spec allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

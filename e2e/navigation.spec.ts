@@ -82,3 +82,21 @@ test('an unknown address shows the dashboard under its own address', async ({ pa
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD_PATH}$`));
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 });
+
+test.describe('with motion', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('pages come in and go out animated, and the covered page hides once the new one is in', async ({ page }) => {
+    const dashboard = new DashboardScreen(page);
+    await dashboard.open();
+    await dashboard.tiles.first().click();
+    const gallery = page.locator(`.screen-layer[data-route="${GALLERY_PATH}"]`);
+    await expect(gallery).toHaveCSS('animation-name', 'screen-enter');
+    await expect(page.locator(`.screen-layer[data-route="${DASHBOARD_PATH}"]`)).toHaveCSS('visibility', 'hidden');
+
+    await page.goBack();
+    await expect(dashboard.list).toBeVisible();
+    // The popped page leaves after its exit animation.
+    await expect(gallery).toHaveCount(0);
+  });
+});

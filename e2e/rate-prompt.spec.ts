@@ -20,12 +20,18 @@ test.beforeEach(async ({ page }) => {
 
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 
-/** Starts the app (a launch) and builds a few pages: dashboard, gallery, dashboard again. */
+/**
+ * Starts the app (a launch) and builds a few pages: dashboard, then gallery. The prompter
+ * loads its saved state while the first screen builds, so a due prompt may open over the
+ * dashboard already; then the browsing stops there.
+ */
 async function launchAndBrowse(page: Page, reload = true) {
   const dashboard = new DashboardScreen(page);
-  if (reload) await dashboard.open();
+  if (reload) await page.goto('/');
+  await expect(dashboard.list.or(rateDialog(page))).toBeVisible();
   // Let the prompt load its saved state before the next builds.
   await page.waitForTimeout(100);
+  if (await rateDialog(page).isVisible()) return;
   await dashboard.tile(`${APP_TITLE}, Click to view`).click();
   await expect(page.getByRole('heading', { name: APP_TITLE, level: 1 }).or(rateDialog(page))).toBeVisible();
   // A prompt opens a moment after the build; give it that moment before any "no dialog" check.
@@ -119,10 +125,12 @@ test('dismissing the dialog counts as "MAYBE LATER"', async ({ page }) => {
   await page.clock.fastForward(4 * DAY);
   await launchAndBrowse(page);
   await expect(rateDialog(page)).toBeVisible();
+  const underneath = page.url();
   await page.keyboard.press('Escape');
   await expect(rateDialog(page)).toHaveCount(0);
   const now = await page.evaluate(() => Date.now());
   expect(Number((await stored(page)).minimumDate)).toBeGreaterThanOrEqual(now + 9 * DAY - 5000);
-  // Still in the gallery: the back key closed only the dialog.
-  await expect(page.getByRole('heading', { name: APP_TITLE, level: 1 })).toBeVisible();
+  // Still on the page under the dialog: the back key closed only the dialog.
+  await expect(page).toHaveURL(underneath);
+  await expect(page.getByRole('heading', { name: APP_TITLE, level: 1 }).or(page.getByRole('list', { name: 'Dashboard' }))).toBeVisible();
 });

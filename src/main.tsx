@@ -1,8 +1,10 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from '@/app/AppRoot';
 import { startApp } from '@/app/startApp';
 import { appConfig } from '@/config/generated/appConfig';
 import { createPlatform } from '@/platform';
+import { createServiceWorker } from '@/platform/serviceWorker';
 import '@/ui/fonts.css';
 import '@/ui/global.css';
 
@@ -13,7 +15,13 @@ void startApp({
   config: appConfig(),
   platform: createPlatform(),
   mount: (services) => {
-    container.replaceChildren();
-    createRoot(container).render(<AppRoot services={services} />);
+    // The launch screen in #root stays until React's first commit clears it and puts the
+    // dashboard in its place, in one frame. Rendering as a transition works in short
+    // slices, so start-up never blocks the main thread for long.
+    const root = createRoot(container);
+    startTransition(() => root.render(<AppRoot services={services} />));
   },
 });
+
+// Offline support comes after the first screen, never in its way.
+createServiceWorker().registerAfterLoad();

@@ -42,4 +42,5 @@ export function readSettings(env: Env): BuildSettings {
   };
 }
 
-export const buildSettings: BuildSettings = readSettings(import.meta.env as Env);
+// `import.meta.env` is absent when vite.config.ts loads this module for the build plugins.
+export const buildSettings: BuildSettings = readSettings((import.meta.env ?? {}) as Env);

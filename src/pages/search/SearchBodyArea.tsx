@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useHolderState } from '@/ui/useHolderState';
-import { SearchResultsView } from './SearchResultsView';
 import type { SearchResultsHolder } from './SearchResultsHolder';
 
 const FADE_MS = 200;
+
+// Results code loads with the first query, not with the first screen.
+const SearchResultsView = lazy(() => import('./SearchResultsView').then((module) => ({ default: module.SearchResultsView })));
 
 function Face({ shown, children }: { readonly shown: boolean; readonly children: ReactNode }) {
   return (
@@ -44,6 +46,8 @@ export interface SearchBodyAreaProps {
 export function SearchBodyArea({ resultsHolder, children }: SearchBodyAreaProps) {
   const state = useHolderState(resultsHolder);
   const showResults = state.kind !== 'SearchIdle';
+  const [wanted, setWanted] = useState(showResults);
+  if (showResults && !wanted) setWanted(true);
   return (
     <Box
       sx={{
@@ -58,7 +62,11 @@ export function SearchBodyArea({ resultsHolder, children }: SearchBodyAreaProps)
     >
       <Face shown={!showResults}>{children}</Face>
       <Face shown={showResults}>
-        <SearchResultsView state={state} />
+        {wanted && (
+          <Suspense fallback={null}>
+            <SearchResultsView state={state} />
+          </Suspense>
+        )}
       </Face>
     </Box>
   );

@@ -1,8 +1,11 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { lazy, Suspense, useState } from 'react';
 import { useHolderState } from '@/ui/useHolderState';
-import { SearchField } from './SearchField';
 import type { SearchModeHolder } from './SearchModeHolder';
+
+// The field (and MUI's input) loads when search is first opened, not with the first screen.
+const SearchField = lazy(() => import('./SearchField').then((module) => ({ default: module.SearchField })));
 
 const TOOLBAR_HEIGHT = 56;
 const TOP_INSET = 'env(safe-area-inset-top, 0px)';
@@ -20,6 +23,9 @@ export interface SearchPanelProps {
 export function SearchPanel({ modeHolder, onSearch }: SearchPanelProps) {
   const theme = useTheme();
   const open = useHolderState(modeHolder).kind === 'SearchOpen';
+  // Once opened, the field stays mounted so that closing animates out with it.
+  const [wanted, setWanted] = useState(open);
+  if (open && !wanted) setWanted(true);
   return (
     <Box
       role="search"
@@ -47,7 +53,11 @@ export function SearchPanel({ modeHolder, onSearch }: SearchPanelProps) {
       }}
     >
       <Box sx={{ height: TOOLBAR_HEIGHT, width: '100%', px: 1, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
-        <SearchField modeHolder={modeHolder} onSearch={onSearch} />
+        {wanted && (
+          <Suspense fallback={null}>
+            <SearchField modeHolder={modeHolder} onSearch={onSearch} />
+          </Suspense>
+        )}
       </Box>
     </Box>
   );

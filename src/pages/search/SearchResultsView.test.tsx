@@ -63,7 +63,7 @@ describe('SearchResultsView', () => {
     await holder.search('abo', config);
     const before = holder.state;
     render(<SearchBodyArea resultsHolder={holder}>body</SearchBodyArea>);
-    await userEvent.setup().click(screen.getByRole('button', { name: /About/ }));
+    await userEvent.setup().click(await screen.findByRole('button', { name: /About/ }));
     expect(openPage).toHaveBeenCalledWith(about.page);
     expect(holder.state).toBe(before);
   });
@@ -98,7 +98,7 @@ describe('SearchBodyArea', () => {
     let done: Promise<void> = Promise.resolve();
     act(() => void (done = holder.search('ph', config)));
     expect(face('page body').hasAttribute('inert')).toBe(true);
-    expect(screen.getByRole('progressbar', { name: 'Searching' })).toBeDefined();
+    expect(await screen.findByRole('progressbar', { name: 'Searching' })).toBeDefined();
 
     await act(async () => {
       answer([gallery]);

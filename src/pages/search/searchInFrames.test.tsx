@@ -85,7 +85,7 @@ describe('search in PageFrame', () => {
     expect(within(banner).getByRole('search', { hidden: true }).hasAttribute('inert')).toBe(true);
 
     act(() => created.mode[0]!.requestOpen());
-    await user.type(within(banner).getByRole('textbox', { name: 'Search' }), 'Horizon_05');
+    await user.type(await within(banner).findByRole('textbox', { name: 'Search' }), 'Horizon_05');
     const row = await screen.findByRole('button', { name: /Horizon Wallpapers/ });
     expect(screen.getByText('About body').closest('[data-shown]')!.hasAttribute('inert')).toBe(true);
 
@@ -103,7 +103,7 @@ describe('search in PageFrame', () => {
   it('a result opens its page through the gate; the search stays', async () => {
     const { stack, user } = harness(<PageFrame page={about}>About body</PageFrame>);
     act(() => created.mode[0]!.requestOpen());
-    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'photo');
+    await user.type(await screen.findByRole('textbox', { name: 'Search' }), 'photo');
     await user.click(await screen.findByRole('button', { name: /Horizon Wallpapers/ }));
     await waitFor(() => expect(stack.top.route.name).toBe(gallery.route));
     expect(created.results[0]!.state).toMatchObject({ kind: 'SearchResults', isLoading: false });
@@ -112,7 +112,7 @@ describe('search in PageFrame', () => {
   it('back with the panel open closes it and stays on the page', async () => {
     const { stack, user } = harness(<PageFrame page={about}>About body</PageFrame>);
     act(() => created.mode[0]!.requestOpen());
-    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'photo');
+    await user.type(await screen.findByRole('textbox', { name: 'Search' }), 'photo');
     await screen.findByRole('button', { name: /Horizon Wallpapers/ });
     act(() => void stack.pop());
     expect(stack.top.route.name).toBe(about.route);

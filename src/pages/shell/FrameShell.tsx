@@ -1,17 +1,19 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { BannerArea } from '@/ads/BannerArea';
 import { useServices } from '@/app/AppContext';
 import type { PageConfig } from '@/config/types';
 import { useLocalHistoryEntry } from '@/navigation/useLocalHistoryEntry';
 import { useNavigation } from '@/navigation/useNavigation';
 import { argbToCss } from '@/ui/color';
-import { AppDrawer } from './AppDrawer';
 import { BottomNavigationBar } from './BottomNavigationBar';
 import { buildMuiTheme } from './buildMuiTheme';
 import { FrameDrawerContext } from './FrameDrawerContext';
 import { PageThemeContext } from './PageThemeContext';
+
+// Most configurations have no drawer: its code loads only for a frame that has one.
+const AppDrawer = lazy(() => import('./AppDrawer').then((module) => ({ default: module.AppDrawer })));
 
 /** Only the exact text attaches the drawer. */
 export function hasDrawer(page: PageConfig): boolean {
@@ -50,7 +52,11 @@ export function FrameShell({ page, children }: { readonly page: PageConfig; read
               <BottomNavigationBar page={page} />
             </Box>
           </Box>
-          {withDrawer && <AppDrawer drawer={services.config.drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />}
+          {withDrawer && (
+            <Suspense fallback={null}>
+              <AppDrawer drawer={services.config.drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+            </Suspense>
+          )}
         </FrameDrawerContext.Provider>
       </ThemeProvider>
     </PageThemeContext.Provider>

@@ -110,10 +110,10 @@ describe('frames', () => {
 describe('AppDrawer', () => {
   const drawerConfig = withPage(base, GALLERY_ROUTE, { navigationControl: 'drawer' });
 
-  it('opens from the menu button with its header and one row per entry', () => {
+  it('opens from the menu button with its header and one row per entry', async () => {
     renderFrame(drawerConfig, GALLERY_ROUTE);
     fireEvent.click(view.getByRole('button', { name: 'Open navigation menu' }));
-    expect(view.getByText('Header Title')).toBeTruthy();
+    expect(await view.findByText('Header Title')).toBeTruthy();
     const rows = within(view.getByRole('list', { name: 'Pages' })).getAllByRole('button');
     expect(rows.map((r) => r.textContent)).toEqual(['Dashboard', 'Horizon Wallpapers']);
   });
@@ -123,7 +123,7 @@ describe('AppDrawer', () => {
     const order: string[] = [];
     stack.addObserver({ didRemoveLocal: () => order.push('drawer closed'), didPush: (e) => order.push(`push ${e.route.name}`) });
     fireEvent.click(view.getByRole('button', { name: 'Open navigation menu' }));
-    fireEvent.click(view.getByRole('button', { name: 'Dashboard' }));
+    fireEvent.click(await view.findByRole('button', { name: 'Dashboard' }));
     expect(order).toEqual(['drawer closed']);
     await act(settleGate);
     expect(order).toEqual(['drawer closed', `push ${DASHBOARD_ROUTE}`]);
@@ -131,10 +131,10 @@ describe('AppDrawer', () => {
     expect(services.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'DashboardPage' } }]);
   });
 
-  it('a back action closes the open drawer and leaves the page where it is', () => {
+  it('a back action closes the open drawer and leaves the page where it is', async () => {
     const { stack } = renderFrame(drawerConfig, GALLERY_ROUTE);
     fireEvent.click(view.getByRole('button', { name: 'Open navigation menu' }));
-    expect(view.getByText('Header Title')).toBeTruthy();
+    expect(await view.findByText('Header Title')).toBeTruthy();
     let result = '';
     act(() => void (result = stack.pop()));
     expect(result).toBe('local');

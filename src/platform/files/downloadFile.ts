@@ -4,7 +4,7 @@ export function downloadFile(blob: Blob, name: string, doc: Document = document)
   const link = doc.createElement('a');
   link.href = url;
   link.download = name;
-  link.rel = 'noopener';
+  link.rel = 'noopener noreferrer';
   link.style.display = 'none';
   doc.body.append(link);
   link.click();

@@ -1,0 +1,70 @@
+// Web app manifest and service worker (Workbox generateSW) of the production build.
+import type { VitePWAOptions } from 'vite-plugin-pwa';
+
+export interface PwaInputs {
+  readonly name: string;
+  readonly shortName: string;
+  readonly description: string;
+  /** CSS colours (#rrggbb) from the configuration. */
+  readonly themeColor: string;
+  readonly backgroundColor: string;
+  /** Packaged images to precache, relative to the build root. */
+  readonly precacheImages: readonly string[];
+  readonly base: string;
+}
+
+/** Same-origin packaged pictures: full-size ones reach the runtime cache when first shown. */
+export const PICTURE_URL = /\/downloaded_assets\/.+\.(?:jpe?g|png|webp)$/;
+
+export function pwaOptions(inputs: PwaInputs): Partial<VitePWAOptions> {
+  return {
+    // The app registers the worker itself (src/platform/serviceWorker), so no inline script.
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: {
+      id: inputs.base,
+      name: inputs.name,
+      short_name: inputs.shortName,
+      description: inputs.description,
+      lang: 'en-US',
+      start_url: inputs.base,
+      scope: inputs.base,
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: inputs.themeColor,
+      background_color: inputs.backgroundColor,
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+      ],
+    },
+    workbox: {
+      // App shell (code, styles, woff2 faces; the manifest icons are added by the plugin)
+      // plus the small images of the dashboard and the gallery grid. Browsers that
+      // load woff2 never ask for the woff fallbacks.
+      globPatterns: ['**/*.{js,css,html,woff2}', ...inputs.precacheImages],
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+      // A new version waits until every window of the app is closed: it takes over
+      // at the next start, never in the middle of a session.
+      skipWaiting: false,
+      // Claiming only matters on the first install (nothing was in control yet):
+      // the pictures opened during that first visit reach the runtime cache too.
+      clientsClaim: true,
+      runtimeCaching: [
+        {
+          urlPattern: PICTURE_URL,
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'pictures',
+            // Room for every gallery picture. Packaged pictures keep their content under a name.
+            expiration: { maxEntries: 100 },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
+    },
+  };
+}

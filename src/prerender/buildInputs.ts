@@ -1,0 +1,24 @@
+import { appConfig } from '@/config/generated/appConfig';
+import { appBarColor } from '@/pages/shell/buildMuiTheme';
+import { packagedAssets } from '@/platform/assets/web';
+import { launchScreen } from './launchScreen';
+import { offlineAssetPaths } from './offlineAssetPaths';
+
+/** #rrggbb of an opaque ARGB colour (the manifest takes no alpha). */
+export function argbToHex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/** What the build plugins take from the configuration; loaded by vite.config.ts at build time. */
+export function buildInputs() {
+  const config = appConfig();
+  return {
+    title: config.title,
+    themeColor: argbToHex(appBarColor(config.theme)),
+    backgroundColor: argbToHex(config.theme.colors.background),
+    precacheImages: offlineAssetPaths(config),
+    launchScreen: launchScreen(config, packagedAssets.url),
+  };
+}
+
+export type BuildInputs = ReturnType<typeof buildInputs>;

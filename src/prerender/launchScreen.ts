@@ -1,0 +1,146 @@
+import type { AppConfig, DashboardPage, ThemeConfig, TileConfig } from '@/config/types';
+import { findEntry } from '@/config/types';
+import { BANNER_SLOT_NAME } from '@/ads/BannerRegistry';
+import { resolveTiles } from '@/pages/dashboard/resolveTiles';
+import { tileTextStyles } from '@/pages/dashboard/TileView';
+import { textStyleCss, type CssTextStyle } from '@/pages/shell/textStyle';
+import { BANNER_HEIGHT, BANNER_WIDTH } from '@/platform/ads/types';
+import { argbToCss } from '@/ui/color';
+
+/**
+ * The web's launch screen: the first screen of the initial route as static markup,
+ * shown by index.html until start-up completes and React replaces it. It draws the
+ * same boxes as the dashboard frame (tile grid, caption strips, banner bar) so the
+ * replacement moves nothing on screen.
+ */
+export interface LaunchScreen {
+  /** Markup for inside #root; empty when the initial route has no launch screen. */
+  readonly html: string;
+  /** The first tile's image, to preload from <head> at high priority. */
+  readonly firstImage: string | null;
+  /** Faces its text uses ("Lato" 700 …), to preload. */
+  readonly fonts: readonly LaunchFont[];
+}
+
+export interface LaunchFont {
+  readonly family: string;
+  readonly weight: number;
+  readonly style: 'normal' | 'italic';
+}
+
+/** Enough tiles to fill a tall phone; the list clips the rest. */
+export const LAUNCH_TILE_COUNT = 6;
+
+// Mirrors TileView's caption strip.
+const CAPTION_BACKGROUND = 0x73000000;
+
+type Style = Readonly<Record<string, string | number>>;
+
+function css(style: Style): string {
+  return Object.entries(style)
+    .map(([name, value]) => `${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${value}`)
+    .join(';');
+}
+
+function escape(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function element(tag: string, style: Style, content = '', attrs = ''): string {
+  return `<${tag}${attrs} style="${escape(css(style))}">${content}</${tag}>`;
+}
+
+function textCss(style: CssTextStyle): Style {
+  return { fontFamily: style.fontFamily, fontSize: style.fontSize, fontWeight: style.fontWeight, fontStyle: style.fontStyle, color: style.color };
+}
+
+function tileHtml(tile: TileConfig, theme: ThemeConfig, columns: number, imageUrl: string, first: boolean): string {
+  const span = Math.max(1, Math.min(tile.columnSpan, columns));
+  const styles = tileTextStyles(tile, theme);
+  const { margin, shape } = tile;
+  // As in the dashboard: the first picture at high priority, the others lazily.
+  const imageAttrs = first ? ' fetchpriority="high"' : ' loading="lazy" decoding="async"';
+  const image = `<img src="${escape(imageUrl)}" alt=""${imageAttrs} style="${css({ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center', display: 'block' })}">`;
+  const caption = element(
+    'div',
+    { position: 'absolute', left: 0, right: 0, bottom: 0, boxSizing: 'border-box', minHeight: '67px', padding: '8px 15px 15px 15px', background: argbToCss(CAPTION_BACKGROUND), textAlign: 'left' },
+    element('div', textCss(textStyleCss(styles.title)), escape(tile.title)) +
+      element('div', { ...textCss(textStyleCss(styles.subtitle)), marginTop: '2.5px' }, escape(tile.subtitle)),
+  );
+  const card = element(
+    'div',
+    {
+      position: 'absolute',
+      top: `${margin.top}px`,
+      right: `${margin.right}px`,
+      bottom: `${margin.bottom}px`,
+      left: `${margin.left}px`,
+      borderRadius: `${shape.cornerRadius}px`,
+      border: shape.border ? `${shape.border.width}px solid ${argbToCss(shape.border.color)}` : 'none',
+      overflow: 'hidden',
+    },
+    image + caption,
+  );
+  return element('div', { position: 'relative', gridColumn: `span ${span}`, aspectRatio: `${span} / ${tile.rowSpan}` }, card);
+}
+
+function hasBanner(page: DashboardPage, config: AppConfig): boolean {
+  return page.showBanner && page.bannerSlotNames.includes(BANNER_SLOT_NAME) && config.bannerSlots.length > 0;
+}
+
+function bannerBarHtml(theme: ThemeConfig): string {
+  const divider = theme.colors.brightness === 'dark' ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)';
+  return element(
+    'div',
+    {
+      flexShrink: 0,
+      alignSelf: 'stretch',
+      display: 'flex',
+      justifyContent: 'center',
+      borderTop: `1px solid ${divider}`,
+      paddingLeft: 'env(safe-area-inset-left)',
+      paddingRight: 'env(safe-area-inset-right)',
+      paddingBottom: 'env(safe-area-inset-bottom)',
+    },
+    element('div', { width: `${BANNER_WIDTH}px`, height: `${BANNER_HEIGHT}px`, flexShrink: 0 }),
+  );
+}
+
+/** The launch screen of `config`'s initial route, with asset URLs from `assetUrl`. */
+export function launchScreen(config: AppConfig, assetUrl: (path: string) => string, tileCount = LAUNCH_TILE_COUNT): LaunchScreen {
+  const page = findEntry(config, config.initialRoute)?.page;
+  if (page?.kind !== 'DashboardPage') return { html: '', firstImage: null, fonts: [] };
+  const theme = page.theme ?? config.theme;
+  const tiles = resolveTiles(page, config).slice(0, tileCount);
+  const grid = element(
+    'div',
+    {
+      flex: '1 1 auto',
+      minHeight: 0,
+      overflow: 'hidden',
+      display: 'grid',
+      gridTemplateColumns: `repeat(${page.columns}, minmax(0, 1fr))`,
+      gridAutoFlow: 'row dense',
+      alignContent: 'start',
+    },
+    tiles.map((tile, index) => tileHtml(tile, theme, page.columns, assetUrl(tile.image), index === 0)).join(''),
+  );
+  const body = element('div', { flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }, grid);
+  const bottom = element('div', { flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }, hasBanner(page, config) ? bannerBarHtml(theme) : '');
+  const html = element(
+    'div',
+    { position: 'absolute', inset: 0, overflow: 'hidden', background: argbToCss(theme.colors.background), display: 'flex', flexDirection: 'column' },
+    body + bottom,
+    // Only a picture until the app takes over: nothing to read out or press yet.
+    ' data-launch-screen="" aria-hidden="true"',
+  );
+  const first = tiles[0];
+  const fonts = new Map<string, LaunchFont>();
+  for (const tile of tiles) {
+    for (const style of Object.values(tileTextStyles(tile, theme))) {
+      const font = { family: style.fontFamily, weight: style.fontWeight, style: style.fontStyle ?? 'normal' } as const;
+      fonts.set(`${font.family} ${font.weight} ${font.style}`, font);
+    }
+  }
+  return { html, firstImage: first ? assetUrl(first.image) : null, fonts: [...fonts.values()] };
+}
