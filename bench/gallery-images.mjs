@@ -52,14 +52,14 @@ const isThumbnail = (path) => path.includes('/thumbs/');
 const server = await startStaticServer({ root });
 const browser = await launchChromium();
 try {
-  const probe = await browser.newContext(PHONE);
+  const probe = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const sizePage = await probe.newPage();
   await sizePage.goto(`${server.url}/${pictures[0].image}`);
   const full = await sizePage.$eval('img', (img) => ({ width: img.naturalWidth, height: img.naturalHeight }));
   await probe.close();
   const fullDecodedPerPicture = full.width * full.height * BYTES_PER_PIXEL;
 
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
   const images = await recordImages(page);
   await page.goto(`${server.url}/`);
@@ -98,7 +98,9 @@ try {
   console.log(`Gallery images on a ${PHONE.viewport.width} × ${PHONE.viewport.height} phone (×${PHONE.deviceScaleFactor}), ${pictures.length} pictures of ${full.width} × ${full.height}`);
   console.log('');
   console.log('Grid');
+  const gridShare = (gridThumbBytes + gridPictureBytes) / fullFileBytes;
   console.log(`  fetched thumbnails     ${fmt(gridThumbBytes)}   (${pct(gridThumbBytes, fullFileBytes)} of the ${fmt(fullFileBytes)} of full pictures)`);
+  console.log(`  grid images / full     ${pct(gridThumbBytes + gridPictureBytes, fullFileBytes)}   (budget <= 10 %) ${gridShare <= 0.1 ? 'OK' : 'OVER'}`);
   console.log(`  fetched full pictures  ${fmt(gridPictureBytes)}`);
   console.log(`  decoded image memory   ${fmt(gridDecoded)}   (${pct(gridDecoded, gridFullDecoded)} of ${fmt(gridFullDecoded)} for full pictures)`);
   console.log('Viewer (opened on the fifth picture)');

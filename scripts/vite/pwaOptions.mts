@@ -42,8 +42,7 @@ export function pwaOptions(inputs: PwaInputs): Partial<VitePWAOptions> {
     },
     workbox: {
       // App shell (code, styles, woff2 faces; the manifest icons are added by the plugin)
-      // plus the small images of the dashboard and the gallery grid. Browsers that
-      // load woff2 never ask for the woff fallbacks.
+      // plus the small images of the dashboard and the gallery grid.
       globPatterns: ['**/*.{js,css,html,woff2}', ...inputs.precacheImages],
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,

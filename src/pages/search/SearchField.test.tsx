@@ -38,7 +38,7 @@ describe('SearchPanel and SearchField', () => {
   });
 
   it('searches the whole text on every change', async () => {
-    const { modeHolder, queries, field, user } = await setupOpen();
+    const { queries, field, user } = await setupOpen();
     await user.type(field, 'ph o');
     expect(queries).toEqual(['p', 'ph', 'ph ', 'ph o']);
   });
