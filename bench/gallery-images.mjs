@@ -4,7 +4,7 @@
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildDir, launchChromium, PHONE } from './lib/browser.mjs';
-import { startStaticServer } from './lib/staticServer.mjs';
+import { startStaticServer } from '../scripts/staticServer.mjs';
 import { readGalleryPictures } from './lib/galleryPictures.mjs';
 
 const root = buildDir();

@@ -3,7 +3,7 @@
 // alternately in fresh contexts under the same throttling, and the medians are compared.
 import { readFileSync } from 'node:fs';
 import { buildDir, launchChromium, median, PHONE, throttle } from './lib/browser.mjs';
-import { startStaticServer } from './lib/staticServer.mjs';
+import { startStaticServer } from '../scripts/staticServer.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const source = readFileSync(new URL('../src/config/generated/appConfig.ts', import.meta.url), 'utf8');

@@ -3,7 +3,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { buildDir, chromiumPath, CHROMIUM_FLAGS } from './lib/browser.mjs';
-import { startStaticServer } from './lib/staticServer.mjs';
+import { startStaticServer } from '../scripts/staticServer.mjs';
 
 const server = await startStaticServer({ root: buildDir() });
 const flags = ['--headless=new', ...CHROMIUM_FLAGS];

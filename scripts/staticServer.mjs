@@ -1,5 +1,5 @@
-// A small static server for benchmarks: serves a build directory with gzip for
-// text types and an SPA fallback, plus optional extra in-memory pages.
+// A small static server for benchmarks and tests: serves a build directory on 127.0.0.1
+// with gzip for text types and an SPA fallback, plus optional extra in-memory pages.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -54,7 +54,12 @@ export function startStaticServer({ root, pages = {}, port = 0 }) {
   return new Promise((resolvePromise) => {
     server.listen(port, '127.0.0.1', () => {
       const address = server.address();
-      resolvePromise({ url: `http://127.0.0.1:${address.port}`, close: () => new Promise((r) => server.close(r)) });
+      const close = () => {
+        // Keep-alive connections would hold close() open.
+        server.closeAllConnections();
+        return new Promise((r) => server.close(() => r()));
+      };
+      resolvePromise({ url: `http://127.0.0.1:${address.port}`, close });
     });
   });
 }
