@@ -157,13 +157,13 @@ test.describe('with a DSN', () => {
   });
 });
 
-test.describe('with empty analytics keys and DSN', () => {
+test.describe('with empty keys and DSN', () => {
   let site: Awaited<ReturnType<typeof serveDir>>;
   let removeBuild: () => Promise<void> = () => Promise.resolve();
 
   test.beforeAll(async () => {
     test.setTimeout(180_000);
-    const build = await buildApp({ VITE_SENTRY_DSN: '', VITE_FLURRY_ANDROID_API_KEY: '', VITE_FLURRY_IOS_API_KEY: '' });
+    const build = await buildApp({ VITE_SENTRY_DSN: '', VITE_FLURRY_ANDROID_API_KEY: '', VITE_FLURRY_IOS_API_KEY: '', VITE_BUILDER_APP_KEY: '', VITE_BUILDER_SIGNING_KEY: '' });
     removeBuild = build.remove;
     site = await serveDir(build.dir);
   });
@@ -172,14 +172,20 @@ test.describe('with empty analytics keys and DSN', () => {
     await removeBuild();
   });
 
-  test('no crash-reporting SDK is loaded and nothing leaves but the builder ping', async ({ page }) => {
+  test('no crash-reporting SDK is loaded and nothing at all leaves the app', async ({ page }) => {
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const { firstPing } = await answerBuilder(page);
     await page.goto(site.url);
-    await firstPing;
+    await expect(page.getByRole('list', { name: 'Dashboard' })).toBeVisible();
+    // Leaving and coming back would ping a configured builder service.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('nobody listens');
@@ -188,7 +194,7 @@ test.describe('with empty analytics keys and DSN', () => {
     await page.waitForTimeout(1500);
     expect(errors).toEqual(['nobody listens']);
     expect(requests.filter((url) => /sentry/i.test(url))).toEqual([]);
-    const outside = requests.filter((url) => !url.startsWith(site.url) && !/\/v3\/ping\//.test(url) && !url.startsWith('data:'));
+    const outside = requests.filter((url) => !url.startsWith(site.url) && !url.startsWith('data:') && !url.startsWith('blob:'));
     expect(outside).toEqual([]);
   });
 });

@@ -19,8 +19,6 @@ describe('readSettings', () => {
 
   it.each([
     ['VITE_BUILDER_SERVICE_URL', 'builderServiceUrl', 'https://service.example.org/'],
-    ['VITE_BUILDER_APP_KEY', 'builderAppKey', '00000000-1111-2222-3333-444444444444'],
-    ['VITE_BUILDER_SIGNING_KEY', 'builderSigningKey', 'abcdef01'],
     ['VITE_FLURRY_ANDROID_API_KEY', 'flurryAndroidApiKey', 'AAAAABBBBBCCCCCDDDDD'],
     ['VITE_FLURRY_IOS_API_KEY', 'flurryIosApiKey', 'EEEEEFFFFFGGGGGHHHHH'],
     ['VITE_SENTRY_DSN', 'sentryDsn', 'https://key@o1.ingest.example.io/7'],
@@ -31,6 +29,16 @@ describe('readSettings', () => {
     expect(readSettings({ [name]: value })[field]).toBe(value);
     expect(readSettings({ [name]: `  ${value}\n` })[field]).toBe(value);
     for (const unset of ['', '   ', true, undefined]) expect(readSettings({ [name]: unset })[field]).toBe(defaults[field]);
+  });
+
+  it.each([
+    ['VITE_BUILDER_APP_KEY', 'builderAppKey', '00000000-1111-2222-3333-444444444444'],
+    ['VITE_BUILDER_SIGNING_KEY', 'builderSigningKey', 'abcdef01'],
+  ] as const)('%s sets %s; unset keeps the development key, empty or blank switches it off', (name, field, value) => {
+    expect(defaults[field]).not.toBe('');
+    expect(readSettings({ [name]: `  ${value}\n` })[field]).toBe(value);
+    for (const unset of [true, undefined]) expect(readSettings({ [name]: unset })[field]).toBe(defaults[field]);
+    for (const empty of ['', '   ']) expect(readSettings({ [name]: empty })[field]).toBe('');
   });
 
   it.each([

@@ -26,12 +26,21 @@ function text(env: Env, name: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/**
+ * A key with a development default: unset takes the default, set but empty (or blank)
+ * switches its service off.
+ */
+function key(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' ? value.trim() : fallback;
+}
+
 /** Reads the settings from an env record; unset names take their defaults. */
 export function readSettings(env: Env): BuildSettings {
   return {
     builderServiceUrl: text(env, 'VITE_BUILDER_SERVICE_URL', 'https://builder-service.example.net/'),
-    builderAppKey: text(env, 'VITE_BUILDER_APP_KEY', '3f6c2a9e-7b41-4d8a-9c15-2e8f04b7d6a1'),
-    builderSigningKey: text(env, 'VITE_BUILDER_SIGNING_KEY', '5c1e9a07'),
+    builderAppKey: key(env, 'VITE_BUILDER_APP_KEY', '3f6c2a9e-7b41-4d8a-9c15-2e8f04b7d6a1'),
+    builderSigningKey: key(env, 'VITE_BUILDER_SIGNING_KEY', '5c1e9a07'),
     flurryAndroidApiKey: text(env, 'VITE_FLURRY_ANDROID_API_KEY', ''),
     flurryIosApiKey: text(env, 'VITE_FLURRY_IOS_API_KEY', ''),
     sentryDsn: text(env, 'VITE_SENTRY_DSN', ''),

@@ -285,6 +285,32 @@ describe('reportEvent', () => {
   });
 });
 
+describe('switched off by an empty key', () => {
+  it.each([
+    ['app key', { appKey: '' }, { pings: 0, reports: 0 }],
+    ['signing key', { signingKey: '' }, { pings: 1, reports: 0 }],
+  ])('an empty %s stops what needs it, and nothing else', async (_name, override, expected) => {
+    const timers = new ManualTimers();
+    const fetched: string[] = [];
+    const client = new BuilderServiceClient({ ...settings, ...override }, { delay: 60000 }, {
+      fetch: (url) => (fetched.push(url), localFetch(url)),
+      now: () => NOW,
+      setTimer: timers.setTimer,
+      clearTimer: timers.clearTimer,
+      log: () => undefined,
+    });
+    await client.ping();
+    client.onLifecycleChange('resumed');
+    await client.reportEvent('admob', 'i');
+    await vi.waitFor(() => expect(received).toHaveLength(expected.pings * 2));
+    expect(fetched.filter((url) => url.includes('/v3/ping/'))).toHaveLength(expected.pings * 2);
+    expect(fetched.filter((url) => url.includes('/v3/event/'))).toHaveLength(expected.reports);
+    // Off means no re-ping either; the remote settings keep their defaults.
+    expect(client.pingScheduled).toBe(expected.pings > 0);
+    expect(client.isEnabled).toBe(true);
+  });
+});
+
 describe('ping with any reply', () => {
   const value = fc.oneof(
     fc.jsonValue(),

@@ -54,6 +54,7 @@ export class BuilderServiceClient {
   readonly #deps: BuilderServiceDeps;
   // Only the imported, non-extractable key is kept; the key text never leaves this constructor.
   readonly #signingKey: () => Promise<CryptoKey>;
+  readonly #canSign: boolean;
   #pingTimer: TimerHandle | undefined;
   #remoteInterstitialDelay: number | null = null;
   readonly #splashListeners = new Set<(delay: number) => void>();
@@ -66,6 +67,7 @@ export class BuilderServiceClient {
     this.#deps = { ...defaultDeps, ...deps };
     this.#host = hostOf(settings.serviceBaseUrl);
     this.#appKey = settings.appKey;
+    this.#canSign = settings.signingKey !== '';
     const keyBytes = new TextEncoder().encode(settings.signingKey);
     let key: Promise<CryptoKey> | undefined;
     this.#signingKey = () => {
@@ -94,6 +96,8 @@ export class BuilderServiceClient {
 
   /** Announces the app and applies the remote settings of the reply. Never fails. */
   async ping(): Promise<void> {
+    // Without an app key the service is off: nothing is sent, the remote settings keep their defaults.
+    if (this.#appKey === '') return;
     try {
       const launch = this.launchPending;
       this.launchPending = false;
@@ -121,6 +125,7 @@ export class BuilderServiceClient {
 
   /** Reports one ad event ("admob", "i" for an interstitial impression). Never fails. */
   async reportEvent(network: string, eventCode: string): Promise<void> {
+    if (this.#appKey === '' || !this.#canSign) return;
     try {
       const t = String(this.#deps.now());
       const signature = await this.#sign(`${this.#appKey}:${t}:${network}:${eventCode}`);
