@@ -134,3 +134,20 @@ test('dismissing the dialog counts as "MAYBE LATER"', async ({ page }) => {
   await expect(page).toHaveURL(underneath);
   await expect(page.getByRole('heading', { name: APP_TITLE, level: 1 }).or(page.getByRole('list', { name: 'Dashboard' }))).toBeVisible();
 });
+
+test('the browser back closes only the dialog, counted as "MAYBE LATER"', async ({ page }) => {
+  await launchAndBrowse(page);
+  await page.clock.fastForward(4 * DAY);
+  await launchAndBrowse(page);
+  await expect(rateDialog(page)).toBeVisible();
+  const underneath = page.url();
+  await page.evaluate(() => Object.assign(window, { __sameDocument: true }));
+  await page.goBack();
+  await expect(rateDialog(page)).toHaveCount(0);
+  const now = await page.evaluate(() => Date.now());
+  expect(Number((await stored(page)).minimumDate)).toBeGreaterThanOrEqual(now + 9 * DAY - 5000);
+  // Neither the page beneath was popped nor the app left.
+  await expect(page).toHaveURL(underneath);
+  expect(await page.evaluate(() => '__sameDocument' in window)).toBe(true);
+  await expect(page.getByRole('heading', { name: APP_TITLE, level: 1 }).or(page.getByRole('list', { name: 'Dashboard' }))).toBeVisible();
+});

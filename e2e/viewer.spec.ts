@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { materialGlyph } from '../src/ui/materialGlyph';
 import { collectPageErrors, GALLERY_PATH } from './support/dashboardScreen';
-import { BROKEN_IMAGE_GLYPH, breakPicture, GalleryScreen, PICTURES, ViewerScreen } from './support/galleryScreen';
+import { BROKEN_IMAGE_GLYPH, breakPicture, GalleryScreen, PICTURES, Touch, ViewerScreen } from './support/galleryScreen';
 
 test('the fifth cell opens the viewer on Horizon_21; swiping names the picture on screen; back keeps the grid where it was', async ({ page }) => {
   const errors = collectPageErrors(page);
@@ -18,7 +18,9 @@ test('the fifth cell opens the viewer on Horizon_21; swiping names the picture o
 
   await viewer.swipe('next');
   await expect(viewer.title).toHaveText('Horizon_20');
+  // Each swipe settles first: a drag that starts while the pager still moves grabs it where it is.
   await viewer.swipe('previous');
+  await expect(viewer.title).toHaveText('Horizon_21');
   await viewer.swipe('previous');
   await expect(viewer.title).toHaveText('Horizon_22');
 
@@ -132,4 +134,35 @@ test('an unreadable picture shows the broken-picture glyph in the viewer; the ot
   const image = viewer.root.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   expect(errors).toEqual([]);
+});
+
+test('"Share" pressed while the pager still settles takes the page nearest to where it is, not the one it left', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    Object.assign(window, { __sharedNames: shared });
+    Object.defineProperty(navigator, 'canShare', { value: () => true });
+    Object.defineProperty(navigator, 'share', {
+      value: async (data?: ShareData) => {
+        for (const file of data?.files ?? []) shared.push(file.name);
+      },
+    });
+  });
+  const gallery = new GalleryScreen(page);
+  await gallery.openFromDashboard();
+  await gallery.cell(4).tap();
+  const viewer = new ViewerScreen(page);
+  await expect(viewer.title).toHaveText('Horizon_21');
+
+  // Drag about two thirds of a page towards the next picture, then hold the settle animation
+  // still by stopping animation frames, so that the press lands while the pager is between pages.
+  const box = await viewer.box();
+  const y = box.y + box.height / 2;
+  const drag = await new Touch(page).drag({ x: box.width * 0.85, y }, { x: box.width * 0.1, y });
+  await page.evaluate(() => {
+    window.requestAnimationFrame = () => 0;
+  });
+  await drag.release();
+  await viewer.root.getByRole('button', { name: 'Share' }).tap();
+  const sharedNames = () => page.evaluate(() => (window as unknown as { __sharedNames: string[] }).__sharedNames);
+  await expect.poll(sharedNames).toEqual([PICTURES[5]!.fileName]);
 });

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { RateDialogHost } from '@/engagement/RateDialogHost';
 import { AppServicesContext } from './AppContext';
 import type { AppServices } from './AppServices';
 import { RootScreen } from './RootScreen';
@@ -14,7 +13,6 @@ export function AppRoot({ services }: { services: AppServices }) {
   return (
     <AppServicesContext.Provider value={services}>
       <RootScreen />
-      <RateDialogHost dialog={services.ratePrompt.dialog} />
     </AppServicesContext.Provider>
   );
 }

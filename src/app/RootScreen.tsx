@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { RateDialogHost } from '@/engagement/RateDialogHost';
 import { connectHistory } from '@/navigation/browserHistory';
 import { createAppNavigation } from '@/navigation/createAppNavigation';
 import { connectHardwareBack } from '@/navigation/hardwareBack';
@@ -7,7 +8,7 @@ import { useServices } from './AppContext';
 
 /** The app's screen stack, opened at the initial route (or the page the address names). */
 export function RootScreen() {
-  const { config, platform } = useServices();
+  const { config, platform, ratePrompt } = useServices();
   const base = import.meta.env.BASE_URL;
   const [navigation] = useState(() => createAppNavigation(config, window.location.pathname, base));
   useEffect(() => {
@@ -18,5 +19,11 @@ export function RootScreen() {
       offBack();
     };
   }, [navigation, platform, base]);
-  return <ScreenStackHost navigation={navigation} />;
+  return (
+    <>
+      <ScreenStackHost navigation={navigation} />
+      {/* Beside the stack, so a back action can close it before it pops a screen. */}
+      <RateDialogHost dialog={ratePrompt.dialog} stack={navigation.stack} />
+    </>
+  );
 }

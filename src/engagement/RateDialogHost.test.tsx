@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ScreenStack } from '@/navigation/ScreenStack';
 import { RateDialog } from './RateDialog';
 import { RateDialogHost } from './RateDialogHost';
 
 afterEach(cleanup);
 
-function openDialog() {
+function openDialog(stack?: ScreenStack) {
   const dialog = new RateDialog();
-  render(<RateDialogHost dialog={dialog} />);
+  render(<RateDialogHost dialog={dialog} stack={stack} />);
   let answer: Promise<unknown> = Promise.resolve();
   act(() => {
     answer = dialog.open('Please rate us.');
@@ -40,5 +41,22 @@ describe('RateDialogHost', () => {
     const { answer } = openDialog();
     await userEvent.keyboard('{Escape}');
     await expect(answer).resolves.toBeNull();
+  });
+
+  it('a back action (hardware or browser) closes only the dialog, and a button leaves the stack as it was', async () => {
+    const route = (name: string) => ({ name, path: name, render: () => null });
+    const stack = new ScreenStack(route('/'), { breadcrumb: () => undefined });
+    stack.push(route('/gallery'));
+    const { answer } = openDialog(stack);
+    expect(stack.pop()).toBe('local');
+    await expect(answer).resolves.toBeNull();
+    expect(stack.entries.map((e) => e.route.name)).toEqual(['/', '/gallery']);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    const again = openDialog(stack);
+    await userEvent.click(screen.getByRole('button', { name: 'MAYBE LATER' }));
+    await expect(again.answer).resolves.toBe('later');
+    expect(stack.topLocalCount).toBe(0);
+    expect(stack.pop()).toBe('screen');
   });
 });

@@ -4,15 +4,31 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useEffect } from 'react';
+import type { ScreenStack } from '@/navigation/ScreenStack';
 import { useHolderState } from '@/ui/useHolderState';
 import type { RateDialog } from './RateDialog';
 
 const TITLE_ID = 'rate-dialog-title';
 
-/** The rate dialog, mounted once at the root. */
-export function RateDialogHost({ dialog }: { dialog: RateDialog }) {
+/** The rate dialog, mounted once beside the screen stack. */
+export function RateDialogHost({ dialog, stack }: { dialog: RateDialog; stack?: Pick<ScreenStack, 'top' | 'addLocalEntry'> }) {
   const state = useHolderState(dialog);
   const open = state.kind === 'RateDialogOpen';
+
+  // While it is up, a back action (hardware or browser) closes it instead of leaving the page beneath.
+  useEffect(() => {
+    if (!open || !stack) return;
+    let removedByBack = false;
+    const remove = stack.addLocalEntry(stack.top.key, () => {
+      removedByBack = true;
+      dialog.choose(null);
+    });
+    return () => {
+      if (!removedByBack) remove();
+    };
+  }, [open, stack, dialog]);
+
   return (
     <Dialog open={open} onClose={() => dialog.choose(null)} aria-labelledby={TITLE_ID}>
       <DialogTitle id={TITLE_ID}>Rate app</DialogTitle>

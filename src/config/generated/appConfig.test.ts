@@ -264,8 +264,11 @@ describe('themes', () => {
     expect(glyphs).toHaveLength(3);
     for (const style of styles) expect(fontFamily(style.fontFamily)).toContain(style.fontFamily);
     for (const glyph of glyphs) expect(iconFontFamily(glyph.fontFamily)).toContain('Font Awesome 5');
-    expect(() => fontFamily('Comic')).toThrow("No font family by name 'Comic' was found.");
-    expect(() => iconFontFamily('Comic')).toThrow("No font family by name 'Comic' was found.");
+    // Inherited object members are no family either.
+    for (const name of ['Comic', 'constructor', 'toString']) {
+      expect(() => fontFamily(name)).toThrow(`No font family by name '${name}' was found.`);
+      expect(() => iconFontFamily(name)).toThrow(`No font family by name '${name}' was found.`);
+    }
   });
 });
 

@@ -52,7 +52,8 @@ describe('the share button', () => {
     const sharing = renderViewer(share, new Promise((resolve) => (release = resolve)));
     let done!: Promise<void>;
     act(() => {
-      done = sharing().share(PICTURES, 0.5);
+      // The pager is still settling when the button is pressed: the position counts once the dialog is up.
+      done = sharing().share(PICTURES, () => (screen.queryByRole('dialog') ? 0.5 : 0));
     });
     const dialog = await screen.findByRole('dialog', { name: 'Sharing' });
     // Neither a tap outside nor Escape closes it.
@@ -72,7 +73,7 @@ describe('the share button', () => {
     const sharing = renderViewer(share);
     let done!: Promise<void>;
     act(() => {
-      done = sharing().share(PICTURES, 0);
+      done = sharing().share(PICTURES, () => 0);
     });
     await act(() => done);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

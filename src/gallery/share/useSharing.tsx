@@ -6,8 +6,8 @@ import { sharePicture } from './sharePicture';
 import { SharingDialog } from './SharingDialog';
 
 export interface Sharing {
-  /** The share button: shares the picture nearest to pager `position` behind the "Sharing" dialog. */
-  share(pictures: readonly Picture[], position: number): Promise<void>;
+  /** The share button: shares the picture nearest to the pager's position, read once the "Sharing" dialog is up. */
+  share(pictures: readonly Picture[], position: () => number): Promise<void>;
   /** The dialog element; render it once in the viewer. */
   readonly dialog: ReactNode;
 }
@@ -24,14 +24,14 @@ export function useSharing(): Sharing {
   }, [runs]);
 
   const share = useCallback(
-    async (pictures: readonly Picture[], position: number) => {
+    async (pictures: readonly Picture[], position: () => number) => {
       // Up before the asset is read, so no second tap reaches the viewer.
       await new Promise<void>((resolve) => {
         shown.current.push(resolve);
         setRuns((n) => n + 1);
       });
       try {
-        await sharePicture(pictureAtPosition(pictures, position), { assets: platform.assets, share: platform.share });
+        await sharePicture(pictureAtPosition(pictures, position()), { assets: platform.assets, share: platform.share });
       } catch (error) {
         reportError(error);
       } finally {

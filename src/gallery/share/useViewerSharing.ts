@@ -11,5 +11,5 @@ export interface ViewerSharing {
 
 export function useViewerSharing(pictures: readonly Picture[], pagerPosition: () => number): ViewerSharing {
   const { share, dialog } = useSharing();
-  return { onShare: () => void share(pictures, pagerPosition()), overlay: dialog };
+  return { onShare: () => void share(pictures, pagerPosition), overlay: dialog };
 }

@@ -64,8 +64,9 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       if (!pswp) return latest.current.initialIndex;
       const { mainScroll } = pswp;
       if (!mainScroll.slideWidth) return pswp.currIndex;
-      // getCurrSlideX() is the scroll offset of the current slide at rest (a negative x).
-      return pswp.currIndex + (mainScroll.getCurrSlideX() - mainScroll.x) / mainScroll.slideWidth;
+      // getCurrSlideX() is the resting offset of the slide the pager is heading for (a negative x);
+      // while it settles, currIndex still names the slide it left, potentialIndex the one it heads for.
+      return pswp.potentialIndex + (mainScroll.getCurrSlideX() - mainScroll.x) / mainScroll.slideWidth;
     },
     closeAnimated(done) {
       const pswp = pswpRef.current;

@@ -38,6 +38,8 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
           onOpen={onOpen}
           onClose={onClose}
           swipeAreaWidth={20}
+          // MUI turns edge drags off on iOS by default; this drawer opens by them everywhere.
+          disableSwipeToOpen={false}
           slotProps={{ paper: { sx: { width: DRAWER_WIDTH, bgcolor: argbToCss(drawer.colors.surface), display: 'flex', flexDirection: 'column' } } }}
         >
           <Box
