@@ -15,7 +15,8 @@ function boxesOf(page: Page, tileSelector: string, barSelector: string): Promise
       };
       const out: Box[] = [];
       for (const tile of [...document.querySelectorAll(tiles!)].filter((el) => el.getBoundingClientRect().top < innerHeight)) {
-        const image = tile.querySelector('img');
+        // The launch screen draws only the first picture; the others are boxes of their size.
+        const image = tile.querySelector('img, [data-picture]');
         const caption = image?.nextElementSibling;
         out.push(box(tile), box(image), box(caption), box(caption?.children[0]), box(caption?.children[1]));
       }

@@ -18,6 +18,14 @@ test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: START });
 });
 
+/**
+ * Moves the clock on by weeks without running the timers due meanwhile: after long
+ * fast-forwards Playwright's clock stops firing timers at all.
+ */
+async function weeksLater(page: Page, ms: number) {
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + ms);
+}
+
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 
 /**
@@ -93,7 +101,7 @@ test('"NO THANKS" stops the prompt for good, also across reloads', async ({ page
   expect((await stored(page)).doNotOpenAgain).toBe('true');
 
   for (const days of [10, 100]) {
-    await page.clock.fastForward(days * DAY);
+    await weeksLater(page, days * DAY);
     await launchAndBrowse(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('list', { name: 'Dashboard' })).toBeVisible();
@@ -115,7 +123,8 @@ test('"RATE" opens the store page in a new tab and the prompt never returns', as
   await expect(rateDialog(page)).toHaveCount(0);
   expect((await stored(page)).doNotOpenAgain).toBe('true');
 
-  await page.clock.fastForward(30 * DAY);
+  await store.close();
+  await weeksLater(page, 30 * DAY);
   await launchAndBrowse(page);
   await expect(rateDialog(page)).toHaveCount(0);
 });

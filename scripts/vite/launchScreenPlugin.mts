@@ -1,23 +1,28 @@
-// Puts the prerendered launch screen into index.html's #root and preloads what it
-// shows first: the first tile's image and the woff2 faces of its text.
-import type { Plugin } from 'vite';
+// Puts the prerendered launch screen into index.html's #root and preloads the first
+// tile's picture, and nothing else: on a slow link every other early request (the
+// caption faces too) shares its bandwidth. The entry's small style sheet goes inline,
+// so the first paint waits for no second request.
+import type { Plugin, Rollup } from 'vite';
 
 export interface LaunchScreenInput {
   readonly html: string;
   readonly firstImage: string | null;
-  readonly fonts: ReadonlyArray<{ readonly family: string; readonly weight: number; readonly style: string }>;
 }
 
 const ROOT = '<div id="root"></div>';
 
-/** Packaged faces follow the catalogue's file naming: "lato-latin-700-normal-<hash>.woff2". */
-function fontFilePattern(font: LaunchScreenInput['fonts'][number]): RegExp {
-  const family = font.family.toLowerCase().replace(/\s+/g, '-');
-  return new RegExp(`(^|/)${family}-latin-${font.weight}-${font.style}-[\\w-]+\\.woff2$`);
-}
-
 function escapeAttr(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+}
+
+/** Replaces each <link rel="stylesheet"> of the bundle by a <style> with its text. */
+function inlineStyleSheets(html: string, bundle: Rollup.OutputBundle, base: string): string {
+  return html.replace(/<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/g, (link, href: string) => {
+    const asset = bundle[href.startsWith(base) ? href.slice(base.length) : href];
+    if (asset?.type !== 'asset') return link;
+    const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+    return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+  });
 }
 
 /** `base` is the build's public base ("/"). */
@@ -31,18 +36,13 @@ export function launchScreenPlugin(screen: LaunchScreenInput, base: string): Plu
         if (!html.includes(ROOT)) throw new Error(`index.html needs an empty ${ROOT}`);
         const links: string[] = [];
         if (screen.firstImage) links.push(`<link rel="preload" as="image" href="${escapeAttr(screen.firstImage)}" fetchpriority="high">`);
-        const files = Object.keys(context.bundle ?? {});
-        for (const font of screen.fonts) {
-          const file = files.find((name) => fontFilePattern(font).test(name));
-          if (!file) throw new Error(`No woff2 face for ${font.family} ${font.weight} ${font.style} in the bundle`);
-          links.push(`<link rel="preload" as="font" type="font/woff2" href="${escapeAttr(base + file)}" crossorigin>`);
-        }
         // After <title> and so after the policy, but ahead of the script and style sheet.
         const title = html.indexOf('</title>');
         if (title < 0) throw new Error('index.html needs a <title>');
         const at = title + '</title>'.length;
         const head = links.map((link) => `\n    ${link}`).join('');
-        return (html.slice(0, at) + head + html.slice(at)).replace(ROOT, `<div id="root">${screen.html}</div>`);
+        const withScreen = (html.slice(0, at) + head + html.slice(at)).replace(ROOT, `<div id="root">${screen.html}</div>`);
+        return inlineStyleSheets(withScreen, context.bundle ?? {}, base);
       },
     },
   };

@@ -2,9 +2,8 @@ import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ABOUT_ROUTE, buildAppConfig, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/generated/appConfig';
 import type { AppConfig, PageConfig, PageEntry } from '@/config/types';
-import { GalleryPage } from '@/gallery/grid/GalleryPage';
-import { AboutScreen } from '@/pages/about/AboutScreen';
 import { DashboardFrame } from '@/pages/shell/DashboardFrame';
+import { AboutPageScreen, GalleryScreen } from './lazyPageScreens';
 import { buildRouteTable, pageRoute } from './routeTable';
 
 const config = buildAppConfig();
@@ -21,8 +20,8 @@ describe('buildRouteTable', () => {
     const table = buildRouteTable(config);
     expect([...table.keys()]).toEqual([GALLERY_ROUTE, DASHBOARD_ROUTE, ABOUT_ROUTE]);
     expect(built(table, DASHBOARD_ROUTE)).toMatchObject({ type: DashboardFrame, props: { page: entry(DASHBOARD_ROUTE).page } });
-    expect(built(table, GALLERY_ROUTE)).toMatchObject({ type: GalleryPage, props: { page: entry(GALLERY_ROUTE).page } });
-    expect(built(table, ABOUT_ROUTE)).toMatchObject({ type: AboutScreen, props: { page: entry(ABOUT_ROUTE).page } });
+    expect(built(table, GALLERY_ROUTE)).toMatchObject({ type: GalleryScreen, props: { page: entry(GALLERY_ROUTE).page } });
+    expect(built(table, ABOUT_ROUTE)).toMatchObject({ type: AboutPageScreen, props: { page: entry(ABOUT_ROUTE).page } });
   });
 
   it('lets a later entry with the same route replace the earlier builder, which still builds the first such page', () => {
@@ -40,7 +39,7 @@ describe('buildRouteTable', () => {
     const galleryAtAbout: PageEntry = { ...entry(GALLERY_ROUTE), page: { ...entry(GALLERY_ROUTE).page, route: ABOUT_ROUTE } };
     const duplicated: AppConfig = { ...config, pageEntries: [...config.pageEntries, galleryAtAbout] };
     const element = built(buildRouteTable(duplicated), ABOUT_ROUTE, duplicated);
-    expect(element.type).toBe(GalleryPage);
+    expect(element.type).toBe(GalleryScreen);
     expect(element.props.page).toBe(galleryAtAbout.page);
     expect(element.props.page).not.toBe(about.page);
   });

@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
 import { useAppConfig } from '@/app/AppContext';
 import { findEntry, type AppConfig, type PageConfig, type PageEntry, type PageKind } from '@/config/types';
-import { GalleryPage } from '@/gallery/grid/GalleryPage';
-import { AboutScreen } from '@/pages/about/AboutScreen';
 import { DashboardFrame } from '@/pages/shell/DashboardFrame';
+import { AboutPageScreen, GalleryScreen } from './lazyPageScreens';
 import type { ScreenRoute } from './ScreenRoute';
 
 /** Builds the screen of one page from the configuration the root provides. */
@@ -39,9 +38,9 @@ function builderFor(entry: PageEntry): ScreenBuilder {
     case 'dashboard':
       return (config) => <DashboardFrame page={pageFor(config, entry, 'dashboard')} />;
     case 'photoGallery':
-      return (config) => <GalleryPage page={pageFor(config, entry, 'photoGallery')} />;
+      return (config) => <GalleryScreen page={pageFor(config, entry, 'photoGallery')} />;
     case 'about':
-      return (config) => <AboutScreen page={pageFor(config, entry, 'about')} />;
+      return (config) => <AboutPageScreen page={pageFor(config, entry, 'about')} />;
   }
 }
 

@@ -18,14 +18,6 @@ export interface LaunchScreen {
   readonly html: string;
   /** The first tile's image, to preload from <head> at high priority. */
   readonly firstImage: string | null;
-  /** Faces its text uses ("Lato" 700 …), to preload. */
-  readonly fonts: readonly LaunchFont[];
-}
-
-export interface LaunchFont {
-  readonly family: string;
-  readonly weight: number;
-  readonly style: 'normal' | 'italic';
 }
 
 /** Enough tiles to fill a tall phone; the list clips the rest. */
@@ -54,13 +46,13 @@ function textCss(style: CssTextStyle): Style {
   return { fontFamily: style.fontFamily, fontSize: style.fontSize, fontWeight: style.fontWeight, fontStyle: style.fontStyle, color: style.color };
 }
 
-function tileHtml(tile: TileConfig, theme: ThemeConfig, columns: number, imageUrl: string, first: boolean): string {
+/** `imageUrl` null: the picture's box without the picture. */
+function tileHtml(tile: TileConfig, theme: ThemeConfig, columns: number, imageUrl: string | null): string {
   const span = Math.max(1, Math.min(tile.columnSpan, columns));
   const styles = tileTextStyles(tile, theme);
   const { margin, shape } = tile;
-  // As in the dashboard: the first picture at high priority, the others lazily.
-  const imageAttrs = first ? ' fetchpriority="high"' : ' loading="lazy" decoding="async"';
-  const image = `<img src="${escape(imageUrl)}" alt=""${imageAttrs} style="${css({ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center', display: 'block' })}">`;
+  const box = css({ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center', display: 'block' });
+  const image = imageUrl === null ? `<div data-picture="" style="${box}"></div>` : `<img src="${escape(imageUrl)}" alt="" fetchpriority="high" style="${box}">`;
   const caption = element(
     'div',
     { position: 'absolute', left: 0, right: 0, bottom: 0, boxSizing: 'border-box', minHeight: '67px', padding: '8px 15px 15px 15px', background: argbToCss(CAPTION_BACKGROUND), textAlign: 'left' },
@@ -109,7 +101,7 @@ function bannerBarHtml(theme: ThemeConfig): string {
 /** The launch screen of `config`'s initial route, with asset URLs from `assetUrl`. */
 export function launchScreen(config: AppConfig, assetUrl: (path: string) => string, tileCount = LAUNCH_TILE_COUNT): LaunchScreen {
   const page = findEntry(config, config.initialRoute)?.page;
-  if (page?.kind !== 'DashboardPage') return { html: '', firstImage: null, fonts: [] };
+  if (page?.kind !== 'DashboardPage') return { html: '', firstImage: null };
   const theme = page.theme ?? config.theme;
   const tiles = resolveTiles(page, config).slice(0, tileCount);
   const grid = element(
@@ -123,7 +115,9 @@ export function launchScreen(config: AppConfig, assetUrl: (path: string) => stri
       gridAutoFlow: 'row dense',
       alignContent: 'start',
     },
-    tiles.map((tile, index) => tileHtml(tile, theme, page.columns, assetUrl(tile.image), index === 0)).join(''),
+    // Only the first picture: on a slow link the others would share its bandwidth and hold
+    // it back; the app's own tiles bring them once it takes over.
+    tiles.map((tile, index) => tileHtml(tile, theme, page.columns, index === 0 ? assetUrl(tile.image) : null)).join(''),
   );
   const body = element('div', { flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }, grid);
   const bottom = element('div', { flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }, hasBanner(page, config) ? bannerBarHtml(theme) : '');
@@ -135,12 +129,5 @@ export function launchScreen(config: AppConfig, assetUrl: (path: string) => stri
     ' data-launch-screen="" aria-hidden="true"',
   );
   const first = tiles[0];
-  const fonts = new Map<string, LaunchFont>();
-  for (const tile of tiles) {
-    for (const style of Object.values(tileTextStyles(tile, theme))) {
-      const font = { family: style.fontFamily, weight: style.fontWeight, style: style.fontStyle ?? 'normal' } as const;
-      fonts.set(`${font.family} ${font.weight} ${font.style}`, font);
-    }
-  }
-  return { html, firstImage: first ? assetUrl(first.image) : null, fonts: [...fonts.values()] };
+  return { html, firstImage: first ? assetUrl(first.image) : null };
 }

@@ -7,7 +7,8 @@ import { PageFrame } from '@/pages/shell/PageFrame';
 import { debugPrint } from '@/services/debugLog';
 import { argbToCss } from '@/ui/color';
 import { useHolderEffect, useHolderState } from '@/ui/useHolderState';
-import { viewerRoute } from '../viewer/viewerRoute';
+import { whenIdle } from '@/ui/whenIdle';
+import { preloadPictureViewer, viewerRoute } from '../viewer/viewerRoute';
 import { GalleryCubit } from '../GalleryCubit';
 import type { GalleryState } from '../GalleryState';
 import { StaticContentSource } from '../StaticContentSource';
@@ -22,6 +23,8 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   const navigation = useNavigation();
   const [gallery] = useState(() => new GalleryCubit(new StaticContentSource(page.pictures), { network: platform.network, reportError }));
   useEffect(() => () => gallery.close(), [gallery]);
+  // The viewer's code, ahead of the first tap on a picture.
+  useEffect(() => whenIdle(preloadPictureViewer), []);
 
   const state = useHolderState(gallery);
   const screenSize = useScreenSize();

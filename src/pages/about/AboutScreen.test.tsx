@@ -18,22 +18,22 @@ function renderAbout(canOpen = true) {
 }
 
 describe('About screen', () => {
-  it('shows the version line (builder version first), the title, the developer and the button, in that order', () => {
-    const { container } = renderAbout();
-    const scroll = container.querySelector('[data-testid="about-scroll"]')!;
+  it('shows the version line (builder version first), the title, the developer and the button, in that order', async () => {
+    renderAbout();
+    const scroll = await view.findByTestId('about-scroll');
     expect(scroll.textContent).toBe(`VERSION 2.15.4 / 2.1.0Horizon WallpapersPixelVista StudioDEVELOPER'S PAGE (AD)`);
     expect([...scroll.querySelectorAll('[data-flex]')].map((f) => f.getAttribute('data-flex'))).toEqual(['1', '3', '1']);
   });
 
   it("opens the developer's page; a failure to launch is reported and the page stays", async () => {
     const { launcher, page } = renderAbout();
-    fireEvent.click(view.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    fireEvent.click(await view.findByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await act(settleGate);
     expect(launcher.open).toHaveBeenCalledWith(page.developerPageUrl);
     cleanup();
 
     const refused = renderAbout(false);
-    fireEvent.click(view.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    fireEvent.click(await view.findByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await act(settleGate);
     expect(refused.services.errors).toEqual([new Error(`Could not launch ${page.developerPageUrl}`)]);
     expect(refused.stack.depth).toBe(2);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { useTheme } from '@mui/material/styles';
-import { act, cleanup, fireEvent, screen as view, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen as view, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/generated/appConfig';
 import { findEntry, type AppConfig, type PageConfig } from '@/config/types';
@@ -91,13 +91,14 @@ describe('frames', () => {
     expect(view.getByLabelText('scaffold').textContent).toBe('rgb(32, 97, 80)');
   });
 
-  it('let the rate prompt check after every build', () => {
+  it('let the rate prompt check after every build', async () => {
     const { services, stack, navigation } = renderFrame(base, ABOUT_ROUTE);
+    await view.findByRole('heading', { name: 'About', level: 1 });
     const after = services.rateChecks.count;
     expect(after).toBeGreaterThanOrEqual(1);
-    // A rebuild of the frame (its place in the stack changed) checks again.
+    // A new frame checks after its build too.
     act(() => void stack.push(navigation.routeFor(ABOUT_ROUTE)));
-    expect(services.rateChecks.count).toBeGreaterThan(after);
+    await waitFor(() => expect(services.rateChecks.count).toBeGreaterThan(after));
   });
 
   it('the About frame has no banner; the bottom area holds only the (empty) bottom bar', () => {

@@ -1,0 +1,40 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import { useAppConfig } from '@/app/AppContext';
+import type { AboutPage, PageConfig, PhotoGalleryPage } from '@/config/types';
+import { argbToCss } from '@/ui/color';
+
+// The first screen is the dashboard: the other page screens (and the app bar, snack bar and
+// progress indicators only they use) load on demand, fetched ahead once the app is idle.
+const loadGallery = () => import('@/gallery/grid/GalleryPage');
+const loadAbout = () => import('@/pages/about/AboutScreen');
+const Gallery = lazy(() => loadGallery().then((module) => ({ default: module.GalleryPage })));
+const About = lazy(() => loadAbout().then((module) => ({ default: module.AboutScreen })));
+
+/** Starts fetching the page screens' code; called when the first screen is up. */
+export function preloadPageScreens(): void {
+  void loadGallery();
+  void loadAbout();
+}
+
+/** The page's background while its code arrives, so the page below does not show through. */
+function Placeholder({ page, children }: { readonly page: PageConfig; readonly children: ReactNode }) {
+  const config = useAppConfig();
+  const background = argbToCss((page.theme ?? config.theme).colors.background);
+  return <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background }} />}>{children}</Suspense>;
+}
+
+export function GalleryScreen({ page }: { readonly page: PhotoGalleryPage }) {
+  return (
+    <Placeholder page={page}>
+      <Gallery page={page} />
+    </Placeholder>
+  );
+}
+
+export function AboutPageScreen({ page }: { readonly page: AboutPage }) {
+  return (
+    <Placeholder page={page}>
+      <About page={page} />
+    </Placeholder>
+  );
+}
