@@ -3,8 +3,8 @@ import { useAppConfig } from '@/app/AppContext';
 import type { AboutPage, PageConfig, PhotoGalleryPage } from '@/config/types';
 import { argbToCss } from '@/ui/color';
 
-// The first screen is the dashboard: the other page screens (and the app bar, snack bar and
-// progress indicators only they use) load on demand, fetched ahead once the app is idle.
+// The first screen is the dashboard: the other page screens (and the page frame, app bar and
+// snack bar only they use) load on demand, fetched ahead once the app is idle.
 const loadGallery = () => import('@/gallery/grid/GalleryPage');
 const loadAbout = () => import('@/pages/about/AboutScreen');
 const Gallery = lazy(() => loadGallery().then((module) => ({ default: module.GalleryPage })));
@@ -17,7 +17,7 @@ export function preloadPageScreens(): void {
 }
 
 /** The page's background while its code arrives, so the page below does not show through. */
-function Placeholder({ page, children }: { readonly page: PageConfig; readonly children: ReactNode }) {
+function PageSuspense({ page, children }: { readonly page: PageConfig; readonly children: ReactNode }) {
   const config = useAppConfig();
   const background = argbToCss((page.theme ?? config.theme).colors.background);
   return <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background }} />}>{children}</Suspense>;
@@ -25,16 +25,16 @@ function Placeholder({ page, children }: { readonly page: PageConfig; readonly c
 
 export function GalleryScreen({ page }: { readonly page: PhotoGalleryPage }) {
   return (
-    <Placeholder page={page}>
+    <PageSuspense page={page}>
       <Gallery page={page} />
-    </Placeholder>
+    </PageSuspense>
   );
 }
 
 export function AboutPageScreen({ page }: { readonly page: AboutPage }) {
   return (
-    <Placeholder page={page}>
+    <PageSuspense page={page}>
       <About page={page} />
-    </Placeholder>
+    </PageSuspense>
   );
 }
