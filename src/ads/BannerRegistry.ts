@@ -3,6 +3,11 @@ import type { NavigationParticipant } from '@/navigation/NavigationParticipant';
 
 export const BANNER_SLOT_NAME = 'adMobBanner';
 
+/** Whether `page` has a banner area, given the banner slots there are. */
+export function pageShowsBanner(page: PageConfig, slots: readonly BannerSlot[]): boolean {
+  return page.showBanner && page.bannerSlotNames.includes(BANNER_SLOT_NAME) && slots.length > 0;
+}
+
 /** The banner slots; a participant that never takes charge. */
 export class BannerRegistry implements NavigationParticipant {
   readonly slots: BannerSlot[] = [];
@@ -15,7 +20,7 @@ export class BannerRegistry implements NavigationParticipant {
 
   /** Whether `page`'s banner area has any slot to show (else the area is empty). */
   hasCandidates(page: PageConfig): boolean {
-    return page.showBanner && page.bannerSlotNames.includes(BANNER_SLOT_NAME) && this.slots.length > 0;
+    return pageShowsBanner(page, this.slots);
   }
 
   /** The slot for one build of `page`'s banner area: the candidates shuffled, the first taken; null for none. */

@@ -1,8 +1,8 @@
-import type { AppConfig, DashboardPage, ThemeConfig, TileConfig } from '@/config/types';
+import type { AppConfig, ThemeConfig, TileConfig } from '@/config/types';
 import { findEntry } from '@/config/types';
-import { BANNER_SLOT_NAME } from '@/ads/BannerRegistry';
+import { pageShowsBanner } from '@/ads/BannerRegistry';
 import { resolveTiles } from '@/pages/dashboard/resolveTiles';
-import { tileTextStyles } from '@/pages/dashboard/TileView';
+import { CAPTION_BACKGROUND, tileTextStyles } from '@/pages/dashboard/TileView';
 import { textStyleCss, type CssTextStyle } from '@/pages/shell/textStyle';
 import { BANNER_HEIGHT, BANNER_WIDTH } from '@/platform/ads/types';
 import { argbToCss } from '@/ui/color';
@@ -22,9 +22,6 @@ export interface LaunchScreen {
 
 /** Enough tiles to fill a tall phone; the list clips the rest. */
 export const LAUNCH_TILE_COUNT = 6;
-
-// Mirrors TileView's caption strip.
-const CAPTION_BACKGROUND = 0x73000000;
 
 type Style = Readonly<Record<string, string | number>>;
 
@@ -76,10 +73,6 @@ function tileHtml(tile: TileConfig, theme: ThemeConfig, columns: number, imageUr
   return element('div', { position: 'relative', gridColumn: `span ${span}`, aspectRatio: `${span} / ${tile.rowSpan}` }, card);
 }
 
-function hasBanner(page: DashboardPage, config: AppConfig): boolean {
-  return page.showBanner && page.bannerSlotNames.includes(BANNER_SLOT_NAME) && config.bannerSlots.length > 0;
-}
-
 function bannerBarHtml(theme: ThemeConfig): string {
   const divider = theme.colors.brightness === 'dark' ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)';
   return element(
@@ -120,7 +113,7 @@ export function launchScreen(config: AppConfig, assetUrl: (path: string) => stri
     tiles.map((tile, index) => tileHtml(tile, theme, page.columns, index === 0 ? assetUrl(tile.image) : null)).join(''),
   );
   const body = element('div', { flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }, grid);
-  const bottom = element('div', { flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }, hasBanner(page, config) ? bannerBarHtml(theme) : '');
+  const bottom = element('div', { flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }, pageShowsBanner(page, config.bannerSlots) ? bannerBarHtml(theme) : '');
   const html = element(
     'div',
     { position: 'absolute', inset: 0, overflow: 'hidden', background: argbToCss(theme.colors.background), display: 'flex', flexDirection: 'column' },

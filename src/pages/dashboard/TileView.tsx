@@ -7,7 +7,8 @@ import { usePageTheme } from '@/pages/shell/PageThemeContext';
 import { textStyleCss, withColor } from '@/pages/shell/textStyle';
 import { argbToCss } from '@/ui/color';
 
-const CAPTION_BACKGROUND = 0x73000000;
+/** The caption strip under a tile's texts. */
+export const CAPTION_BACKGROUND = 0x73000000;
 
 /** The tile's title and subtitle styles; an absent one is the theme's headline6 / subtitle2 in on-surface. */
 export function tileTextStyles(tile: TileConfig, theme: ThemeConfig): { readonly title: TextStyleConfig; readonly subtitle: TextStyleConfig } {
