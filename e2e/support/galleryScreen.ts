@@ -124,6 +124,22 @@ export class ViewerScreen {
     const y = box.y + box.height / 2;
     const [from, to] = direction === 'next' ? [box.width * 0.85, box.width * 0.1] : [box.width * 0.15, box.width * 0.9];
     await new Touch(this.page).swipe({ x: from, y }, { x: to, y });
+    await this.settled();
+  }
+
+  /**
+   * Waits until the pager stops moving: a drag that starts while it still slides or
+   * bounces back from the last picture grabs it where it is and is lost.
+   */
+  async settled() {
+    const offset = () => this.root.locator('.pswp__container').evaluate((el) => getComputedStyle(el).transform);
+    await expect
+      .poll(async () => {
+        const before = await offset();
+        await this.page.waitForTimeout(60);
+        return before === (await offset());
+      })
+      .toBe(true);
   }
 
   async tapPicture() {
