@@ -25,10 +25,10 @@ export async function startApp({ config, platform, mount, window: target = windo
   setDebugPrintHook(import.meta.env.DEV ? (message) => console.debug(message) : () => undefined);
   installGuardedContext(target, reportError);
 
-  const analytics = new AnalyticsClient(platform.analytics, platform.name);
+  const analytics = new AnalyticsClient(platform.analytics);
   const navigator = new PageNavigator({ logEvent: (name, params) => analytics.logEvent(name, params), onError: reportError });
   const banners = new BannerRegistry();
-  const ratePrompt = new RatePrompt({ preferences: platform.preferences, store: platform.store, platform: platform.name });
+  const ratePrompt = new RatePrompt({ preferences: platform.preferences, store: platform.store });
   let created: StartupOutput | undefined;
 
   const continuation = () => {

@@ -22,12 +22,12 @@ describe('startupRoutine and the first ping', () => {
     const done = startupRoutine(
       {
         config,
-        platform: fakePlatform({ name: 'web', ads }),
+        platform: fakePlatform({ ads }),
         navigator: new PageNavigator({ logEvent: () => undefined, onError: () => undefined }),
         banners: new BannerRegistry(),
         analytics: { logEvent: () => undefined },
-        createBuilderService: (_, interstitials) => {
-          const client = new BuilderServiceClient(config.builderService, interstitials, {
+        createBuilderService: (_, remote) => {
+          const client = new BuilderServiceClient(config.builderService, remote, {
             fetch: () => Promise.resolve(new Response(body)),
             setTimer: () => 0,
             clearTimer: () => undefined,

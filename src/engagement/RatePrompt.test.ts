@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '@/config/generated/appConfig';
 import type { AppConfig } from '@/config/types';
-import type { PlatformName } from '@/platform';
-import type { StoreService } from '@/platform/store/types';
+import type { StoreService } from '@/platform/store';
 import { MemoryPreferences } from '@/platform/testing/fakePlatform';
 import { RatePrompt } from './RatePrompt';
 
@@ -20,14 +19,14 @@ function fakeStore(nativeReview = false) {
 }
 
 /** One device: preferences and a clock that survive app restarts. */
-function device(options: { platform?: PlatformName; nativeReview?: boolean; config?: AppConfig } = {}) {
+function device(options: { nativeReview?: boolean; config?: AppConfig } = {}) {
   const preferences = new MemoryPreferences();
   const clock = { now: T0 };
   const store = fakeStore(options.nativeReview);
   const stored = () => Object.fromEntries([...preferences.raw].map(([k, v]) => [k, JSON.parse(v) as unknown]));
   /** Starts the app: a new process prepares a new prompt. */
   const launch = async () => {
-    const prompt = new RatePrompt({ preferences, store, platform: options.platform ?? 'android', now: () => clock.now });
+    const prompt = new RatePrompt({ preferences, store, now: () => clock.now });
     prompt.prepare(options.config ?? config);
     await flush();
     return prompt;
@@ -100,18 +99,14 @@ describe('RatePrompt', () => {
     expect(await d.build(await d.launch())).toBe(false);
   });
 
-  it.each([
-    ['android', 'com.pixelvista.horizon.wallpapers'],
-    ['ios', ''],
-    ['web', 'com.pixelvista.horizon.wallpapers'],
-  ] as const)('RATE on %s opens the store page with app id "%s"', async (platform, appId) => {
-    const d = device({ platform });
+  it('RATE opens the store page with both store ids; the platform picks its own', async () => {
+    const d = device();
     const prompt = await d.launch();
     d.clock.now = T0 + 4 * DAY;
     await d.build(prompt);
     prompt.dialog.choose('rate');
     await flush();
-    expect(d.store.openStorePage).toHaveBeenCalledWith(appId);
+    expect(d.store.openStorePage).toHaveBeenCalledWith({ googlePlay: 'com.pixelvista.horizon.wallpapers', appStore: '' });
   });
 
   it('a store page that cannot be opened changes nothing more', async () => {
@@ -126,8 +121,8 @@ describe('RatePrompt', () => {
     expect(prompt.dialog.isOpen).toBe(false);
   });
 
-  it('on iOS with a native review dialog it requests that instead, counted like MAYBE LATER', async () => {
-    const d = device({ platform: 'ios', nativeReview: true });
+  it('with a native review dialog (iOS) it requests that instead, counted like MAYBE LATER', async () => {
+    const d = device({ nativeReview: true });
     const prompt = await d.launch();
     d.clock.now = T0 + 4 * DAY;
     expect(await d.build(prompt)).toBe(false);
@@ -137,12 +132,13 @@ describe('RatePrompt', () => {
     expect(d.store.requestNativeReview).toHaveBeenCalledTimes(1);
   });
 
-  it('on Android it shows its own dialog without asking for a native one', async () => {
-    const d = device({ platform: 'android', nativeReview: true });
+  it('without a native review dialog (Android, web) it shows its own', async () => {
+    const d = device({ nativeReview: false });
     const prompt = await d.launch();
     d.clock.now = T0 + 4 * DAY;
     expect(await d.build(prompt)).toBe(true);
-    expect(d.store.isNativeReviewAvailable).not.toHaveBeenCalled();
+    expect(d.store.isNativeReviewAvailable).toHaveBeenCalled();
+    expect(d.store.requestNativeReview).not.toHaveBeenCalled();
   });
 
   it('opens once while page builds keep coming', async () => {
@@ -164,7 +160,7 @@ describe('RatePrompt', () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     const get = d.preferences.get.bind(d.preferences);
     vi.spyOn(d.preferences, 'get').mockImplementation(async (key) => (await gate, get(key)));
-    const prompt = new RatePrompt({ preferences: d.preferences, store: d.store, platform: 'android', now: () => d.clock.now });
+    const prompt = new RatePrompt({ preferences: d.preferences, store: d.store, now: () => d.clock.now });
     prompt.prepare(config);
     expect(await d.build(prompt)).toBe(false);
     release();

@@ -1,7 +1,6 @@
 import type { AppConfig, RatePromptSettings } from '@/config/types';
-import type { PlatformName } from '@/platform';
 import type { PreferencesStore } from '@/platform/preferences/types';
-import type { StoreService } from '@/platform/store/types';
+import type { StoreService } from '@/platform/store';
 import { debugPrint, errorText } from '@/services/debugLog';
 import { RateDialog } from './RateDialog';
 import { RatePrompter } from './RatePrompter';
@@ -11,7 +10,6 @@ export type { RatePromptSettings } from '@/config/types';
 export interface RatePromptDeps {
   readonly preferences: PreferencesStore;
   readonly store: StoreService;
-  readonly platform: PlatformName;
   readonly now?: () => number;
 }
 
@@ -63,7 +61,7 @@ export class RatePrompt {
         minLaunches: 0,
         remindLaunches: 0,
       },
-      { preferences: this.deps.preferences, store: this.deps.store, platform: this.deps.platform, dialog: this.dialog, now: this.deps.now ?? Date.now },
+      { preferences: this.deps.preferences, store: this.deps.store, dialog: this.dialog, now: this.deps.now ?? Date.now },
     );
     this.prompter = prompter;
     prompter.initialize().then(

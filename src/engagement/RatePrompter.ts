@@ -1,6 +1,5 @@
-import type { PlatformName } from '@/platform';
 import type { PreferencesStore } from '@/platform/preferences/types';
-import type { StoreService } from '@/platform/store/types';
+import type { StoreService } from '@/platform/store';
 import { debugPrint, errorText } from '@/services/debugLog';
 import type { RateDialog } from './RateDialog';
 
@@ -19,7 +18,6 @@ export interface RatePrompterOptions {
 export interface RatePrompterDeps {
   readonly preferences: PreferencesStore;
   readonly store: StoreService;
-  readonly platform: PlatformName;
   readonly dialog: RateDialog;
   readonly now: () => number;
 }
@@ -85,8 +83,8 @@ export class RatePrompter {
 
   /** Opens the prompt: the native review dialog where the platform has one, else our dialog. */
   async showPrompt(message: string, onDismissed: () => void): Promise<void> {
-    const { platform, store } = this.deps;
-    if (platform !== 'android' && (await this.#nativeReviewAvailable())) {
+    const { store } = this.deps;
+    if (await this.#nativeReviewAvailable()) {
       void this.handleEvent('iOSRequestReview');
       await store.requestNativeReview().catch((error: unknown) => debugPrint(errorText(error)));
       return;
@@ -117,10 +115,9 @@ export class RatePrompter {
 
   /** Opens this app's store page; the answer is not acted upon. */
   async launchStore(): Promise<void> {
-    const { platform, store } = this.deps;
-    const appId = platform === 'ios' ? this.options.appStoreIdentifier : this.options.googlePlayIdentifier;
+    const { googlePlayIdentifier: googlePlay, appStoreIdentifier: appStore } = this.options;
     try {
-      await store.openStorePage(appId);
+      await this.deps.store.openStorePage({ googlePlay, appStore });
     } catch (error) {
       debugPrint(errorText(error));
     }

@@ -1,21 +1,19 @@
 import type { AdsSdk } from './ads/types';
-import type { FlurryAnalyticsPlugin } from './analytics/plugin/definitions';
+import type { AnalyticsService } from './analytics';
 import type { AssetBundle } from './assets/types';
-import type { DeviceInfoService } from './device/types';
+import type { DeviceInfoService } from './device';
 import type { TempFiles } from './files/types';
 import type { UrlLauncher } from './launcher/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { NetworkService } from './network/types';
 import type { PreferencesStore } from './preferences/types';
-import type { PlatformName } from './runtime';
 import type { ShareService } from './share/types';
-import type { StoreService } from './store/types';
-import type { TrackingService } from './tracking/types';
+import type { StoreService } from './store';
+import type { TrackingService } from './tracking';
 import type { WallpaperService } from './wallpaper/types';
 
 /** Every platform service the app uses; tests build their own set from `testing/`. */
 export interface Platform {
-  readonly name: PlatformName;
   readonly device: DeviceInfoService;
   readonly tracking: TrackingService;
   readonly preferences: PreferencesStore;
@@ -26,7 +24,7 @@ export interface Platform {
   readonly share: ShareService;
   readonly wallpaper: WallpaperService;
   readonly ads: AdsSdk;
-  readonly analytics: FlurryAnalyticsPlugin;
+  readonly analytics: AnalyticsService;
   readonly store: StoreService;
   readonly assets: AssetBundle;
 }

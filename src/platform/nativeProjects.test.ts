@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { APP_TITLE, PACKAGE_NAME } from '@/config/generated/appConfig';
-import type { FlurryAnalyticsPlugin } from './analytics/plugin/definitions';
+import type { FlurryAnalyticsPlugin } from './analytics/definitions';
 import type { WallpaperPlugin } from './wallpaper/plugin/definitions';
 
 // The native shells cannot be compiled here; these checks keep them in step with the JavaScript contracts.

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appConfig } from '@/config/generated/appConfig';
 import type { AppConfig } from '@/config/types';
+import { createAnalytics } from '@/platform/analytics';
 import { RecordingAnalytics } from '@/platform/testing/RecordingAnalytics';
 import { AnalyticsClient } from './AnalyticsClient';
-import { getDebugPrintHook, setDebugPrintHook } from './debugLog';
+import { captureDebugLog } from './testing/captureDebugLog';
 
 const ANDROID_KEY = 'ANDROIDKEY0123456789';
 const IOS_KEY = 'IOSKEY01234567890ABC';
@@ -23,7 +24,7 @@ describe('AnalyticsClient.start', () => {
     { platform: 'ios' as const, apiKey: IOS_KEY },
   ])('sets up the agent in order on $platform', ({ platform, apiKey }) => {
     const sdk = new RecordingAnalytics();
-    new AnalyticsClient(sdk, platform).start(config());
+    new AnalyticsClient(createAnalytics(platform, sdk)).start(config());
     expect(sdk.calls).toEqual([
       { method: 'buildAgent', options: { apiKey } },
       { method: 'setReportLocation', options: { value: false } },
@@ -42,7 +43,7 @@ describe('AnalyticsClient.start', () => {
     { name: 'both empty', keys: { flurryAndroidApiKey: '', flurryIosApiKey: '' } },
   ])('sets up nothing when one key is missing ($name)', ({ keys }) => {
     const sdk = new RecordingAnalytics();
-    new AnalyticsClient(sdk, 'android').start(config(keys));
+    new AnalyticsClient(createAnalytics('android', sdk)).start(config(keys));
     expect(sdk.calls).toEqual([]);
   });
 
@@ -50,21 +51,18 @@ describe('AnalyticsClient.start', () => {
     const sdk = new RecordingAnalytics();
     sdk.setUserId = () => Promise.reject(new Error('bridge gone'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    new AnalyticsClient(sdk, 'android').start(config());
+    new AnalyticsClient(createAnalytics('android', sdk)).start(config());
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Analytics: Error: bridge gone'));
     expect(sdk.calls.at(-1)).toEqual(launch);
   });
 });
 
 describe('AnalyticsClient on the web', () => {
-  const previous = getDebugPrintHook();
-  afterEach(() => setDebugPrintHook(previous));
+  const { lines } = captureDebugLog();
 
   it('calls no SDK and writes each event to the debug log', () => {
-    const lines: string[] = [];
-    setDebugPrintHook((line) => lines.push(line));
     const sdk = new RecordingAnalytics();
-    const client = new AnalyticsClient(sdk, 'web');
+    const client = new AnalyticsClient(createAnalytics('web', sdk));
     client.start(config());
     client.logEvent('v3-navigation', { to: 'PhotoGalleryPage' });
     expect(sdk.calls).toEqual([]);
@@ -78,7 +76,7 @@ describe('AnalyticsClient on the web', () => {
 describe('AnalyticsClient.logEvent', () => {
   it('hands the event to the SDK on a device, also before start', () => {
     const sdk = new RecordingAnalytics();
-    new AnalyticsClient(sdk, 'android').logEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
+    new AnalyticsClient(createAnalytics('android', sdk)).logEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
     expect(sdk.calls).toEqual([{ method: 'logEvent', options: { name: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } } }]);
   });
 });

@@ -1,6 +1,5 @@
 import type { AppConfig } from '@/config/types';
-import type { FlurryAnalyticsPlugin } from '@/platform/analytics/plugin/definitions';
-import type { PlatformName } from '@/platform';
+import type { AnalyticsService } from '@/platform/analytics';
 import { debugPrint, errorText } from './debugLog';
 
 export type EventParameters = Readonly<Record<string, string>>;
@@ -10,38 +9,37 @@ export type EventParameters = Readonly<Record<string, string>>;
  * on the web every call does nothing but leave a debug-log line.
  */
 export class AnalyticsClient {
-  constructor(
-    private readonly sdk: FlurryAnalyticsPlugin,
-    private readonly platform: PlatformName,
-  ) {}
+  constructor(private readonly analytics: AnalyticsService) {}
 
   /** Sets up the agent and logs "v3-app-launch"; both keys must be set, or nothing happens. */
   start(config: AppConfig): void {
     if (config.flurryAndroidApiKey === '' || config.flurryIosApiKey === '') return;
     const launch = { builderVersion: config.builderVersion, packageName: config.packageName, projectId: config.projectId };
-    if (this.platform === 'web') {
+    const sdk = this.analytics.agent;
+    if (!sdk) {
       this.logEvent('v3-app-launch', launch);
       return;
     }
-    const apiKey = this.platform === 'android' ? config.flurryAndroidApiKey : config.flurryIosApiKey;
+    const apiKey = this.analytics.apiKey({ android: config.flurryAndroidApiKey, ios: config.flurryIosApiKey });
     // Issued back to back without awaiting: the bridge keeps the call order, and the
     // native side builds the agent on the first call that needs it built.
-    this.#call(this.sdk.buildAgent({ apiKey }));
-    this.#call(this.sdk.setReportLocation({ value: false }));
-    this.#call(this.sdk.setIncludeBackgroundSessionsInMetrics({ value: false }));
-    this.#call(this.sdk.setDataSaleOptOut({ value: true }));
-    this.#call(this.sdk.setUserId({ userId: config.projectId }));
-    this.#call(this.sdk.setVersionName({ versionName: config.builderVersion }));
+    this.#call(sdk.buildAgent({ apiKey }));
+    this.#call(sdk.setReportLocation({ value: false }));
+    this.#call(sdk.setIncludeBackgroundSessionsInMetrics({ value: false }));
+    this.#call(sdk.setDataSaleOptOut({ value: true }));
+    this.#call(sdk.setUserId({ userId: config.projectId }));
+    this.#call(sdk.setVersionName({ versionName: config.builderVersion }));
     this.logEvent('v3-app-launch', launch);
   }
 
   /** Fire-and-forget; the recording status is not read. */
   logEvent(name: string, parameters: EventParameters): void {
-    if (this.platform === 'web') {
+    const sdk = this.analytics.agent;
+    if (!sdk) {
       debugPrint(`Analytics event ${name} ${JSON.stringify(parameters)}`);
       return;
     }
-    this.#call(this.sdk.logEvent({ name, parameters: { ...parameters } }));
+    this.#call(sdk.logEvent({ name, parameters: { ...parameters } }));
   }
 
   #call(pending: Promise<unknown>): void {

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuilderServiceClient, PING_INTERVAL_MS, type BuilderServiceDeps } from './BuilderServiceClient';
+import { RemoteSettings } from './RemoteSettings';
 
 const settings = {
   serviceBaseUrl: 'https://builder.test.example:8443/some/path/',
@@ -64,8 +65,8 @@ function localFetch(url: string): Promise<Response> {
 function makeClient(deps: Partial<BuilderServiceDeps> = {}) {
   const timers = new ManualTimers();
   const lines: string[] = [];
-  const interstitials = { delay: 60000 };
-  const client = new BuilderServiceClient(settings, interstitials, {
+  const remote = new RemoteSettings();
+  const client = new BuilderServiceClient(settings, remote, {
     fetch: localFetch,
     now: () => NOW,
     setTimer: timers.setTimer,
@@ -76,7 +77,7 @@ function makeClient(deps: Partial<BuilderServiceDeps> = {}) {
   });
   const splash: number[] = [];
   client.onSplashDelay((delay) => splash.push(delay));
-  return { client, timers, lines, interstitials, splash };
+  return { client, timers, lines, remote, splash };
 }
 
 function queryOf(url: string): [string, string][] {
@@ -159,12 +160,12 @@ describe('ping reply', () => {
     { name: 'an unknown charset', reply: { body: '{}', contentType: 'application/json; charset=x-unknown-42' }, error: /RangeError/ },
   ];
 
-  it.each(cases)('$name', async ({ reply: next, isEnabled = true, delay = 60000, splash = [], random, error }) => {
+  it.each(cases)('$name', async ({ reply: next, isEnabled = true, delay = null, splash = [], random, error }) => {
     reply = next;
-    const { client, lines, timers, interstitials, splash: drawn } = makeClient(random === undefined ? {} : { random: () => random });
+    const { client, lines, timers, remote, splash: drawn } = makeClient(random === undefined ? {} : { random: () => random });
     await client.ping();
-    expect(client.isEnabled).toBe(isEnabled);
-    expect(interstitials.delay).toBe(delay);
+    expect(remote.isEnabled).toBe(isEnabled);
+    expect(remote.interstitialDelay).toBe(delay);
     expect(drawn).toEqual(splash);
     expect(timers.pending.size).toBe(1);
     const errors = lines.filter((line) => /Error/.test(line));
@@ -173,13 +174,13 @@ describe('ping reply', () => {
   });
 
   it('a later reply sets isEnabled true again', async () => {
-    const { client } = makeClient();
+    const { client, remote } = makeClient();
     reply = { body: '{"isEnabled":false}' };
     await client.ping();
-    expect(client.isEnabled).toBe(false);
+    expect(remote.isEnabled).toBe(false);
     reply = { body: '{"isEnabled":true}' };
     await client.ping();
-    expect(client.isEnabled).toBe(true);
+    expect(remote.isEnabled).toBe(true);
   });
 
   it.each([
@@ -200,7 +201,7 @@ describe('ping timer and lifecycle', () => {
 
   function timedClient() {
     const urls: string[] = [];
-    const client = new BuilderServiceClient(settings, { delay: 0 }, {
+    const client = new BuilderServiceClient(settings, new RemoteSettings(), {
       fetch: (url) => {
         urls.push(url);
         return Promise.resolve(new Response('{}'));
@@ -292,7 +293,8 @@ describe('switched off by an empty key', () => {
   ])('an empty %s stops what needs it, and nothing else', async (_name, override, expected) => {
     const timers = new ManualTimers();
     const fetched: string[] = [];
-    const client = new BuilderServiceClient({ ...settings, ...override }, { delay: 60000 }, {
+    const remote = new RemoteSettings();
+    const client = new BuilderServiceClient({ ...settings, ...override }, remote, {
       fetch: (url) => (fetched.push(url), localFetch(url)),
       now: () => NOW,
       setTimer: timers.setTimer,
@@ -307,7 +309,7 @@ describe('switched off by an empty key', () => {
     expect(fetched.filter((url) => url.includes('/v3/event/'))).toHaveLength(expected.reports);
     // Off means no re-ping either; the remote settings keep their defaults.
     expect(client.pingScheduled).toBe(expected.pings > 0);
-    expect(client.isEnabled).toBe(true);
+    expect(remote.isEnabled).toBe(true);
   });
 });
 
@@ -332,8 +334,8 @@ describe('ping with any reply', () => {
     await fc.assert(
       fc.asyncProperty(body, fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }), async (text, random) => {
         const timers = new ManualTimers();
-        const interstitials = { delay: 60000 };
-        const client = new BuilderServiceClient(settings, interstitials, {
+        const remote = new RemoteSettings();
+        const client = new BuilderServiceClient(settings, remote, {
           fetch: () => Promise.resolve(new Response(text)),
           setTimer: timers.setTimer,
           clearTimer: timers.clearTimer,
@@ -345,8 +347,8 @@ describe('ping with any reply', () => {
         await client.ping();
         expect(timers.armed).toBe(1);
         expect(timers.pending.size).toBe(1);
-        expect(typeof client.isEnabled).toBe('boolean');
-        expect(Number.isSafeInteger(interstitials.delay)).toBe(true);
+        expect(typeof remote.isEnabled).toBe('boolean');
+        expect(remote.interstitialDelay === null || Number.isSafeInteger(remote.interstitialDelay)).toBe(true);
         for (const delay of drawn) expect(Number.isSafeInteger(delay)).toBe(true);
       }),
       { numRuns: 300 },

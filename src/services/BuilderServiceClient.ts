@@ -1,11 +1,7 @@
 import type { BuilderServiceSettings } from '@/config/types';
 import type { LifecycleState } from '@/platform/lifecycle/types';
 import { errorText } from './debugLog';
-
-/** What the client writes into the interstitial logic. */
-export interface InterstitialDelayTarget {
-  delay: number;
-}
+import type { RemoteSettings } from './RemoteSettings';
 
 export type TimerHandle = unknown;
 
@@ -42,10 +38,6 @@ type Query = readonly (readonly [string, string])[];
  * and the signed impression report.
  */
 export class BuilderServiceClient {
-  isEnabled = true;
-  /** Per ad network switch; a network without an entry counts as enabled. */
-  readonly networkEnabled = new Map<string, boolean>();
-
   launchPending = true;
   pausedSinceLastPing = false;
 
@@ -56,12 +48,12 @@ export class BuilderServiceClient {
   readonly #signingKey: () => Promise<CryptoKey>;
   readonly #canSign: boolean;
   #pingTimer: TimerHandle | undefined;
-  #remoteInterstitialDelay: number | null = null;
   readonly #splashListeners = new Set<(delay: number) => void>();
 
   constructor(
     settings: BuilderServiceSettings,
-    readonly interstitials: InterstitialDelayTarget,
+    /** Where each reply's settings go. */
+    readonly remote: RemoteSettings,
     deps: Partial<BuilderServiceDeps> = {},
   ) {
     this.#deps = { ...defaultDeps, ...deps };
@@ -81,11 +73,6 @@ export class BuilderServiceClient {
   /** True while a re-ping is pending. */
   get pingScheduled(): boolean {
     return this.#pingTimer !== undefined;
-  }
-
-  /** The interstitial delay of the latest reply that carried one; null before any. */
-  get remoteInterstitialDelay(): number | null {
-    return this.#remoteInterstitialDelay;
   }
 
   /** Receives one drawn splash delay per reply that carries both bounds. */
@@ -162,13 +149,10 @@ export class BuilderServiceClient {
     const isEnabled = settings.isEnabled ?? null;
     if (isEnabled !== null) {
       if (typeof isEnabled !== 'boolean') throw wrongType('isEnabled', 'a boolean', isEnabled);
-      this.isEnabled = isEnabled;
+      this.remote.isEnabled = isEnabled;
     }
     const delay = integerOrNull(settings, 'interstitialDelay');
-    if (delay !== null) {
-      this.interstitials.delay = delay;
-      this.#remoteInterstitialDelay = delay;
-    }
+    if (delay !== null) this.remote.interstitialDelay = delay;
     const min = integerOrNull(settings, 'splashDelayMin');
     const max = integerOrNull(settings, 'splashDelayMax');
     if (min !== null && max !== null) {

@@ -1,11 +1,12 @@
 import { getDefaultIntegrations } from '@sentry/browser';
 import type { Breadcrumb, CapacitorOptions, Event } from '@sentry/capacitor';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '@/config/generated/appConfig';
 import type { AppConfig } from '@/config/types';
 import { CrashReporter, crashReportingOptions, tagActivity } from './crashReporting';
 import type { CrashReportingSdk } from './crashReportingSdk';
-import { debugPrint, getDebugPrintHook, setDebugPrintHook } from './debugLog';
+import { debugPrint, setDebugPrintHook } from './debugLog';
+import { captureDebugLog } from './testing/captureDebugLog';
 
 const DSN = 'https://publickey@sentry.test.example/1';
 const config: AppConfig = { ...appConfig(), crashReporting: { reportingUserId: '58213', dsn: DSN } };
@@ -21,12 +22,10 @@ class RecordingSdk implements CrashReportingSdk {
   }
 }
 
-const previousHook = getDebugPrintHook();
+captureDebugLog();
 beforeEach(() => {
-  setDebugPrintHook(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => setDebugPrintHook(previousHook));
 
 describe('crash-reporting options', () => {
   const options = crashReportingOptions(config);

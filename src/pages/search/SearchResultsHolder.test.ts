@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appConfig } from '@/config/generated/appConfig';
 import type { AppConfig, PageConfig } from '@/config/types';
-import { getDebugPrintHook, setDebugPrintHook } from '@/services/debugLog';
+import { captureDebugLog } from '@/services/testing/captureDebugLog';
 import type { SearchResult } from './SearchResult';
 import { SEARCH_FAILED, SEARCH_IDLE, SearchResultsHolder, type SearchResultsState, type SearchSource } from './SearchResultsHolder';
 
@@ -33,13 +33,7 @@ function setup() {
 const loading = (results: readonly SearchResult[]): SearchResultsState => ({ kind: 'SearchResults', results, isLoading: true });
 const loaded = (results: readonly SearchResult[]): SearchResultsState => ({ kind: 'SearchResults', results, isLoading: false });
 
-const debugLog: string[] = [];
-const originalHook = getDebugPrintHook();
-beforeEach(() => {
-  debugLog.length = 0;
-  setDebugPrintHook((m) => debugLog.push(m));
-});
-afterEach(() => setDebugPrintHook(originalHook));
+const { lines: debugLog } = captureDebugLog();
 
 describe('SearchResultsHolder', () => {
   it('starts idle with no last results', () => {

@@ -1,4 +1,4 @@
-import type { EventRecordStatus, FlurryAnalyticsPlugin } from '../analytics/plugin/definitions';
+import type { EventRecordStatus, FlurryAnalyticsPlugin } from '../analytics/definitions';
 
 export interface AnalyticsCall {
   readonly method: keyof FlurryAnalyticsPlugin;

@@ -62,8 +62,7 @@ const refuse = (what: string) => () => Promise.reject(new Error(`${what} not fak
 /** A platform of fakes; pass overrides for the services a test exercises. */
 export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
-    name: 'web',
-    device: { getInfo: () => Promise.resolve({ androidSdkVersion: null }) },
+    device: { supportsAds: () => Promise.resolve(true) },
     tracking: { requestAuthorization: () => Promise.resolve('notSupported') },
     preferences: new MemoryPreferences(),
     lifecycle: new ControllableLifecycle(),
@@ -73,15 +72,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     share: { shareFile: refuse('shareFile') },
     wallpaper: { available: true, setWallpaper: refuse('setWallpaper') },
     ads: new FakeAdsSdk(),
-    analytics: {
-      buildAgent: () => Promise.resolve(),
-      setReportLocation: () => Promise.resolve(),
-      setIncludeBackgroundSessionsInMetrics: () => Promise.resolve(),
-      setDataSaleOptOut: () => Promise.resolve(),
-      setUserId: () => Promise.resolve(),
-      setVersionName: () => Promise.resolve(),
-      logEvent: () => Promise.resolve({ status: 'kFlurryEventRecorded' }),
-    },
+    analytics: { agent: null, apiKey: (keys) => keys.android },
     store: { openStorePage: () => Promise.resolve('storeOpened'), isNativeReviewAvailable: () => Promise.resolve(false), requestNativeReview: () => Promise.resolve() },
     assets: { url: (p) => `/${p}`, thumbnailUrl: (p) => `/${p}`, load: refuse('assets.load') },
     ...overrides,
