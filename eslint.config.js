@@ -21,13 +21,23 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    // Only the platform layer knows which platform runs.
+    // The platform is sealed: only src/platform/ imports vendor SDKs, and the rest of the app
+    // sees a service's interface, never its web, native or plugin implementation. (Its own rule
+    // name, so layer rules on no-restricted-imports do not replace it.)
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*', '@capacitor-community/*'], message: 'Reach the platform through src/platform/.' }] },
+        {
+          patterns: [
+            { group: ['@capacitor/*', '@capacitor-community/*', '@sentry/*'], message: 'Reach the platform through a service of src/platform/.' },
+            {
+              group: ['**/platform/**/web', '**/platform/**/native', '**/platform/**/plugin', '**/platform/**/definitions', '**/platform/**/sentry', '**/platform/**/sentryOptions'],
+              message: 'Import the service (its folder or file under src/platform/), not its implementation.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -1,5 +1,5 @@
 import type { AppConfig, RatePromptSettings } from '@/config/types';
-import type { PreferencesStore } from '@/platform/preferences/types';
+import type { PreferencesStore } from '@/platform/preferences';
 import type { StoreService } from '@/platform/store';
 import { debugPrint, errorText } from '@/services/debugLog';
 import { RateDialog } from './RateDialog';

@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '@/platform/preferences/types';
+import type { PreferencesStore } from '@/platform/preferences';
 import type { StoreService } from '@/platform/store';
 import { debugPrint, errorText } from '@/services/debugLog';
 import type { RateDialog } from './RateDialog';

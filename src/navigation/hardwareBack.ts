@@ -1,4 +1,4 @@
-import type { AppLifecycle } from '@/platform/lifecycle/types';
+import type { AppLifecycle } from '@/platform/lifecycle';
 import type { ScreenStack } from './ScreenStack';
 
 /** Android back: closes what the top screen has open, pops it, or leaves the app at the root. */

@@ -1,12 +1,12 @@
 import type { AdsSdk } from './ads/types';
 import type { AnalyticsService } from './analytics';
-import type { AssetBundle } from './assets/types';
+import type { AssetBundle } from './assets';
 import type { DeviceInfoService } from './device';
-import type { TempFiles } from './files/types';
-import type { UrlLauncher } from './launcher/types';
-import type { AppLifecycle } from './lifecycle/types';
+import type { TempFiles } from './files';
+import type { UrlLauncher } from './launcher';
+import type { AppLifecycle } from './lifecycle';
 import type { NetworkService } from './network/types';
-import type { PreferencesStore } from './preferences/types';
+import type { PreferencesStore } from './preferences';
 import type { ShareService } from './share/types';
 import type { StoreService } from './store';
 import type { TrackingService } from './tracking';

@@ -1,6 +1,6 @@
 import { appConfig } from '@/config/generated/appConfig';
 import { appBarColor } from '@/pages/shell/buildMuiTheme';
-import { packagedAssets } from '@/platform/assets/web';
+import { packagedAssets } from '@/platform/assets';
 import { launchScreen } from './launchScreen';
 import { offlineAssetPaths } from './offlineAssetPaths';
 

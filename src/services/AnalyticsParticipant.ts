@@ -1,5 +1,5 @@
 import type { NavigationParticipant } from '@/navigation/NavigationParticipant';
-import type { PreferencesStore } from '@/platform/preferences/types';
+import type { PreferencesStore } from '@/platform/preferences';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 

@@ -1,5 +1,5 @@
 import type { BuilderServiceSettings } from '@/config/types';
-import type { LifecycleState } from '@/platform/lifecycle/types';
+import type { LifecycleState } from '@/platform/lifecycle';
 import { errorText } from './debugLog';
 import type { RemoteSettings } from './RemoteSettings';
 

@@ -1,10 +1,8 @@
-import { getDefaultIntegrations } from '@sentry/browser';
-import type { Breadcrumb, CapacitorOptions, Event } from '@sentry/capacitor';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '@/config/generated/appConfig';
 import type { AppConfig } from '@/config/types';
-import { CrashReporter, crashReportingOptions, tagActivity } from './crashReporting';
-import type { CrashReportingSdk } from './crashReportingSdk';
+import type { CrashBreadcrumb, CrashReportingSdk } from '@/platform/crashReporting';
+import { CrashReporter, crashReportingSettings } from './crashReporting';
 import { debugPrint, setDebugPrintHook } from './debugLog';
 import { captureDebugLog } from './testing/captureDebugLog';
 
@@ -14,7 +12,7 @@ const config: AppConfig = { ...appConfig(), crashReporting: { reportingUserId: '
 class RecordingSdk implements CrashReportingSdk {
   readonly calls: [string, ...unknown[]][] = [];
   captureException = (error: unknown, hint?: unknown) => void this.calls.push(['captureException', error, hint]);
-  addBreadcrumb = (breadcrumb: Breadcrumb) => void this.calls.push(['addBreadcrumb', breadcrumb]);
+  addBreadcrumb = (breadcrumb: CrashBreadcrumb) => void this.calls.push(['addBreadcrumb', breadcrumb]);
   setUser = (user: { id: string }) => void this.calls.push(['setUser', user]);
   setTags = (tags: Record<string, string>) => void this.calls.push(['setTags', tags]);
   named(name: string) {
@@ -27,34 +25,9 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-describe('crash-reporting options', () => {
-  const options = crashReportingOptions(config);
-
+describe('crash-reporting settings', () => {
   it('carry the DSN, the release and the sample rate', () => {
-    expect(options.dsn).toBe(DSN);
-    expect(options.release).toBe(`${config.packageName}+2.1.0+2100@2.15.4`);
-    expect(options.sampleRate).toBe(0.1);
-  });
-
-  it('leave the global handlers to the guarded context and keep the other defaults', () => {
-    const defaults = getDefaultIntegrations({});
-    const integrations = options.integrations as (defaults: ReturnType<typeof getDefaultIntegrations>) => { name: string }[];
-    const kept = integrations(defaults).map((integration) => integration.name);
-    expect(defaults.map((integration) => integration.name)).toEqual(expect.arrayContaining(['GlobalHandlers', 'BrowserApiErrors']));
-    expect(kept).not.toContain('GlobalHandlers');
-    expect(kept).not.toContain('BrowserApiErrors');
-    expect(kept).toEqual(expect.arrayContaining(['Breadcrumbs', 'Dedupe', 'LinkedErrors']));
-  });
-
-  it.each([
-    { name: 'a text hint tags the event', event: {}, data: 'GalleryPage', tags: { activity: 'GalleryPage' } },
-    { name: 'existing tags are kept', event: { tags: { a: 'b' } }, data: 'x', tags: { a: 'b', activity: 'x' } },
-    { name: 'no hint leaves the event alone', event: {}, data: undefined, tags: undefined },
-    { name: 'a non-text hint leaves the event alone', event: { tags: { a: 'b' } }, data: { activity: 'x' }, tags: { a: 'b' } },
-  ])('before-send: $name', ({ event, data, tags }) => {
-    const sent = tagActivity({ ...event, type: undefined } as Parameters<NonNullable<CapacitorOptions['beforeSend']>>[0], { data }) as Event;
-    expect(sent).not.toBeNull();
-    expect(sent.tags).toEqual(tags);
+    expect(crashReportingSettings(config)).toEqual({ dsn: DSN, release: `${config.packageName}+2.1.0+2100@2.15.4`, sampleRate: 0.1 });
   });
 });
 

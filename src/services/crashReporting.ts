@@ -1,39 +1,19 @@
-import type { CapacitorOptions } from '@sentry/capacitor';
 import { releaseName, type AppConfig } from '@/config/types';
-import type { CrashReportingLoader, CrashReportingSdk } from './crashReportingSdk';
+import { loadCrashReportingSdk, type CrashReportingLoader, type CrashReportingSdk, type CrashReportingSettings } from '@/platform/crashReporting';
 import { errorText, getDebugPrintHook, setDebugPrintHook } from './debugLog';
 
 export type NavigationState = 'didPush' | 'didPop' | 'didReplace';
 
-type BeforeSend = NonNullable<CapacitorOptions['beforeSend']>;
-
 /** Each error report is sent with this probability. */
 export const ERROR_SAMPLE_RATE = 0.1;
-
-// The guarded context is the one catcher of uncaught errors (window "error",
-// "unhandledrejection"); these SDK integrations would report each of them again.
-const REPLACED_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 
 /** Errors held while the SDK loads; a storm of them is cut short. */
 const MAX_PENDING = 20;
 
 const UNCAUGHT = { mechanism: { type: 'guardedContext', handled: false } } as const;
 
-/** A text hint of a capture becomes the "activity" tag. */
-export const tagActivity: BeforeSend = (event, hint) => {
-  const activity: unknown = hint.data;
-  if (typeof activity === 'string') event.tags = { ...(event.tags ?? {}), activity };
-  return event;
-};
-
-export function crashReportingOptions(config: AppConfig): CapacitorOptions {
-  return {
-    dsn: config.crashReporting.dsn,
-    release: releaseName(config),
-    sampleRate: ERROR_SAMPLE_RATE,
-    beforeSend: tagActivity,
-    integrations: (defaults) => defaults.filter((integration) => !REPLACED_INTEGRATIONS.has(integration.name)),
-  };
+export function crashReportingSettings(config: AppConfig): CrashReportingSettings {
+  return { dsn: config.crashReporting.dsn, release: releaseName(config), sampleRate: ERROR_SAMPLE_RATE };
 }
 
 export function crashReportingTags(config: AppConfig): Record<string, string> {
@@ -47,13 +27,11 @@ export function crashReportingTags(config: AppConfig): Record<string, string> {
 
 type State = { readonly kind: 'starting'; readonly pending: unknown[] } | { readonly kind: 'on'; readonly sdk: CrashReportingSdk } | { readonly kind: 'off' };
 
-const loadSentry: CrashReportingLoader = (options) => import('./sentrySdk').then((module) => module.startSentry(options));
-
 /** Crash reporting for one run: off for an empty DSN, otherwise Sentry. */
 export class CrashReporter {
   #state: State = { kind: 'starting', pending: [] };
 
-  constructor(private readonly load: CrashReportingLoader = loadSentry) {}
+  constructor(private readonly load: CrashReportingLoader = loadCrashReportingSdk) {}
 
   get enabled(): boolean {
     return this.#state.kind === 'on';
@@ -64,7 +42,7 @@ export class CrashReporter {
     let sdk: CrashReportingSdk | null = null;
     if (config.crashReporting.dsn !== '') {
       try {
-        sdk = await this.load(crashReportingOptions(config));
+        sdk = await this.load(crashReportingSettings(config));
       } catch (error) {
         // An SDK that cannot load (offline, blocked) must not keep the app from starting.
         console.error(`Crash reporting is off: ${errorText(error)}`);

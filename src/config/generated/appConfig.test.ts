@@ -2,7 +2,7 @@ import { existsSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { thumbnailPath } from '@/platform/assets/web';
+import { thumbnailPath } from '@/platform/assets';
 // eslint-disable-next-line no-restricted-imports -- the configured family names must resolve in the screens' catalogue
 import { fontFamily, iconFontFamily } from '@/ui/fontCatalogue';
 import { readSettings } from '../settings';

@@ -1,5 +1,5 @@
 import type { Picture } from '@/config/types';
-import type { AssetBundle } from '@/platform/assets/types';
+import type { AssetBundle } from '@/platform/assets';
 import type { ShareService } from '@/platform/share/types';
 import { debugPrint, errorText } from '@/services/debugLog';
 import { isProgrammingError } from '../wallpaper/isProgrammingError';

@@ -1,5 +1,5 @@
-import type { AssetBundle } from '@/platform/assets/types';
-import type { TempFiles } from '@/platform/files/types';
+import type { AssetBundle } from '@/platform/assets';
+import type { TempFiles } from '@/platform/files';
 import { isNetworkError } from '@/platform/network/isNetworkError';
 import { debugPrint, errorText } from '@/services/debugLog';
 import { StateHolder } from '@/ui/StateHolder';

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '@/platform/launcher/types';
+import type { UrlLauncher } from '@/platform/launcher';
 
 /** Hands `url` to the system; fails with "Could not launch <url>" when nothing can open it. */
 export async function openLink(launcher: UrlLauncher, url: string): Promise<void> {

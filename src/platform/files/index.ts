@@ -1,7 +1,41 @@
+import { Filesystem } from '@capacitor/filesystem';
 import { isNativePlatform } from '../runtime';
-import { nativeFiles } from './native';
-import type { TempFiles } from './types';
-import { webFiles } from './web';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { cacheDirectory, locate } from './cacheLocation';
 
-export type { TempFiles } from './types';
-export const createFiles = (): TempFiles => (isNativePlatform ? nativeFiles : webFiles);
+/** Temporary directory and file writing. */
+export interface TempFiles {
+  /** The app's temporary (cache) directory path; fails when the platform gives none. */
+  temporaryDirectory(): Promise<string>;
+  /** Creates or replaces the file at `path` with `bytes`. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** The file's bytes; fails when it does not exist. */
+  readFile(path: string): Promise<Uint8Array>;
+  /** Time of the file's last write (ms since the epoch); fails when it does not exist. */
+  modifiedAt(path: string): Promise<number>;
+}
+
+/**
+ * The cache directory through the filesystem plugin. Only writing differs: the bridge
+ * carries strings only, so native bytes cross it Base64-encoded, while the plugin's
+ * browser store (IndexedDB) keeps Blobs as they are.
+ */
+function pluginFiles(encode: (bytes: Uint8Array) => Promise<string | Blob>): TempFiles {
+  return {
+    temporaryDirectory: cacheDirectory,
+    async writeFile(path, bytes) {
+      await Filesystem.writeFile({ ...(await locate(path)), data: await encode(bytes), recursive: true });
+    },
+    async readFile(path) {
+      const { data } = await Filesystem.readFile(await locate(path));
+      return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+    },
+    async modifiedAt(path) {
+      return (await Filesystem.stat(await locate(path))).mtime;
+    },
+  };
+}
+
+const asBlob = (bytes: Uint8Array) => Promise.resolve(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+
+export const createFiles = (): TempFiles => pluginFiles(isNativePlatform ? bytesToBase64 : asBlob);

@@ -1,4 +1,4 @@
-import type { AssetBundle } from '../assets/types';
+import type { AssetBundle } from '../assets';
 
 /** An asset bundle over a map of paths; a missing path fails as the packaged bundle does. */
 export class MemoryAssets implements AssetBundle {

@@ -1,4 +1,4 @@
-import type { TempFiles } from '../files/types';
+import type { TempFiles } from '../files';
 
 /** In-memory temporary files; every write gets a later time than the one before. */
 export class MemoryFiles implements TempFiles {

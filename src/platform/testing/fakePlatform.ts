@@ -1,7 +1,7 @@
 import type { Platform } from '../Platform';
 import { FakeAdsSdk } from './FakeAdsSdk';
-import type { PreferencesStore, PreferenceValue } from '../preferences/types';
-import type { LifecycleState } from '../lifecycle/types';
+import type { PreferencesStore, PreferenceValue } from '../preferences';
+import type { LifecycleState } from '../lifecycle';
 
 /** In-memory preferences; `raw` exposes the stored JSON texts. */
 export class MemoryPreferences implements PreferencesStore {

@@ -1,4 +1,4 @@
-import type { TempFiles } from '../files/types';
+import type { TempFiles } from '../files';
 import { isNativePlatform } from '../runtime';
 import { createNativeWallpaper } from './native';
 import type { WallpaperService } from './types';

@@ -1,6 +1,6 @@
 import { downloadFile } from '../files/downloadFile';
 import { imageType, nameForContent } from '../files/imageType';
-import type { TempFiles } from '../files/types';
+import type { TempFiles } from '../files';
 import type { WallpaperService } from './types';
 
 /** What the web answers: a page cannot change the device's wallpaper, so the picture is saved instead. */

@@ -1,4 +1,12 @@
-import type { AssetBundle } from './types';
+/** The packaged asset bundle. */
+export interface AssetBundle {
+  /** URL under which the asset at `path` ("downloaded_assets/…") is served. */
+  url(path: string): string;
+  /** URL of the small grid thumbnail of a gallery picture. */
+  thumbnailUrl(path: string): string;
+  /** The asset's bytes; fails when it is missing. */
+  load(path: string): Promise<Uint8Array>;
+}
 
 const base = import.meta.env.BASE_URL;
 
@@ -18,3 +26,5 @@ export const packagedAssets = {
     return new Uint8Array(await response.arrayBuffer());
   },
 } satisfies AssetBundle;
+
+export const createAssetBundle = (): AssetBundle => packagedAssets;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isOpenableOnWeb, webLauncher } from './web';
+import { isOpenableOnWeb, webLauncher } from './launcher';
 
 describe('web launcher', () => {
   afterEach(() => vi.unstubAllGlobals());

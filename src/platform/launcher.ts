@@ -1,4 +1,17 @@
-import type { UrlLauncher } from './types';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { isNativePlatform } from './runtime';
+
+/** Opens addresses outside the app. */
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<boolean>;
+}
+
+// Android 11+ answers canOpenUrl only for intents declared under <queries> in the manifest.
+export const nativeLauncher = {
+  canOpen: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
+  open: async (url) => (await AppLauncher.openUrl({ url })).completed,
+} satisfies UrlLauncher;
 
 /** Schemes a browser hands on by itself; anything else would open a blank tab or nothing. */
 const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -18,3 +31,5 @@ export const webLauncher = {
     return Promise.resolve(true);
   },
 } satisfies UrlLauncher;
+
+export const createLauncher = (): UrlLauncher => (isNativePlatform ? nativeLauncher : webLauncher);

@@ -1,4 +1,16 @@
-import type { ServiceWorkerService } from './types';
+import { isNativePlatform } from './runtime';
+
+/** Offline support: the service worker that keeps the app and its pictures for the next start. */
+export interface ServiceWorkerService {
+  /** Registers the worker once the page has loaded, off the start-up path. Never throws. */
+  registerAfterLoad(): void;
+}
+
+// The native shells load the bundle from the app package, which is offline by nature;
+// a worker there would only keep an old bundle alive across app updates.
+export const nativeServiceWorker = {
+  registerAfterLoad: () => undefined,
+} satisfies ServiceWorkerService;
 
 export interface WebServiceWorkerOptions {
   readonly target: Window;
@@ -35,3 +47,5 @@ export const webServiceWorker = createWebServiceWorker(() => ({
   enabled: import.meta.env.PROD,
   log: (line) => console.warn(line),
 })) satisfies ServiceWorkerService;
+
+export const createServiceWorker = (): ServiceWorkerService => (isNativePlatform ? nativeServiceWorker : webServiceWorker);

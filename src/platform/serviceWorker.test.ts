@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createWebServiceWorker, type WebServiceWorkerOptions } from './web';
+import { createWebServiceWorker, type WebServiceWorkerOptions } from './serviceWorker';
 
 function fakeWindow(readyState: DocumentReadyState, register = vi.fn(() => Promise.resolve({}))) {
   const target = Object.assign(new EventTarget(), { navigator: { serviceWorker: { register } }, document: { readyState } });

@@ -1,0 +1,25 @@
+import type { CapacitorOptions } from '@sentry/capacitor';
+import type { CrashReportingSettings } from './index';
+
+type BeforeSend = NonNullable<CapacitorOptions['beforeSend']>;
+
+// The guarded context is the one catcher of uncaught errors (window "error",
+// "unhandledrejection"); these SDK integrations would report each of them again.
+const REPLACED_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+
+/** A text hint of a capture becomes the "activity" tag. */
+export const tagActivity: BeforeSend = (event, hint) => {
+  const activity: unknown = hint.data;
+  if (typeof activity === 'string') event.tags = { ...(event.tags ?? {}), activity };
+  return event;
+};
+
+export function sentryOptions({ dsn, release, sampleRate }: CrashReportingSettings): CapacitorOptions {
+  return {
+    dsn,
+    release,
+    sampleRate,
+    beforeSend: tagActivity,
+    integrations: (defaults) => defaults.filter((integration) => !REPLACED_INTEGRATIONS.has(integration.name)),
+  };
+}
