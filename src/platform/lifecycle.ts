@@ -17,7 +17,7 @@ function handle(pending: Promise<PluginListenerHandle>): () => void {
   return () => void pending.then((h) => h.remove());
 }
 
-export const nativeLifecycle = {
+const nativeLifecycle = {
   onStateChange(listener: (state: LifecycleState) => void) {
     return handle(App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')));
   },
@@ -27,7 +27,7 @@ export const nativeLifecycle = {
   exitApp: () => void App.exitApp(),
 } satisfies AppLifecycle;
 
-export const webLifecycle = {
+const webLifecycle = {
   onStateChange(listener: (state: LifecycleState) => void) {
     const onVisibility = () => listener(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
     document.addEventListener('visibilitychange', onVisibility);

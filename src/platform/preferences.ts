@@ -12,7 +12,7 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
-export function decodePreference(raw: string | null): unknown {
+function decodePreference(raw: string | null): unknown {
   if (raw === null) return undefined;
   try {
     return JSON.parse(raw) as unknown;
@@ -22,7 +22,7 @@ export function decodePreference(raw: string | null): unknown {
 }
 
 // On the web the plugin keeps values in localStorage under its own prefix.
-export const capacitorPreferences = {
+const capacitorPreferences = {
   async get(key) {
     const { value } = await Preferences.get({ key });
     return decodePreference(value);

@@ -8,7 +8,7 @@ export interface ServiceWorkerService {
 
 // The native shells load the bundle from the app package, which is offline by nature;
 // a worker there would only keep an old bundle alive across app updates.
-export const nativeServiceWorker = {
+const nativeServiceWorker = {
   registerAfterLoad: () => undefined,
 } satisfies ServiceWorkerService;
 
@@ -40,7 +40,7 @@ export function createWebServiceWorker(options: () => WebServiceWorkerOptions): 
 
 const base = import.meta.env.BASE_URL;
 
-export const webServiceWorker = createWebServiceWorker(() => ({
+const webServiceWorker = createWebServiceWorker(() => ({
   target: window,
   scriptUrl: `${base}sw.js`,
   scope: base,

@@ -20,13 +20,13 @@ export interface StoreService {
 }
 
 /** Google Play's app page, in the Play Store app. */
-export const playStoreAppUrl = (appId: string): string => `market://details?id=${encodeURIComponent(appId)}`;
+const playStoreAppUrl = (appId: string): string => `market://details?id=${encodeURIComponent(appId)}`;
 
 /** Google Play's app page on the web (fallback when no store app is installed). */
-export const playStoreWebUrl = (appId: string): string => `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`;
+const playStoreWebUrl = (appId: string): string => `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`;
 
 /** The App Store's app page. */
-export const appStoreUrl = (appId: string): string => `itms-apps://itunes.apple.com/app/id${encodeURIComponent(appId)}`;
+const appStoreUrl = (appId: string): string => `itms-apps://itunes.apple.com/app/id${encodeURIComponent(appId)}`;
 
 export interface NativeStoreDeps {
   readonly platform: Exclude<PlatformName, 'web'>;
@@ -63,7 +63,7 @@ export function createNativeStore(deps: NativeStoreDeps = nativeDeps): StoreServ
   };
 }
 
-export const webStore = {
+const webStore = {
   openStorePage({ googlePlay }): Promise<StoreOpenResult> {
     if (!googlePlay) return Promise.resolve('errorOccurred');
     // With noopener the browser hands back no window, so there is nothing to check.
