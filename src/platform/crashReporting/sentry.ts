@@ -1,6 +1,6 @@
 import * as Capacitor from '@sentry/capacitor';
 import { init as reactInit } from '@sentry/react';
-import type { CrashReportingSdk, CrashReportingSettings } from './index';
+import type { CrashReportingSdk, CrashReportingSettings } from './CrashReportingSdk';
 import { sentryOptions } from './sentryOptions';
 
 /** Starts Sentry: the native SDK on a device, `@sentry/react` in the browser. */

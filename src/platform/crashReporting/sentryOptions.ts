@@ -1,5 +1,5 @@
 import type { CapacitorOptions } from '@sentry/capacitor';
-import type { CrashReportingSettings } from './index';
+import type { CrashReportingSettings } from './CrashReportingSdk';
 
 type BeforeSend = NonNullable<CapacitorOptions['beforeSend']>;
 
