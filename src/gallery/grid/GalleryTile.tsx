@@ -1,15 +1,11 @@
 import { CircularProgress } from '@mui/material';
 import { useState, type Ref } from 'react';
-import type { GridTileStyle, PhotoGalleryPage, Picture } from '@/config/types';
+import type { Picture } from '@/config/types';
 import { Glyph } from '@/ui/Glyph';
 
 export interface GalleryTileProps {
-  readonly tileStyle: GridTileStyle;
   readonly pictures: readonly Picture[];
   readonly index: number;
-  readonly page: PhotoGalleryPage;
-  readonly tileFlagA: boolean;
-  readonly tileFlagB: boolean;
   /** Small grid image of the picture (never the full picture). */
   readonly thumbnailUrl: string;
   readonly errorColor: string;

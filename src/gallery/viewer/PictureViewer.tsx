@@ -101,7 +101,7 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
   const { appBar } = theme;
   const titleStyle = { ...appBar.titleStyle, fontSize: appBar.titleStyle.fontSize > 0 ? appBar.titleStyle.fontSize : DEFAULT_TITLE_SIZE };
   const muiTheme = useMemo(() => buildMuiTheme(theme), [theme]);
-  const showWallpaper = tileFlagB && platform.name !== 'ios' && platform.wallpaper.available;
+  const showWallpaper = tileFlagB && platform.wallpaper.available;
 
   return (
     <PageThemeContext.Provider value={theme}>
