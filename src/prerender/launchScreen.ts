@@ -4,7 +4,7 @@ import { pageShowsBanner } from '@/ads/BannerRegistry';
 import { resolveTiles } from '@/pages/dashboard/resolveTiles';
 import { CAPTION_BACKGROUND, tileTextStyles } from '@/pages/dashboard/TileView';
 import { tileSpan } from '@/pages/dashboard/tileSpan';
-import { textStyleCss, type CssTextStyle } from '@/pages/shell/textStyle';
+import { textStyleCss, type CssTextStyle } from '@/ui/textStyle';
 import { BANNER_HEIGHT, BANNER_WIDTH } from '@/platform/ads/types';
 import { argbToCss } from '@/ui/color';
 

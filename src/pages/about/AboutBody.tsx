@@ -4,8 +4,8 @@ import { useAppConfig } from '@/app/AppContext';
 import type { AboutPage, TextStyleSlot } from '@/config/types';
 import { useOpenLink } from '@/pages/dashboard/useOpenLink';
 import { AlwaysShownScrollbar } from '@/pages/shell/AlwaysShownScrollbar';
-import { usePageTheme } from '@/pages/shell/PageThemeContext';
-import { textStyleCss, withColor } from '@/pages/shell/textStyle';
+import { usePageTheme } from '@/ui/PageThemeContext';
+import { textStyleCss, withColor } from '@/ui/textStyle';
 import { argbToCss, withAlpha } from '@/ui/color';
 
 const BUTTON_BACKGROUND = 0x73000000;

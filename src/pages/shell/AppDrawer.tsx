@@ -8,10 +8,10 @@ import type { DrawerConfig } from '@/config/types';
 import { useNavigation } from '@/navigation/useNavigation';
 import { argbToCss } from '@/ui/color';
 import { AlwaysShownScrollbar } from './AlwaysShownScrollbar';
-import { buildMuiTheme } from './buildMuiTheme';
+import { buildMuiTheme } from '@/ui/buildMuiTheme';
 import { drawerTheme } from './drawerTheme';
-import { PageThemeContext, usePageTheme } from './PageThemeContext';
-import { textStyleCss } from './textStyle';
+import { PageThemeContext, usePageTheme } from '@/ui/PageThemeContext';
+import { textStyleCss } from '@/ui/textStyle';
 
 const DRAWER_WIDTH = 304;
 

@@ -8,9 +8,9 @@ import { useLocalHistoryEntry } from '@/navigation/useLocalHistoryEntry';
 import { useNavigation } from '@/navigation/useNavigation';
 import { argbToCss } from '@/ui/color';
 import { BottomNavigationBar } from './BottomNavigationBar';
-import { buildMuiTheme } from './buildMuiTheme';
+import { buildMuiTheme } from '@/ui/buildMuiTheme';
 import { FrameDrawerContext } from './FrameDrawerContext';
-import { PageThemeContext } from './PageThemeContext';
+import { PageThemeContext } from '@/ui/PageThemeContext';
 
 // Most configurations have no drawer: its code loads only for a frame that has one.
 const AppDrawer = lazy(() => import('./AppDrawer').then((module) => ({ default: module.AppDrawer })));

@@ -14,8 +14,8 @@ import { argbToCss } from '@/ui/color';
 import { Glyph } from '@/ui/Glyph';
 import { splitActions, type AppBarAction } from './appBarActions';
 import { useOpenDrawer } from './FrameDrawerContext';
-import { usePageTheme } from './PageThemeContext';
-import { textStyleCss } from './textStyle';
+import { usePageTheme } from '@/ui/PageThemeContext';
+import { textStyleCss } from '@/ui/textStyle';
 
 const TOOLBAR_HEIGHT = 56;
 const TITLE_SPACING = 16;

@@ -2,7 +2,7 @@ import { barColor, onPrimaryTextColor } from '@/config/themeDerivation';
 import type { Argb, DrawerConfig, TextStyleConfig, TextStyles, ThemeConfig } from '@/config/types';
 import { TEXT_STYLE_SLOTS } from '@/config/types';
 import { withAlpha } from '@/ui/color';
-import { withColor } from './textStyle';
+import { withColor } from '@/ui/textStyle';
 
 export interface DrawerTheme {
   /** Body text set and the rest of the drawer's theme. */
