@@ -1,4 +1,4 @@
-import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
+import { AppBar, Box, CircularProgress, IconButton, Toolbar } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { BannerArea } from '@/ads/BannerArea';
@@ -11,7 +11,11 @@ import { PageThemeContext } from '@/ui/PageThemeContext';
 import { textStyleCss } from '@/ui/textStyle';
 import { Glyph } from '@/ui/Glyph';
 import { onSecondaryTextColor } from '@/config/themeDerivation';
-import { useViewerActions } from './useViewerActions';
+import { useHolderState } from '@/ui/useHolderState';
+import { PictureSharing } from '../share/PictureSharing';
+import { SharingDialog } from '../share/SharingDialog';
+import { WallpaperSetting } from '../wallpaper/WallpaperSetting';
+import { WallpaperSettingView } from '../wallpaper/WallpaperSettingView';
 import { ViewerActionButtons } from './ViewerActionButtons';
 import { ZoomablePager, type ZoomablePagerHandle } from './ZoomablePager';
 import type { ZoomState } from './zoomState';
@@ -34,7 +38,7 @@ const FOCUSABLE = 'button:not([disabled]), [href], input, [tabindex]:not([tabind
 
 /** The full-screen picture viewer: swipe, zoom, and the picture actions. */
 export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, originRect }: PictureViewerProps) {
-  const { platform, config } = useServices();
+  const { platform, config, reportError } = useServices();
   const navigation = useNavigation();
   const [currentIndex, setCurrentIndex] = useState(index);
   const [controlsVisible, setControlsVisible] = useState(true);
@@ -45,8 +49,19 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
 
   const theme = page.theme ?? config.theme;
   const pagerPosition = useCallback(() => pager.current?.position() ?? currentIndex, [currentIndex]);
-  const actions = useViewerActions({ pictures, currentIndex, page, pagerPosition });
-  const replaced = actions.screen !== null && actions.screen !== undefined;
+  // The picture actions, closed with the viewer.
+  const [wallpaper] = useState(() => new WallpaperSetting({ assets: platform.assets, files: platform.files, wallpaper: platform.wallpaper, reportError }));
+  const [sharing] = useState(() => new PictureSharing({ assets: platform.assets, share: platform.share }, reportError));
+  useEffect(
+    () => () => {
+      wallpaper.close();
+      sharing.close();
+    },
+    [wallpaper, sharing],
+  );
+  const cropStep = useHolderState(wallpaper).crop.kind;
+  // The crop screen replaces the viewer screen; the pager stays mounted below.
+  const replaced = cropStep === 'CropReady';
   const active = navigation.isTop && !replaced;
 
   const pagerPictures = useMemo(
@@ -156,13 +171,20 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
                 background={argbToCss(theme.colors.secondary)}
                 foreground={argbToCss(onSecondaryTextColor(theme.colors))}
                 onZoom={zoom}
-                onShare={actions.onShare}
-                onSetWallpaper={actions.onSetWallpaper}
+                onShare={() => void sharing.share(pictures, pagerPosition)}
+                onSetWallpaper={() => {
+                  if (picture) wallpaper.start(picture);
+                }}
               />
             )}
-            {actions.overlay}
+            {cropStep === 'CropLoading' && (
+              <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', zIndex: 3, pointerEvents: 'none' }}>
+                <CircularProgress aria-label="Preparing wallpaper" />
+              </Box>
+            )}
+            <SharingDialog sharing={sharing} />
           </div>
-          {replaced && <div style={{ position: 'absolute', inset: 0, zIndex: 3 }}>{actions.screen}</div>}
+          <WallpaperSettingView setting={wallpaper} title={picture?.title ?? ''} page={page} />
           {/* The crop screen shows the banner area itself. */}
           {!replaced && <BannerArea page={page} />}
         </div>

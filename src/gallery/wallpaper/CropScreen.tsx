@@ -14,7 +14,6 @@ import { textStyleCss } from '@/ui/textStyle';
 import { argbToCss } from '@/ui/color';
 import { Glyph } from '@/ui/Glyph';
 import { useScreenSize } from '../grid/useScreenSize';
-import type { CropController } from './CropController';
 import { initialSelection, type CropSelection } from './cropRect';
 
 const ICON_CLOSE = 0xe16a;
@@ -28,9 +27,9 @@ export interface CropScreenProps {
   /** The viewer's current picture. */
   readonly title: string;
   readonly page: PageConfig;
-  readonly controller: CropController;
   readonly onClose: () => void;
-  readonly onCrop: () => void;
+  /** The crop button, with the selection the user made (none yet: null) and the screen's ratio it keeps. */
+  readonly onCrop: (selection: CropSelection | null, aspect: number) => void;
 }
 
 const toPercent = (s: CropSelection): PercentCrop => ({ unit: '%', x: s.x * 100, y: s.y * 100, width: s.width * 100, height: s.height * 100 });
@@ -53,22 +52,17 @@ function useBoxSize() {
 }
 
 /** Shown instead of the viewer while a picture is being cropped to the screen's ratio. */
-export default function CropScreen({ imageBytes, title, page, controller, onClose, onCrop }: CropScreenProps) {
+export default function CropScreen({ imageBytes, title, page, onClose, onCrop }: CropScreenProps) {
   const theme = useTheme();
   const pageTheme = useContext(PageThemeContext);
   const screen = useScreenSize();
   const aspect = screen.width / screen.height;
   const [boxRef, box] = useBoxSize();
-  const [crop, setCrop] = useState<PercentCrop | undefined>(() => (controller.selection ? toPercent(controller.selection) : undefined));
+  const [selection, setSelection] = useState<CropSelection | null>(null);
   const [broken, setBroken] = useState(false);
   const url = useMemo(() => URL.createObjectURL(new Blob([imageBytes as Uint8Array<ArrayBuffer>])), [imageBytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  useEffect(() => controller.setAspect(aspect), [controller, aspect]);
-
-  const select = (selection: CropSelection) => {
-    controller.setSelection(selection);
-    setCrop(toPercent(selection));
-  };
+  const crop = selection ? toPercent(selection) : undefined;
 
   const leadingIcon = pageTheme?.appBar.leadingIconStyle;
   return (
@@ -143,7 +137,7 @@ export default function CropScreen({ imageBytes, title, page, controller, onClos
                 aspect={aspect}
                 keepSelection
                 circularCrop={false}
-                onChange={(_, percent) => select(toSelection(percent))}
+                onChange={(_, percent) => setSelection(toSelection(percent))}
                 ariaLabels={{
                   cropArea: 'Selection',
                   seDragHandle: 'Resize selection',
@@ -164,9 +158,9 @@ export default function CropScreen({ imageBytes, title, page, controller, onClos
                   draggable={false}
                   style={{ display: 'block', maxHeight: box.height, maxWidth: box.width }}
                   onLoad={(event) => {
-                    if (controller.selection) return;
+                    if (selection) return;
                     const { naturalWidth, naturalHeight } = event.currentTarget;
-                    select(initialSelection(naturalWidth / naturalHeight, aspect));
+                    setSelection(initialSelection(naturalWidth / naturalHeight, aspect));
                   }}
                   onError={() => setBroken(true)}
                 />
@@ -178,7 +172,7 @@ export default function CropScreen({ imageBytes, title, page, controller, onClos
         <Fab
           variant="extended"
           color="secondary"
-          onClick={onCrop}
+          onClick={() => onCrop(selection, aspect)}
           sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap', gap: 1 }}
         >
           <Glyph codePoint={ICON_CROP} />
