@@ -15,8 +15,6 @@ export interface GalleryTileProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-const BROKEN_IMAGE = 0xe237;
-
 /** One grid cell: the picture cropped to a square, fading in over its placeholder. */
 export function GalleryTile({ pictures, index, thumbnailUrl, errorColor, onOpen, buttonRef }: GalleryTileProps) {
   const picture = pictures[index];
@@ -58,7 +56,7 @@ export function GalleryTile({ pictures, index, thumbnailUrl, errorColor, onOpen,
           transition: load === 'loaded' ? 'opacity 1000ms ease-out' : 'none',
         }}
       >
-        {load === 'failed' ? <Glyph codePoint={BROKEN_IMAGE} color={errorColor} /> : <CircularProgress size={28} />}
+        {load === 'failed' ? <Glyph icon="error" color={errorColor} /> : <CircularProgress size={28} />}
       </span>
       {load !== 'failed' && (
         <img

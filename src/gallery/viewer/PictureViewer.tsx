@@ -1,4 +1,4 @@
-import { AppBar, Box, CircularProgress, IconButton, Toolbar } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { BannerArea } from '@/ads/BannerArea';
@@ -9,7 +9,7 @@ import { argbToCss } from '@/ui/color';
 import { buildMuiTheme } from '@/ui/buildMuiTheme';
 import { PageThemeContext } from '@/ui/PageThemeContext';
 import { textStyleCss } from '@/ui/textStyle';
-import { Glyph } from '@/ui/Glyph';
+import { appBarTitleStyle, LeadingButton, TitleBar } from '@/ui/TitleBar';
 import { onSecondaryTextColor } from '@/config/themeDerivation';
 import { useHolderState } from '@/ui/useHolderState';
 import { PictureSharing } from '../share/PictureSharing';
@@ -31,9 +31,6 @@ export interface PictureViewerProps {
   readonly originRect?: (index: number) => DOMRect | null;
 }
 
-const ARROW_BACK = 0xe5c4;
-/** Material's app-bar title size, for a configured title size of 0. */
-const DEFAULT_TITLE_SIZE = 20;
 const FOCUSABLE = 'button:not([disabled]), [href], input, [tabindex]:not([tabindex="-1"])';
 
 /** The full-screen picture viewer: swipe, zoom, and the picture actions. */
@@ -114,7 +111,6 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
   const picture = pictures[currentIndex];
   const background = controlsVisible ? argbToCss(theme.colors.background) : '#000';
   const { appBar } = theme;
-  const titleStyle = { ...appBar.titleStyle, fontSize: appBar.titleStyle.fontSize > 0 ? appBar.titleStyle.fontSize : DEFAULT_TITLE_SIZE };
   const muiTheme = useMemo(() => buildMuiTheme(theme), [theme]);
   const showWallpaper = tileFlagB && platform.wallpaper.available;
 
@@ -148,21 +144,14 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
               originRect={originRect}
             />
             {controlsVisible && (
-              <AppBar position="absolute" elevation={0} sx={{ top: 0, zIndex: 2, pt: 'env(safe-area-inset-top, 0px)' }}>
-                <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56 }}>
-                  <IconButton aria-label="Back" onClick={back} sx={{ width: 56, height: 56, borderRadius: '50%' }}>
-                    <Glyph
-                      codePoint={ARROW_BACK}
-                      size={appBar.leadingIconStyle.size}
-                      color={argbToCss(appBar.leadingIconStyle.color)}
-                      style={{ opacity: appBar.leadingIconStyle.opacity }}
-                    />
-                  </IconButton>
-                  <Box component="h1" sx={{ ...textStyleCss(titleStyle), flex: 1, minWidth: 0, px: '16px', m: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                    {picture?.title}
-                  </Box>
-                </Toolbar>
-              </AppBar>
+              <TitleBar
+                position="absolute"
+                elevation={0}
+                sx={{ top: 0, zIndex: 2 }}
+                leading={<LeadingButton label="Back" icon="arrowBack" iconStyle={appBar.leadingIconStyle} onClick={back} />}
+                title={picture?.title}
+                titleCss={textStyleCss(appBarTitleStyle(appBar.titleStyle))}
+              />
             )}
             {controlsVisible && (
               <ViewerActionButtons

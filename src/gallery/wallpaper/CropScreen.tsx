@@ -1,8 +1,6 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
@@ -13,12 +11,10 @@ import { PageThemeContext } from '@/ui/PageThemeContext';
 import { textStyleCss } from '@/ui/textStyle';
 import { argbToCss } from '@/ui/color';
 import { Glyph } from '@/ui/Glyph';
+import { TitleBar } from '@/ui/TitleBar';
 import { useScreenSize } from '../grid/useScreenSize';
 import { initialSelection, type CropSelection } from './cropRect';
 
-const ICON_CLOSE = 0xe16a;
-const ICON_CROP = 0xe1a3;
-const ICON_BROKEN_IMAGE = 0xe110;
 const HANDLE_GLYPH = '"\\f338"';
 const STRIP = 'rgba(0, 0, 0, 0.784)'; // alpha 200 of 255
 
@@ -67,33 +63,23 @@ export default function CropScreen({ imageBytes, title, page, onClose, onCrop }:
   const leadingIcon = pageTheme?.appBar.leadingIconStyle;
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="relative" sx={{ pt: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
-        <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56 }}>
+      <TitleBar
+        position="relative"
+        sx={{ flex: 'none' }}
+        leading={
           <IconButton aria-label="Close" onClick={onClose} sx={{ p: 1, m: 1 }}>
             <Glyph
-              codePoint={ICON_CLOSE}
+              icon="close"
               size={24}
               color={leadingIcon ? argbToCss(leadingIcon.color) : 'inherit'}
               style={leadingIcon ? { opacity: leadingIcon.opacity } : undefined}
             />
           </IconButton>
-          <Box
-            component="h1"
-            sx={{
-              ...(pageTheme ? textStyleCss(pageTheme.appBar.titleStyle) : theme.typography.h6),
-              m: 0,
-              flex: 1,
-              minWidth: 0,
-              pr: 2,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {title}
-          </Box>
-        </Toolbar>
-      </AppBar>
+        }
+        title={title}
+        titleCss={pageTheme ? textStyleCss(pageTheme.appBar.titleStyle) : theme.typography.h6}
+        titleSpacing="end"
+      />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ height: 16, flex: 'none', bgcolor: STRIP }} />
         <Box
@@ -129,7 +115,7 @@ export default function CropScreen({ imageBytes, title, page, onClose, onCrop }:
           }}
         >
           {broken ? (
-            <Glyph codePoint={ICON_BROKEN_IMAGE} size={40} color="#bdbdbd" />
+            <Glyph icon="brokenImage" size={40} color="#bdbdbd" />
           ) : (
             box.height > 0 && (
               <ReactCrop
@@ -175,7 +161,7 @@ export default function CropScreen({ imageBytes, title, page, onClose, onCrop }:
           onClick={() => onCrop(selection, aspect)}
           sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap', gap: 1 }}
         >
-          <Glyph codePoint={ICON_CROP} />
+          <Glyph icon="crop" />
           Crop and set as wallpaper
         </Fab>
       </Box>

@@ -7,7 +7,7 @@ import { MemoryAssets } from '@/platform/testing/MemoryAssets';
 import { MemoryFiles } from '@/platform/testing/MemoryFiles';
 import { RecordingWallpaper } from '@/platform/testing/RecordingWallpaper';
 import { captureDebugLog } from '@/services/testing/captureDebugLog';
-import { materialGlyph } from '@/ui/materialGlyph';
+import { materialGlyph } from '@/ui/materialIcons';
 import { WallpaperSetting } from './WallpaperSetting';
 import { WallpaperSettingView } from './WallpaperSettingView';
 
