@@ -6,12 +6,12 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useMemo } from 'react';
 import type { DrawerConfig } from '@/config/types';
 import { useNavigation } from '@/navigation/useNavigation';
-import { argbToCss } from '@/ui/color';
-import { AlwaysShownScrollbar } from './AlwaysShownScrollbar';
 import { buildMuiTheme } from '@/ui/buildMuiTheme';
-import { drawerTheme } from './drawerTheme';
+import { argbToCss } from '@/ui/color';
 import { PageThemeContext, usePageTheme } from '@/ui/PageThemeContext';
 import { textStyleCss } from '@/ui/textStyle';
+import { AlwaysShownScrollbar } from './AlwaysShownScrollbar';
+import { drawerTheme } from './drawerTheme';
 
 const DRAWER_WIDTH = 304;
 

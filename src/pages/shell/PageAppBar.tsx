@@ -8,12 +8,11 @@ import { SearchPanel } from '@/pages/search/SearchPanel';
 import { useSearchBackHandler } from '@/pages/search/useSearchBackHandler';
 import { useSearchModeHolder } from '@/pages/search/useSearchModeHolder';
 import { argbToCss } from '@/ui/color';
-import { splitActions, type AppBarAction } from './appBarActions';
-import { useOpenDrawer } from './FrameDrawerContext';
 import { usePageTheme } from '@/ui/PageThemeContext';
 import { textStyleCss } from '@/ui/textStyle';
 import { appBarTitleStyle, BarIcon, LeadingButton, TitleBar } from '@/ui/TitleBar';
-
+import { splitActions, type AppBarAction } from './appBarActions';
+import { useOpenDrawer } from './FrameDrawerContext';
 
 export type LeadingControl = 'none' | 'menu' | 'back';
 
