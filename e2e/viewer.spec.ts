@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { materialGlyph } from '../src/ui/materialGlyph';
+import { materialGlyph } from '../src/ui/materialIcons';
 import { collectPageErrors, GALLERY_PATH } from './support/dashboardScreen';
 import { BROKEN_IMAGE_GLYPH, breakPicture, GalleryScreen, PICTURES, Touch, ViewerScreen } from './support/galleryScreen';
 

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { materialGlyph } from '../src/ui/materialGlyph';
+import { materialGlyph } from '../src/ui/materialIcons';
 import { expect, test, type Download, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { pixelRect } from '../src/gallery/wallpaper/cropRect';

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { materialGlyph } from '../../src/ui/materialGlyph';
+import { materialGlyph } from '../../src/ui/materialIcons';
 import { PICTURE_DATA } from '../../src/config/generated/pictureData';
 import { APP_TITLE, DashboardScreen } from './dashboardScreen';
 

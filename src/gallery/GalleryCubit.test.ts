@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Picture } from '@/config/types';
 import { NetworkError } from '@/platform/network/NetworkError';
 import { FakeNetwork } from '@/platform/testing/FakeNetwork';
-import { getDebugPrintHook, setDebugPrintHook } from '@/services/debugLog';
+import { captureDebugLog } from '@/services/testing/captureDebugLog';
 import type { ContentSource } from './ContentSource';
 import { ContentSourceResponse } from './ContentSourceResponse';
 import { GalleryCubit } from './GalleryCubit';
@@ -58,13 +58,7 @@ async function afterNetworkFailedRefresh() {
   return t;
 }
 
-let debugLines: string[];
-const originalHook = getDebugPrintHook();
-beforeEach(() => {
-  debugLines = [];
-  setDebugPrintHook((line) => debugLines.push(line));
-});
-afterEach(() => setDebugPrintHook(originalHook));
+const debugLines = captureDebugLog().lines;
 
 describe('GalleryCubit load', () => {
   it('starts in GalleryInitial and publishes loading, then the pictures of the source', async () => {

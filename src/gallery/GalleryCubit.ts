@@ -41,10 +41,6 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     return this.#pictures;
   }
 
-  get hasConnectivitySubscription(): boolean {
-    return this.#connectivitySubscription !== null;
-  }
-
   /** The screen size is for paged sources; packaged content ignores it. */
   async load(_screenSize: ScreenSize): Promise<void> {
     try {

@@ -1,5 +1,5 @@
 import { appConfig } from '@/config/generated/appConfig';
-import { appBarColor } from '@/pages/shell/buildMuiTheme';
+import { appBarColor } from '@/ui/buildMuiTheme';
 import { packagedAssets } from '@/platform/assets';
 import { launchScreen } from './launchScreen';
 import { offlineAssetPaths } from './offlineAssetPaths';

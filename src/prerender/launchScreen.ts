@@ -3,7 +3,8 @@ import { findEntry } from '@/config/types';
 import { pageShowsBanner } from '@/ads/BannerRegistry';
 import { resolveTiles } from '@/pages/dashboard/resolveTiles';
 import { CAPTION_BACKGROUND, tileTextStyles } from '@/pages/dashboard/TileView';
-import { textStyleCss, type CssTextStyle } from '@/pages/shell/textStyle';
+import { tileSpan } from '@/pages/dashboard/tileSpan';
+import { textStyleCss, type CssTextStyle } from '@/ui/textStyle';
 import { BANNER_HEIGHT, BANNER_WIDTH } from '@/platform/ads/types';
 import { argbToCss } from '@/ui/color';
 
@@ -45,7 +46,7 @@ function textCss(style: CssTextStyle): Style {
 
 /** `imageUrl` null: the picture's box without the picture. */
 function tileHtml(tile: TileConfig, theme: ThemeConfig, columns: number, imageUrl: string | null): string {
-  const span = Math.max(1, Math.min(tile.columnSpan, columns));
+  const span = tileSpan(tile, columns);
   const styles = tileTextStyles(tile, theme);
   const { margin, shape } = tile;
   const box = css({ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center', display: 'block' });
@@ -70,7 +71,7 @@ function tileHtml(tile: TileConfig, theme: ThemeConfig, columns: number, imageUr
     },
     image + caption,
   );
-  return element('div', { position: 'relative', gridColumn: `span ${span}`, aspectRatio: `${span} / ${tile.rowSpan}` }, card);
+  return element('div', { position: 'relative', gridColumn: `span ${span.columns}`, aspectRatio: `${span.columns} / ${span.rows}` }, card);
 }
 
 function bannerBarHtml(theme: ThemeConfig): string {

@@ -12,3 +12,8 @@ export function argbToCss(argb: Argb): string {
 export function alphaOf(argb: Argb): number {
   return (argb >>> 24) & 0xff;
 }
+
+/** The same colour with alpha `alpha` (0–255). */
+export function withAlpha(argb: Argb, alpha: number): Argb {
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+}

@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { thumbnailPath } from '@/platform/assets';
 // eslint-disable-next-line no-restricted-imports -- the configured family names must resolve in the screens' catalogue
-import { fontFamily, iconFontFamily } from '@/ui/fontCatalogue';
+import { fontFamily } from '@/ui/fontCatalogue';
 import { readSettings } from '../settings';
 import type { AppConfig, DashboardPage, IconGlyph, PageTile, PhotoGalleryPage, TextStyleConfig, TileConfig, WebsiteTile } from '../types';
 import { findEntry, releaseName, resolveTile, TEXT_STYLE_SLOTS } from '../types';
@@ -263,11 +263,9 @@ describe('themes', () => {
     expect(new Set(styles.map((s) => s.fontFamily))).toEqual(new Set(['Roboto', 'Lato']));
     expect(glyphs).toHaveLength(3);
     for (const style of styles) expect(fontFamily(style.fontFamily)).toContain(style.fontFamily);
-    for (const glyph of glyphs) expect(iconFontFamily(glyph.fontFamily)).toContain('Font Awesome 5');
     // Inherited object members are no family either.
     for (const name of ['Comic', 'constructor', 'toString']) {
       expect(() => fontFamily(name)).toThrow(`No font family by name '${name}' was found.`);
-      expect(() => iconFontFamily(name)).toThrow(`No font family by name '${name}' was found.`);
     }
   });
 });

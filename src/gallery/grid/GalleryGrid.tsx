@@ -87,12 +87,8 @@ export function GalleryGrid(props: GalleryGridProps) {
             {pictures.map((picture, index) => (
               <div role="listitem" key={`${index}:${picture.image}`}>
                 <GalleryTile
-                  tileStyle={page.tileStyle}
                   pictures={pictures}
                   index={index}
-                  page={page}
-                  tileFlagA={page.tileFlagA}
-                  tileFlagB={page.tileFlagB}
                   thumbnailUrl={props.thumbnailUrl(picture.image)}
                   errorColor={props.errorColor}
                   onOpen={props.onOpen}

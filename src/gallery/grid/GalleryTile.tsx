@@ -1,15 +1,11 @@
 import { CircularProgress } from '@mui/material';
 import { useState, type Ref } from 'react';
-import type { GridTileStyle, PhotoGalleryPage, Picture } from '@/config/types';
+import type { Picture } from '@/config/types';
 import { Glyph } from '@/ui/Glyph';
 
 export interface GalleryTileProps {
-  readonly tileStyle: GridTileStyle;
   readonly pictures: readonly Picture[];
   readonly index: number;
-  readonly page: PhotoGalleryPage;
-  readonly tileFlagA: boolean;
-  readonly tileFlagB: boolean;
   /** Small grid image of the picture (never the full picture). */
   readonly thumbnailUrl: string;
   readonly errorColor: string;
@@ -18,8 +14,6 @@ export interface GalleryTileProps {
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
-
-const BROKEN_IMAGE = 0xe237;
 
 /** One grid cell: the picture cropped to a square, fading in over its placeholder. */
 export function GalleryTile({ pictures, index, thumbnailUrl, errorColor, onOpen, buttonRef }: GalleryTileProps) {
@@ -62,7 +56,7 @@ export function GalleryTile({ pictures, index, thumbnailUrl, errorColor, onOpen,
           transition: load === 'loaded' ? 'opacity 1000ms ease-out' : 'none',
         }}
       >
-        {load === 'failed' ? <Glyph codePoint={BROKEN_IMAGE} color={errorColor} /> : <CircularProgress size={28} />}
+        {load === 'failed' ? <Glyph icon="error" color={errorColor} /> : <CircularProgress size={28} />}
       </span>
       {load !== 'failed' && (
         <img

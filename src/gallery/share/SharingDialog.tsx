@@ -1,6 +1,8 @@
 import { Box, CircularProgress, Dialog, Typography } from '@mui/material';
-import { useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useLocalHistoryEntry } from '@/navigation/useLocalHistoryEntry';
+import { useHolderState } from '@/ui/useHolderState';
+import type { PictureSharing } from './PictureSharing';
 
 function BackEntry({ onBack }: { onBack: () => void }) {
   useLocalHistoryEntry(true, onBack);
@@ -13,9 +15,14 @@ function BackBlocker() {
   return <BackEntry key={taken} onBack={() => setTaken((n) => n + 1)} />;
 }
 
-/** The modal "Sharing" progress dialog: neither a tap outside nor back closes it. */
-export function SharingDialog({ open }: { open: boolean }) {
+/** The modal "Sharing" progress dialog while a share runs: neither a tap outside nor back closes it. */
+export function SharingDialog({ sharing }: { sharing: PictureSharing }) {
   const labelId = useId();
+  const { running } = useHolderState(sharing);
+  const open = running > 0;
+  useEffect(() => {
+    if (running > 0) sharing.dialogShown();
+  }, [sharing, running]);
   return (
     <Dialog
       open={open}

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Picture } from '@/config/types';
 import { MemoryAssets } from '@/platform/testing/MemoryAssets';
 import { RecordingShare } from '@/platform/testing/RecordingShare';
-import { getDebugPrintHook, setDebugPrintHook } from '@/services/debugLog';
+import { captureDebugLog } from '@/services/testing/captureDebugLog';
 import { nearestPage, pictureAtPosition } from './pictureAtPosition';
 import { sharePicture } from './sharePicture';
 
@@ -10,13 +10,7 @@ const picture = (n: number): Picture => ({ title: `Horizon_${n}`, description: '
 const PICTURES = [0, 1, 2, 3].map(picture);
 const BYTES = Uint8Array.of(0xff, 0xd8, 0xff, 0xdb, 42);
 
-let log: string[];
-const previousHook = getDebugPrintHook();
-beforeEach(() => {
-  log = [];
-  setDebugPrintHook((message) => log.push(message));
-});
-afterEach(() => setDebugPrintHook(previousHook));
+const log = captureDebugLog().lines;
 
 describe('the picture to share', () => {
   it.each([

@@ -2,7 +2,7 @@ import type { Picture } from '@/config/types';
 import type { AssetBundle } from '@/platform/assets';
 import type { ShareService } from '@/platform/share/types';
 import { debugPrint, errorText } from '@/services/debugLog';
-import { isProgrammingError } from '../wallpaper/isProgrammingError';
+import { isProgrammingError } from '../isProgrammingError';
 
 export const SHARE_TITLE = 'Share';
 export const SHARE_MIME_TYPE = 'image/*';

@@ -1,4 +1,4 @@
-import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { BannerArea } from '@/ads/BannerArea';
@@ -6,12 +6,16 @@ import { useServices } from '@/app/AppContext';
 import type { PhotoGalleryPage, Picture } from '@/config/types';
 import { useNavigation } from '@/navigation/useNavigation';
 import { argbToCss } from '@/ui/color';
-import { buildMuiTheme } from '@/pages/shell/buildMuiTheme';
-import { PageThemeContext } from '@/pages/shell/PageThemeContext';
-import { textStyleCss } from '@/pages/shell/textStyle';
-import { Glyph } from '@/ui/Glyph';
+import { buildMuiTheme } from '@/ui/buildMuiTheme';
+import { PageThemeContext } from '@/ui/PageThemeContext';
+import { textStyleCss } from '@/ui/textStyle';
+import { appBarTitleStyle, LeadingButton, TitleBar } from '@/ui/TitleBar';
 import { onSecondaryTextColor } from '@/config/themeDerivation';
-import { useViewerActions } from './useViewerActions';
+import { useHolderState } from '@/ui/useHolderState';
+import { PictureSharing } from '../share/PictureSharing';
+import { SharingDialog } from '../share/SharingDialog';
+import { WallpaperSetting } from '../wallpaper/WallpaperSetting';
+import { WallpaperSettingView } from '../wallpaper/WallpaperSettingView';
 import { ViewerActionButtons } from './ViewerActionButtons';
 import { ZoomablePager, type ZoomablePagerHandle } from './ZoomablePager';
 import type { ZoomState } from './zoomState';
@@ -27,14 +31,11 @@ export interface PictureViewerProps {
   readonly originRect?: (index: number) => DOMRect | null;
 }
 
-const ARROW_BACK = 0xe5c4;
-/** Material's app-bar title size, for a configured title size of 0. */
-const DEFAULT_TITLE_SIZE = 20;
 const FOCUSABLE = 'button:not([disabled]), [href], input, [tabindex]:not([tabindex="-1"])';
 
 /** The full-screen picture viewer: swipe, zoom, and the picture actions. */
 export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, originRect }: PictureViewerProps) {
-  const { platform, config } = useServices();
+  const { platform, config, reportError } = useServices();
   const navigation = useNavigation();
   const [currentIndex, setCurrentIndex] = useState(index);
   const [controlsVisible, setControlsVisible] = useState(true);
@@ -45,8 +46,19 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
 
   const theme = page.theme ?? config.theme;
   const pagerPosition = useCallback(() => pager.current?.position() ?? currentIndex, [currentIndex]);
-  const actions = useViewerActions({ pictures, currentIndex, page, pagerPosition });
-  const replaced = actions.screen !== null && actions.screen !== undefined;
+  // The picture actions, closed with the viewer.
+  const [wallpaper] = useState(() => new WallpaperSetting({ assets: platform.assets, files: platform.files, wallpaper: platform.wallpaper, reportError }));
+  const [sharing] = useState(() => new PictureSharing({ assets: platform.assets, share: platform.share }, reportError));
+  useEffect(
+    () => () => {
+      wallpaper.close();
+      sharing.close();
+    },
+    [wallpaper, sharing],
+  );
+  const cropStep = useHolderState(wallpaper).crop.kind;
+  // The crop screen replaces the viewer screen; the pager stays mounted below.
+  const replaced = cropStep === 'CropReady';
   const active = navigation.isTop && !replaced;
 
   const pagerPictures = useMemo(
@@ -99,7 +111,6 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
   const picture = pictures[currentIndex];
   const background = controlsVisible ? argbToCss(theme.colors.background) : '#000';
   const { appBar } = theme;
-  const titleStyle = { ...appBar.titleStyle, fontSize: appBar.titleStyle.fontSize > 0 ? appBar.titleStyle.fontSize : DEFAULT_TITLE_SIZE };
   const muiTheme = useMemo(() => buildMuiTheme(theme), [theme]);
   const showWallpaper = tileFlagB && platform.wallpaper.available;
 
@@ -133,21 +144,14 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
               originRect={originRect}
             />
             {controlsVisible && (
-              <AppBar position="absolute" elevation={0} sx={{ top: 0, zIndex: 2, pt: 'env(safe-area-inset-top, 0px)' }}>
-                <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56 }}>
-                  <IconButton aria-label="Back" onClick={back} sx={{ width: 56, height: 56, borderRadius: '50%' }}>
-                    <Glyph
-                      codePoint={ARROW_BACK}
-                      size={appBar.leadingIconStyle.size}
-                      color={argbToCss(appBar.leadingIconStyle.color)}
-                      style={{ opacity: appBar.leadingIconStyle.opacity }}
-                    />
-                  </IconButton>
-                  <Box component="h1" sx={{ ...textStyleCss(titleStyle), flex: 1, minWidth: 0, px: '16px', m: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                    {picture?.title}
-                  </Box>
-                </Toolbar>
-              </AppBar>
+              <TitleBar
+                position="absolute"
+                elevation={0}
+                sx={{ top: 0, zIndex: 2 }}
+                leading={<LeadingButton label="Back" icon="arrowBack" iconStyle={appBar.leadingIconStyle} onClick={back} />}
+                title={picture?.title}
+                titleCss={textStyleCss(appBarTitleStyle(appBar.titleStyle))}
+              />
             )}
             {controlsVisible && (
               <ViewerActionButtons
@@ -156,13 +160,20 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
                 background={argbToCss(theme.colors.secondary)}
                 foreground={argbToCss(onSecondaryTextColor(theme.colors))}
                 onZoom={zoom}
-                onShare={actions.onShare}
-                onSetWallpaper={actions.onSetWallpaper}
+                onShare={() => void sharing.share(pictures, pagerPosition)}
+                onSetWallpaper={() => {
+                  if (picture) wallpaper.start(picture);
+                }}
               />
             )}
-            {actions.overlay}
+            {cropStep === 'CropLoading' && (
+              <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', zIndex: 3, pointerEvents: 'none' }}>
+                <CircularProgress aria-label="Preparing wallpaper" />
+              </Box>
+            )}
+            <SharingDialog sharing={sharing} />
           </div>
-          {replaced && <div style={{ position: 'absolute', inset: 0, zIndex: 3 }}>{actions.screen}</div>}
+          <WallpaperSettingView setting={wallpaper} title={picture?.title ?? ''} page={page} />
           {/* The crop screen shows the banner area itself. */}
           {!replaced && <BannerArea page={page} />}
         </div>

@@ -11,27 +11,23 @@ export interface ViewerActionButtonsProps {
   readonly onSetWallpaper: () => void;
 }
 
-const ZOOM = 0xe6ff;
-const SHARE = 0xe593;
-const WALLPAPER = 0xe6ca;
-
 /** The right-aligned column of action buttons in the bottom-right corner. */
 export function ViewerActionButtons({ showWallpaper, showShare, background, foreground, onZoom, onShare, onSetWallpaper }: ViewerActionButtonsProps) {
   const colors = { backgroundColor: background, color: foreground, '&:hover': { backgroundColor: background } };
   return (
     <Stack spacing={1} sx={{ position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end', zIndex: 2 }}>
       <Fab aria-label="Zoom" onClick={onZoom} sx={colors}>
-        <Glyph codePoint={ZOOM} />
+        <Glyph icon="zoomOutMap" />
       </Fab>
       {showShare && (
         <Fab aria-label="Share" onClick={onShare} sx={colors}>
-          <Glyph codePoint={SHARE} />
+          <Glyph icon="share" />
         </Fab>
       )}
       {showWallpaper && (
         // Laid out right to left: the glyph stands to the right of the label.
         <Fab variant="extended" onClick={onSetWallpaper} sx={{ ...colors, flexDirection: 'row-reverse', gap: 1 }}>
-          <Glyph codePoint={WALLPAPER} />
+          <Glyph icon="wallpaper" />
           SET AS WALLPAPER
         </Fab>
       )}

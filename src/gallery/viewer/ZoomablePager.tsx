@@ -1,5 +1,5 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
-import { materialGlyph } from '@/ui/materialGlyph';
+import { iconText } from '@/ui/materialIcons';
 import 'photoswipe/style.css';
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import './zoomablePager.css';
@@ -39,7 +39,7 @@ export interface ZoomablePagerProps {
 
 type Bounds = NonNullable<ReturnType<PhotoSwipe['getThumbBounds']>>;
 
-const BROKEN_IMAGE = materialGlyph(0xe110);
+const BROKEN_IMAGE = iconText('brokenImage');
 // Only the picture on screen and its two neighbours stay decoded.
 const DECODED_PAGES = 3;
 

@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MemoryAssets } from '@/platform/testing/MemoryAssets';
 import { MemoryFiles } from '@/platform/testing/MemoryFiles';
-import { getDebugPrintHook, setDebugPrintHook } from '@/services/debugLog';
+import { captureDebugLog } from '@/services/testing/captureDebugLog';
 import { CROP_FAILED, CropFlow, DOWNLOAD_FAILED, type CropState } from './CropFlow';
 
 const PICTURE = 'downloaded_assets/photogallery_1/file_1.jpg';
 const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3);
 
-let log: string[];
-const previousHook = getDebugPrintHook();
-beforeEach(() => {
-  log = [];
-  setDebugPrintHook((message) => log.push(message));
-});
-afterEach(() => setDebugPrintHook(previousHook));
+const log = captureDebugLog().lines;
 
 function setUp(assets = new Map<string, Uint8Array | Error>([[PICTURE, JPEG]]), files = new MemoryFiles()) {
   const flow = new CropFlow({ files });

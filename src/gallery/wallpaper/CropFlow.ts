@@ -3,7 +3,7 @@ import type { TempFiles } from '@/platform/files';
 import { isNetworkError } from '@/platform/network/isNetworkError';
 import { debugPrint, errorText } from '@/services/debugLog';
 import { StateHolder } from '@/ui/StateHolder';
-import { isProgrammingError } from './isProgrammingError';
+import { isProgrammingError } from '../isProgrammingError';
 
 /** The cropped picture on disk. */
 export interface CroppedFile {

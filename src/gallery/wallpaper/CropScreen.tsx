@@ -1,25 +1,20 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { BannerArea } from '@/ads/BannerArea';
 import type { PageConfig } from '@/config/types';
-import { PageThemeContext } from '@/pages/shell/PageThemeContext';
-import { textStyleCss } from '@/pages/shell/textStyle';
+import { PageThemeContext } from '@/ui/PageThemeContext';
+import { textStyleCss } from '@/ui/textStyle';
 import { argbToCss } from '@/ui/color';
 import { Glyph } from '@/ui/Glyph';
+import { TitleBar } from '@/ui/TitleBar';
 import { useScreenSize } from '../grid/useScreenSize';
-import type { CropController } from './CropController';
 import { initialSelection, type CropSelection } from './cropRect';
 
-const ICON_CLOSE = 0xe16a;
-const ICON_CROP = 0xe1a3;
-const ICON_BROKEN_IMAGE = 0xe110;
 const HANDLE_GLYPH = '"\\f338"';
 const STRIP = 'rgba(0, 0, 0, 0.784)'; // alpha 200 of 255
 
@@ -28,9 +23,9 @@ export interface CropScreenProps {
   /** The viewer's current picture. */
   readonly title: string;
   readonly page: PageConfig;
-  readonly controller: CropController;
   readonly onClose: () => void;
-  readonly onCrop: () => void;
+  /** The crop button, with the selection the user made (none yet: null) and the screen's ratio it keeps. */
+  readonly onCrop: (selection: CropSelection | null, aspect: number) => void;
 }
 
 const toPercent = (s: CropSelection): PercentCrop => ({ unit: '%', x: s.x * 100, y: s.y * 100, width: s.width * 100, height: s.height * 100 });
@@ -53,53 +48,38 @@ function useBoxSize() {
 }
 
 /** Shown instead of the viewer while a picture is being cropped to the screen's ratio. */
-export default function CropScreen({ imageBytes, title, page, controller, onClose, onCrop }: CropScreenProps) {
+export default function CropScreen({ imageBytes, title, page, onClose, onCrop }: CropScreenProps) {
   const theme = useTheme();
   const pageTheme = useContext(PageThemeContext);
   const screen = useScreenSize();
   const aspect = screen.width / screen.height;
   const [boxRef, box] = useBoxSize();
-  const [crop, setCrop] = useState<PercentCrop | undefined>(() => (controller.selection ? toPercent(controller.selection) : undefined));
+  const [selection, setSelection] = useState<CropSelection | null>(null);
   const [broken, setBroken] = useState(false);
   const url = useMemo(() => URL.createObjectURL(new Blob([imageBytes as Uint8Array<ArrayBuffer>])), [imageBytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  useEffect(() => controller.setAspect(aspect), [controller, aspect]);
-
-  const select = (selection: CropSelection) => {
-    controller.setSelection(selection);
-    setCrop(toPercent(selection));
-  };
+  const crop = selection ? toPercent(selection) : undefined;
 
   const leadingIcon = pageTheme?.appBar.leadingIconStyle;
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="relative" sx={{ pt: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
-        <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56 }}>
+      <TitleBar
+        position="relative"
+        sx={{ flex: 'none' }}
+        leading={
           <IconButton aria-label="Close" onClick={onClose} sx={{ p: 1, m: 1 }}>
             <Glyph
-              codePoint={ICON_CLOSE}
+              icon="close"
               size={24}
               color={leadingIcon ? argbToCss(leadingIcon.color) : 'inherit'}
               style={leadingIcon ? { opacity: leadingIcon.opacity } : undefined}
             />
           </IconButton>
-          <Box
-            component="h1"
-            sx={{
-              ...(pageTheme ? textStyleCss(pageTheme.appBar.titleStyle) : theme.typography.h6),
-              m: 0,
-              flex: 1,
-              minWidth: 0,
-              pr: 2,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {title}
-          </Box>
-        </Toolbar>
-      </AppBar>
+        }
+        title={title}
+        titleCss={pageTheme ? textStyleCss(pageTheme.appBar.titleStyle) : theme.typography.h6}
+        titleSpacing="end"
+      />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ height: 16, flex: 'none', bgcolor: STRIP }} />
         <Box
@@ -135,7 +115,7 @@ export default function CropScreen({ imageBytes, title, page, controller, onClos
           }}
         >
           {broken ? (
-            <Glyph codePoint={ICON_BROKEN_IMAGE} size={40} color="#bdbdbd" />
+            <Glyph icon="brokenImage" size={40} color="#bdbdbd" />
           ) : (
             box.height > 0 && (
               <ReactCrop
@@ -143,7 +123,7 @@ export default function CropScreen({ imageBytes, title, page, controller, onClos
                 aspect={aspect}
                 keepSelection
                 circularCrop={false}
-                onChange={(_, percent) => select(toSelection(percent))}
+                onChange={(_, percent) => setSelection(toSelection(percent))}
                 ariaLabels={{
                   cropArea: 'Selection',
                   seDragHandle: 'Resize selection',
@@ -164,9 +144,9 @@ export default function CropScreen({ imageBytes, title, page, controller, onClos
                   draggable={false}
                   style={{ display: 'block', maxHeight: box.height, maxWidth: box.width }}
                   onLoad={(event) => {
-                    if (controller.selection) return;
+                    if (selection) return;
                     const { naturalWidth, naturalHeight } = event.currentTarget;
-                    select(initialSelection(naturalWidth / naturalHeight, aspect));
+                    setSelection(initialSelection(naturalWidth / naturalHeight, aspect));
                   }}
                   onError={() => setBroken(true)}
                 />
@@ -178,10 +158,10 @@ export default function CropScreen({ imageBytes, title, page, controller, onClos
         <Fab
           variant="extended"
           color="secondary"
-          onClick={onCrop}
+          onClick={() => onCrop(selection, aspect)}
           sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap', gap: 1 }}
         >
-          <Glyph codePoint={ICON_CROP} />
+          <Glyph icon="crop" />
           Crop and set as wallpaper
         </Fab>
       </Box>

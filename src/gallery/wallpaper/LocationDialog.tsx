@@ -5,9 +5,9 @@ import { Glyph } from '@/ui/Glyph';
 import { WallpaperLocation } from './WallpaperLocation';
 
 const CHOICES = [
-  { label: 'Home screen', codePoint: 0xe318, answer: WallpaperLocation.homeScreen },
-  { label: 'Lock screen', codePoint: 0xe3ae, answer: WallpaperLocation.lockScreen },
-  { label: 'Both', codePoint: 0xe5c6, answer: WallpaperLocation.both },
+  { label: 'Home screen', icon: 'home', answer: WallpaperLocation.homeScreen },
+  { label: 'Lock screen', icon: 'lock', answer: WallpaperLocation.lockScreen },
+  { label: 'Both', icon: 'smartphone', answer: WallpaperLocation.both },
 ] as const;
 
 export interface LocationDialogProps {
@@ -27,10 +27,10 @@ export function LocationDialog({ open, onAnswer }: LocationDialogProps) {
         Set wallpaper
       </DialogTitle>
       <List sx={{ pt: 0 }}>
-        {CHOICES.map(({ label, codePoint, answer }) => (
+        {CHOICES.map(({ label, icon, answer }) => (
           <ListItemButton key={answer} onClick={() => onAnswer(answer)}>
             <ListItemIcon>
-              <Glyph codePoint={codePoint} />
+              <Glyph icon={icon} />
             </ListItemIcon>
             <ListItemText primary={label} />
           </ListItemButton>

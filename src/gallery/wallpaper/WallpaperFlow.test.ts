@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RecordingWallpaper } from '@/platform/testing/RecordingWallpaper';
-import { getDebugPrintHook, setDebugPrintHook } from '@/services/debugLog';
+import { captureDebugLog } from '@/services/testing/captureDebugLog';
 import type { WallpaperLocation } from './WallpaperLocation';
 import { WallpaperFlow, type WallpaperState } from './WallpaperFlow';
 
 const FILE = { path: '/tmp/cache/cropped_image.jpg' };
-let log: string[];
-const previousHook = getDebugPrintHook();
-beforeEach(() => {
-  log = [];
-  setDebugPrintHook((message) => log.push(message));
-});
-afterEach(() => setDebugPrintHook(previousHook));
+const log = captureDebugLog().lines;
 
 function setUp(service: RecordingWallpaper) {
   const flow = new WallpaperFlow(service);

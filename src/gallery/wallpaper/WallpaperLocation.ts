@@ -13,7 +13,3 @@ export const WALLPAPER_LOCATIONS: readonly WallpaperLocation[] = [WallpaperLocat
 export function wallpaperLocationText(location: WallpaperLocation): string {
   return `WallpaperLocation.${String(location)}`;
 }
-
-export function wallpaperLocationOrder(location: WallpaperLocation): number {
-  return WALLPAPER_LOCATIONS.indexOf(location);
-}

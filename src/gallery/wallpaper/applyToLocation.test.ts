@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingWallpaper } from '@/platform/testing/RecordingWallpaper';
 import { applyToLocation } from './applyToLocation';
-import { WallpaperLocation, wallpaperLocationOrder, wallpaperLocationText } from './WallpaperLocation';
+import { WallpaperLocation, wallpaperLocationText } from './WallpaperLocation';
 
 describe('applyToLocation', () => {
   it.each([
@@ -48,11 +48,11 @@ describe('applyToLocation', () => {
     expect(service.calls).toEqual([]);
   });
 
-  it('has the text forms and order of its members', () => {
-    expect(Object.values(WallpaperLocation).map((l) => [wallpaperLocationText(l), wallpaperLocationOrder(l)])).toEqual([
-      ['WallpaperLocation.homeScreen', 0],
-      ['WallpaperLocation.lockScreen', 1],
-      ['WallpaperLocation.both', 2],
+  it('has the text forms of its members, in order', () => {
+    expect(Object.values(WallpaperLocation).map(wallpaperLocationText)).toEqual([
+      'WallpaperLocation.homeScreen',
+      'WallpaperLocation.lockScreen',
+      'WallpaperLocation.both',
     ]);
   });
 });

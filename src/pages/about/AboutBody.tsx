@@ -4,11 +4,9 @@ import { useAppConfig } from '@/app/AppContext';
 import type { AboutPage, TextStyleSlot } from '@/config/types';
 import { useOpenLink } from '@/pages/dashboard/useOpenLink';
 import { AlwaysShownScrollbar } from '@/pages/shell/AlwaysShownScrollbar';
-import { usePageTheme } from '@/pages/shell/PageThemeContext';
-import { textStyleCss, withColor } from '@/pages/shell/textStyle';
-import { argbToCss } from '@/ui/color';
-
-const withAlpha = (argb: number, alpha: number) => ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+import { usePageTheme } from '@/ui/PageThemeContext';
+import { textStyleCss, withColor } from '@/ui/textStyle';
+import { argbToCss, withAlpha } from '@/ui/color';
 
 const BUTTON_BACKGROUND = 0x73000000;
 
@@ -29,7 +27,6 @@ export function AboutBody({ page }: { readonly page: AboutPage }) {
   const onSurface = theme.colors.onSurface;
   const text = (slot: TextStyleSlot) => textStyleCss(withColor(theme.textStyles[slot], onSurface));
   const onSurfaceCss = argbToCss(onSurface);
-  const bodyText = '';
 
   return (
     <AlwaysShownScrollbar
@@ -64,9 +61,7 @@ export function AboutBody({ page }: { readonly page: AboutPage }) {
         </ButtonBase>
         <Gap size={16} />
         {/* An empty paragraph still takes one line. */}
-        <Box component="p" sx={{ ...text('bodyText2'), m: 0, px: 2, minHeight: '1lh', alignSelf: 'stretch' }}>
-          {bodyText}
-        </Box>
+        <Box component="p" sx={{ ...text('bodyText2'), m: 0, px: 2, minHeight: '1lh', alignSelf: 'stretch' }} />
         <Gap size={32} />
         <Flexible weight={3} />
         <Flexible weight={1} />

@@ -4,13 +4,9 @@ import { useAppConfig } from '@/app/AppContext';
 import type { DashboardPage, TileConfig } from '@/config/types';
 import { useNavigation } from '@/navigation/useNavigation';
 import { resolveTiles } from './resolveTiles';
+import { tileSpan } from './tileSpan';
 import { TileView } from './TileView';
 import { useOpenLink } from './useOpenLink';
-
-/** A tile's place in the grid: columns covered (at most all) and rows, a row being one column wide. */
-export function tileSpans(tiles: readonly TileConfig[], columns: number): ReadonlyArray<{ readonly columns: number; readonly rows: number }> {
-  return tiles.map((tile) => ({ columns: Math.max(1, Math.min(tile.columnSpan, columns)), rows: tile.rowSpan }));
-}
 
 /** The dashboard body: its tiles in a vertically scrolling grid without spacing. */
 export function DashboardGrid({ page }: { readonly page: DashboardPage }) {
@@ -25,8 +21,7 @@ function TileGrid({ tiles, columns }: { readonly tiles: readonly TileConfig[]; r
   // Computed when the grid is created, from its own copy of the list.
   const items = useMemo(() => {
     const copy = [...tiles];
-    const spans = tileSpans(copy, columns);
-    return copy.map((tile, index) => ({ tile, span: spans[index] ?? { columns, rows: 1 } }));
+    return copy.map((tile) => ({ tile, span: tileSpan(tile, columns) }));
   }, [tiles, columns]);
 
   return (

@@ -3,8 +3,8 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useServices } from '@/app/AppContext';
 import type { TextStyleConfig, ThemeConfig, TileConfig } from '@/config/types';
-import { usePageTheme } from '@/pages/shell/PageThemeContext';
-import { textStyleCss, withColor } from '@/pages/shell/textStyle';
+import { usePageTheme } from '@/ui/PageThemeContext';
+import { textStyleCss, withColor } from '@/ui/textStyle';
 import { argbToCss } from '@/ui/color';
 
 /** The caption strip under a tile's texts. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/generated/appConfig';
 import { LINK_TILE_DATA } from '@/config/generated/linkTileData';
 import type { AppConfig, DashboardPage } from '@/config/types';
-import { tileSpans } from './DashboardGrid';
+import { tileSpan } from './tileSpan';
 import { resolveTiles } from './resolveTiles';
 
 const config = buildAppConfig();
@@ -41,10 +41,10 @@ describe('resolveTiles', () => {
   });
 });
 
-describe('tileSpans', () => {
+describe('tileSpan', () => {
   it('covers the configured columns (at most all of them) and rows', () => {
     const [tile] = resolveTiles(dashboard, config);
-    expect(tileSpans([tile!, { ...tile!, columnSpan: 3, rowSpan: 1.5 }, { ...tile!, columnSpan: 1 }], 2)).toEqual([
+    expect([tile!, { ...tile!, columnSpan: 3, rowSpan: 1.5 }, { ...tile!, columnSpan: 1 }].map((t) => tileSpan(t, 2))).toEqual([
       { columns: 2, rows: 1 },
       { columns: 2, rows: 1.5 },
       { columns: 1, rows: 1 },

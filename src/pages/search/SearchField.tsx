@@ -7,9 +7,6 @@ import { Glyph } from '@/ui/Glyph';
 import { useHolderEffect } from '@/ui/useHolderState';
 import type { SearchModeHolder } from './SearchModeHolder';
 
-const CLOSE_GLYPH = 0xe093;
-const SEARCH_GLYPH = 0xe567;
-
 export interface SearchFieldProps {
   readonly modeHolder: SearchModeHolder;
   /** Called with the whole text on every change. */
@@ -52,7 +49,7 @@ export function SearchField({ modeHolder, onSearch }: SearchFieldProps) {
               modeHolder.requestClose();
             }}
           >
-            <Glyph codePoint={CLOSE_GLYPH} color={primary} style={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
+            <Glyph icon="arrowBackIos" color={primary} style={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
           </IconButton>
         </InputAdornment>
       }
@@ -65,7 +62,7 @@ export function SearchField({ modeHolder, onSearch }: SearchFieldProps) {
               modeHolder.requestClose();
             }}
           >
-            <Glyph codePoint={SEARCH_GLYPH} color={primary} />
+            <Glyph icon="search" color={primary} />
           </IconButton>
         </InputAdornment>
       }

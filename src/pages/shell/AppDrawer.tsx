@@ -6,12 +6,12 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useMemo } from 'react';
 import type { DrawerConfig } from '@/config/types';
 import { useNavigation } from '@/navigation/useNavigation';
+import { buildMuiTheme } from '@/ui/buildMuiTheme';
 import { argbToCss } from '@/ui/color';
+import { PageThemeContext, usePageTheme } from '@/ui/PageThemeContext';
+import { textStyleCss } from '@/ui/textStyle';
 import { AlwaysShownScrollbar } from './AlwaysShownScrollbar';
-import { buildMuiTheme } from './buildMuiTheme';
 import { drawerTheme } from './drawerTheme';
-import { PageThemeContext, usePageTheme } from './PageThemeContext';
-import { textStyleCss } from './textStyle';
 
 const DRAWER_WIDTH = 304;
 

@@ -4,7 +4,7 @@ import type { PageConfig } from '@/config/types';
 import { useNavigation } from '@/navigation/useNavigation';
 import { argbToCss } from '@/ui/color';
 import { Glyph } from '@/ui/Glyph';
-import { usePageTheme } from './PageThemeContext';
+import { usePageTheme } from '@/ui/PageThemeContext';
 
 /** One item of the bottom bar; this app configures none. */
 export interface BottomNavigationItem {

@@ -6,11 +6,11 @@ import { useServices } from '@/app/AppContext';
 import type { PageConfig } from '@/config/types';
 import { useLocalHistoryEntry } from '@/navigation/useLocalHistoryEntry';
 import { useNavigation } from '@/navigation/useNavigation';
+import { buildMuiTheme } from '@/ui/buildMuiTheme';
 import { argbToCss } from '@/ui/color';
+import { PageThemeContext } from '@/ui/PageThemeContext';
 import { BottomNavigationBar } from './BottomNavigationBar';
-import { buildMuiTheme } from './buildMuiTheme';
 import { FrameDrawerContext } from './FrameDrawerContext';
-import { PageThemeContext } from './PageThemeContext';
 
 // Most configurations have no drawer: its code loads only for a frame that has one.
 const AppDrawer = lazy(() => import('./AppDrawer').then((module) => ({ default: module.AppDrawer })));

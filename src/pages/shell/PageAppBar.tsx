@@ -1,9 +1,6 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Toolbar from '@mui/material/Toolbar';
 import { useState } from 'react';
 import type { IconStyle, PageConfig } from '@/config/types';
 import { useNavigation } from '@/navigation/useNavigation';
@@ -11,19 +8,11 @@ import { SearchPanel } from '@/pages/search/SearchPanel';
 import { useSearchBackHandler } from '@/pages/search/useSearchBackHandler';
 import { useSearchModeHolder } from '@/pages/search/useSearchModeHolder';
 import { argbToCss } from '@/ui/color';
-import { Glyph } from '@/ui/Glyph';
+import { usePageTheme } from '@/ui/PageThemeContext';
+import { textStyleCss } from '@/ui/textStyle';
+import { appBarTitleStyle, BarIcon, LeadingButton, TitleBar } from '@/ui/TitleBar';
 import { splitActions, type AppBarAction } from './appBarActions';
 import { useOpenDrawer } from './FrameDrawerContext';
-import { usePageTheme } from './PageThemeContext';
-import { textStyleCss } from './textStyle';
-
-const TOOLBAR_HEIGHT = 56;
-const TITLE_SPACING = 16;
-/** Material's app-bar title size, for a configured title size of 0. */
-const DEFAULT_TITLE_SIZE = 20;
-const ICON_ARROW_BACK = 0xe5c4;
-const ICON_MENU = 0xe5d2;
-const ICON_MORE_VERT = 0xe5d4;
 
 export type LeadingControl = 'none' | 'menu' | 'back';
 
@@ -43,10 +32,6 @@ export interface PageAppBarProps {
 
 const ignoreQuery = (_query: string) => undefined;
 
-function BarIcon({ codePoint, style }: { readonly codePoint: number; readonly style: IconStyle }) {
-  return <Glyph codePoint={codePoint} size={style.size} color={argbToCss(style.color)} style={{ opacity: style.opacity }} />;
-}
-
 /** The app bar of `PageFrame`: leading control, title, actions; the search panel lies over it. */
 export function PageAppBar({ page, actions = [], onSearch = ignoreQuery }: PageAppBarProps) {
   const modeHolder = useSearchModeHolder();
@@ -57,37 +42,32 @@ export function PageAppBar({ page, actions = [], onSearch = ignoreQuery }: PageA
   const leading = leadingControl(page.navigationControl, openDrawer !== null, navigation.canGoBack);
   const { shown, overflow } = splitActions(actions);
   const { appBar } = theme;
-  const titleStyle = { ...appBar.titleStyle, fontSize: appBar.titleStyle.fontSize > 0 ? appBar.titleStyle.fontSize : DEFAULT_TITLE_SIZE };
 
   return (
-    <AppBar position="relative" sx={{ pt: 'env(safe-area-inset-top, 0px)', overflow: 'hidden', flex: 'none', zIndex: 1 }}>
-      <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT }}>
-        {leading === 'back' && (
-          <IconButton aria-label="Back" onClick={() => navigation.back()} sx={{ width: 56, height: 56, borderRadius: '50%' }}>
-            <BarIcon codePoint={ICON_ARROW_BACK} style={appBar.leadingIconStyle} />
-          </IconButton>
-        )}
-        {leading === 'menu' && openDrawer && (
-          <IconButton aria-label="Open navigation menu" onClick={openDrawer} sx={{ width: 56, height: 56 }}>
-            <BarIcon codePoint={ICON_MENU} style={appBar.leadingIconStyle} />
-          </IconButton>
-        )}
-        <Box sx={{ flex: 1, minWidth: 0, px: `${TITLE_SPACING}px` }}>
-          {page.showTitle && (
-            <Box component="h1" sx={{ ...textStyleCss(titleStyle), m: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {page.title}
-            </Box>
-          )}
-        </Box>
-        {shown.map((action) => (
-          <IconButton key={action.label} aria-label={action.label} onClick={() => action.run(navigation)}>
-            <BarIcon codePoint={action.codePoint} style={appBar.actionIconStyle} />
-          </IconButton>
-        ))}
-        {overflow.length > 0 && <OverflowMenu actions={overflow} iconStyle={appBar.actionIconStyle} />}
-      </Toolbar>
+    <TitleBar
+      position="relative"
+      sx={{ overflow: 'hidden', flex: 'none', zIndex: 1 }}
+      title={page.showTitle ? page.title : null}
+      titleCss={textStyleCss(appBarTitleStyle(appBar.titleStyle))}
+      leading={
+        <>
+          {leading === 'back' && <LeadingButton label="Back" icon="arrowBack" iconStyle={appBar.leadingIconStyle} onClick={() => navigation.back()} />}
+          {leading === 'menu' && openDrawer && <LeadingButton label="Open navigation menu" icon="menu" iconStyle={appBar.leadingIconStyle} onClick={openDrawer} />}
+        </>
+      }
+      actions={
+        <>
+          {shown.map((action) => (
+            <IconButton key={action.label} aria-label={action.label} onClick={() => action.run(navigation)}>
+              <BarIcon codePoint={action.codePoint} style={appBar.actionIconStyle} />
+            </IconButton>
+          ))}
+          {overflow.length > 0 && <OverflowMenu actions={overflow} iconStyle={appBar.actionIconStyle} />}
+        </>
+      }
+    >
       <SearchPanel modeHolder={modeHolder} onSearch={onSearch} />
-    </AppBar>
+    </TitleBar>
   );
 }
 
@@ -101,7 +81,7 @@ function OverflowMenu({ actions, iconStyle }: { readonly actions: readonly AppBa
   return (
     <>
       <IconButton aria-label="Show menu" aria-haspopup="menu" aria-expanded={open} onClick={(event) => setAnchor(event.currentTarget)}>
-        <BarIcon codePoint={ICON_MORE_VERT} style={iconStyle} />
+        <BarIcon icon="moreVert" style={iconStyle} />
       </IconButton>
       <Menu
         open={open}

@@ -1,7 +1,8 @@
 import { barColor, onPrimaryTextColor } from '@/config/themeDerivation';
 import type { Argb, DrawerConfig, TextStyleConfig, TextStyles, ThemeConfig } from '@/config/types';
 import { TEXT_STYLE_SLOTS } from '@/config/types';
-import { withColor } from './textStyle';
+import { withAlpha } from '@/ui/color';
+import { withColor } from '@/ui/textStyle';
 
 export interface DrawerTheme {
   /** Body text set and the rest of the drawer's theme. */
@@ -26,6 +27,6 @@ export function drawerTheme(drawer: DrawerConfig, surrounding: ThemeConfig): Dra
       subtitle1: drawer.textStyles.subtitle1 ?? withColor(surrounding.textStyles.subtitle1, onPrimary),
     },
     headerColor: barColor(colors),
-    dividerColor: ((Math.round(0.24 * 255) << 24) | (colors.onBackground & 0xffffff)) >>> 0,
+    dividerColor: withAlpha(colors.onBackground, Math.round(0.24 * 255)),
   };
 }

@@ -1,28 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesContext } from '@/app/AppContext';
-import type { AppServices } from '@/app/AppServices';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Picture } from '@/config/types';
-import { fakePlatform } from '@/platform/testing/fakePlatform';
 import { MemoryAssets } from '@/platform/testing/MemoryAssets';
 import { RecordingShare } from '@/platform/testing/RecordingShare';
-import { getDebugPrintHook, setDebugPrintHook } from '@/services/debugLog';
-import { useSharing, type Sharing } from './useSharing';
+import { captureDebugLog } from '@/services/testing/captureDebugLog';
+import { PictureSharing } from './PictureSharing';
+import { SharingDialog } from './SharingDialog';
 
 vi.mock('@/navigation/useLocalHistoryEntry', () => ({ useLocalHistoryEntry: () => undefined }));
 
 const PICTURES: Picture[] = [1, 2].map((n) => ({ title: `Horizon_${n}`, description: '', image: `a/file_${n}.jpg`, fileName: `Horizon_${n}.jpg` }));
-const previousHook = getDebugPrintHook();
-let log: string[];
-beforeEach(() => {
-  log = [];
-  setDebugPrintHook((m) => log.push(m));
-});
-afterEach(() => {
-  setDebugPrintHook(previousHook);
-  cleanup();
-});
+const log = captureDebugLog().lines;
+afterEach(() => cleanup());
 
 function renderViewer(share: RecordingShare, hold?: Promise<void>) {
   const assets = new MemoryAssets(new Map(PICTURES.map((p) => [p.image, Uint8Array.of(0xff, 0xd8, 0xff)])));
@@ -31,17 +21,8 @@ function renderViewer(share: RecordingShare, hold?: Promise<void>) {
     await hold;
     return load(path);
   };
-  const services = { platform: fakePlatform({ share, assets }), reportError: vi.fn() } as unknown as AppServices;
-  let sharing!: Sharing;
-  function Viewer() {
-    sharing = useSharing();
-    return sharing.dialog;
-  }
-  render(
-    <AppServicesContext.Provider value={services}>
-      <Viewer />
-    </AppServicesContext.Provider>,
-  );
+  const sharing = new PictureSharing({ assets, share }, vi.fn());
+  render(<SharingDialog sharing={sharing} />);
   return () => sharing;
 }
 

@@ -1,27 +1,26 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesContext } from '@/app/AppContext';
-import type { AppServices } from '@/app/AppServices';
-import { fakePlatform } from '@/platform/testing/fakePlatform';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PageConfig } from '@/config/types';
 import { MemoryAssets } from '@/platform/testing/MemoryAssets';
 import { MemoryFiles } from '@/platform/testing/MemoryFiles';
 import { RecordingWallpaper } from '@/platform/testing/RecordingWallpaper';
-import { getDebugPrintHook, setDebugPrintHook } from '@/services/debugLog';
-import { materialGlyph } from '@/ui/materialGlyph';
-import { useWallpaperSetting, type WallpaperSetting } from './useWallpaperSetting';
+import { captureDebugLog } from '@/services/testing/captureDebugLog';
+import { materialGlyph } from '@/ui/materialIcons';
+import { WallpaperSetting } from './WallpaperSetting';
+import { WallpaperSettingView } from './WallpaperSettingView';
 
 const navigation = vi.hoisted(() => ({ isTop: true }));
 vi.mock('@/navigation/useNavigation', () => ({ useNavigation: () => navigation }));
 vi.mock('@/navigation/useLocalHistoryEntry', () => ({ useLocalHistoryEntry: () => undefined }));
+// The crop itself is driven through the flow; its screen is not under test here.
+vi.mock('./CropScreen', () => ({ default: () => null }));
 
-const previousHook = getDebugPrintHook();
+captureDebugLog();
 const PICTURE = { title: 'Horizon_27', description: '', image: 'downloaded_assets/g/file_1.jpg', fileName: 'Horizon_27.jpg' };
 
-beforeEach(() => setDebugPrintHook(() => undefined));
 afterEach(() => {
-  setDebugPrintHook(previousHook);
   cleanup();
   navigation.isTop = true;
 });
@@ -29,17 +28,8 @@ afterEach(() => {
 function renderViewer(wallpaper = new RecordingWallpaper(), assets = new MemoryAssets(new Map([[PICTURE.image, Uint8Array.of(1, 2, 3)]]))) {
   const files = new MemoryFiles();
   const reportError = vi.fn();
-  const services = { platform: fakePlatform({ wallpaper, files, assets }), reportError } as unknown as AppServices;
-  let setting!: WallpaperSetting;
-  function Viewer() {
-    setting = useWallpaperSetting();
-    return setting.effects;
-  }
-  const view = render(
-    <AppServicesContext.Provider value={services}>
-      <Viewer />
-    </AppServicesContext.Provider>,
-  );
+  const setting = new WallpaperSetting({ assets, files, wallpaper, reportError });
+  const view = render(<WallpaperSettingView setting={setting} title={PICTURE.title} page={{} as PageConfig} />);
   /** SET AS WALLPAPER, then a crop whose bytes the worker would deliver. */
   const cropAndSave = async () => {
     await act(async () => {
@@ -49,7 +39,7 @@ function renderViewer(wallpaper = new RecordingWallpaper(), assets = new MemoryA
       await setting.cropFlow.saveCropped(Uint8Array.of(9, 9));
     });
   };
-  return { view, wallpaper, files, reportError, cropAndSave, get setting() { return setting; } };
+  return { view, wallpaper, files, reportError, cropAndSave, setting };
 }
 
 describe('wallpaper effects in the viewer', () => {

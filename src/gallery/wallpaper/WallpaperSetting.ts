@@ -1,0 +1,126 @@
+import type { Picture } from '@/config/types';
+import type { AssetBundle } from '@/platform/assets/types';
+import type { TempFiles } from '@/platform/files/types';
+import type { WallpaperService } from '@/platform/wallpaper/types';
+import { StateHolder } from '@/ui/StateHolder';
+import type { CropSelection } from './cropRect';
+import { CropFlow, type CropState, type CroppedFile } from './CropFlow';
+import { WallpaperFlow } from './WallpaperFlow';
+import type { WallpaperLocation } from './WallpaperLocation';
+import type { Notice } from './WallpaperNotice';
+
+export interface WallpaperSettingState {
+  /** Loading shows the progress indicator; ready shows the crop screen instead of the viewer. */
+  readonly crop: CropState;
+  /** The "Set wallpaper" dialog is up. */
+  readonly askingLocation: boolean;
+  readonly notice: Notice | null;
+  readonly noticeOpen: boolean;
+}
+
+export interface WallpaperSettingDeps {
+  readonly assets: Pick<AssetBundle, 'load'>;
+  readonly files: Pick<TempFiles, 'temporaryDirectory' | 'writeFile'>;
+  readonly wallpaper: Pick<WallpaperService, 'setWallpaper'>;
+  readonly reportError: (error: unknown) => void;
+}
+
+/**
+ * "SET AS WALLPAPER" from the tap to the notice, one per viewer: read the picture, crop it,
+ * save the cut, ask where it goes, apply it, tell how it went.
+ */
+export class WallpaperSetting extends StateHolder<WallpaperSettingState> {
+  readonly cropFlow: CropFlow;
+  readonly wallpaperFlow: WallpaperFlow;
+  #onScreen = false;
+  #answer: ((location: WallpaperLocation | null) => void) | null = null;
+  #noticeId = 0;
+
+  constructor(private readonly deps: WallpaperSettingDeps) {
+    super({ crop: { kind: 'CropIdle' }, askingLocation: false, notice: null, noticeOpen: false });
+    this.cropFlow = new CropFlow({ files: deps.files });
+    this.wallpaperFlow = new WallpaperFlow(deps.wallpaper);
+    this.cropFlow.subscribe((crop) => {
+      this.#update({ crop });
+      if (!this.#onScreen) return;
+      if (crop.kind === 'CroppedFileReady') this.#chooseLocation(crop.file).catch(deps.reportError);
+      else if (crop.kind === 'CropFailed') this.#notify(crop.message, 'error');
+    });
+    this.wallpaperFlow.subscribe((state) => {
+      if (!this.#onScreen) return;
+      if (state.kind === 'WallpaperApplied') this.#notify(state.message, 'primary');
+      else if (state.kind === 'WallpaperFailed') this.#notify(state.message, 'error');
+    });
+  }
+
+  /** The viewer is mounted and on top of the stack; the flow acts only then. */
+  setOnScreen(onScreen: boolean): void {
+    this.#onScreen = onScreen;
+  }
+
+  /** "SET AS WALLPAPER" for the picture on screen. */
+  start(picture: Picture): void {
+    // Fetch the crop screen's code while the picture is read.
+    void import('./CropScreen');
+    this.cropFlow.prepare(picture.image, this.deps.assets).catch(this.deps.reportError);
+  }
+
+  /** "Crop and set as wallpaper": cuts `selection` (none: the largest centred cut) at the screen's ratio and writes the file. */
+  crop(selection: CropSelection | null, aspect: number): void {
+    const state = this.cropFlow.state;
+    if (state.kind !== 'CropReady') return;
+    this.cropFlow.startCrop();
+    // Loaded on demand: the worker client is only needed once a crop runs.
+    import('./cropInWorker')
+      .then(({ cropInWorker }) => cropInWorker(state.imageBytes, selection, aspect))
+      .then(
+        // A file that cannot be written is not caught: it goes to the uncaught-error handler.
+        (bytes) => this.cropFlow.saveCropped(bytes).catch(this.deps.reportError),
+        (error: unknown) => this.cropFlow.cropFailed(error),
+      );
+  }
+
+  /** The crop screen's close button. */
+  cancel(): void {
+    this.cropFlow.cancel();
+  }
+
+  /** The dialog's answer: a location, or null when dismissed. */
+  answerLocation(location: WallpaperLocation | null): void {
+    this.#update({ askingLocation: false });
+    const answer = this.#answer;
+    this.#answer = null;
+    answer?.(location);
+  }
+
+  closeNotice(): void {
+    this.#update({ noticeOpen: false });
+  }
+
+  override close(): void {
+    // A viewer that goes away answers nothing.
+    this.#answer?.(null);
+    this.#answer = null;
+    this.cropFlow.close();
+    this.wallpaperFlow.close();
+    super.close();
+  }
+
+  async #chooseLocation(file: CroppedFile): Promise<void> {
+    const location = await new Promise<WallpaperLocation | null>((resolve) => {
+      this.#answer?.(null);
+      this.#answer = resolve;
+      this.#update({ askingLocation: true });
+    });
+    if (this.#onScreen) await this.wallpaperFlow.setWallpaper(file, location);
+  }
+
+  #notify(message: string, tone: Notice['tone']): void {
+    this.#noticeId += 1;
+    this.#update({ notice: { id: this.#noticeId, message, tone }, noticeOpen: true });
+  }
+
+  #update(change: Partial<WallpaperSettingState>): void {
+    this.emit({ ...this.state, ...change });
+  }
+}
