@@ -1,6 +1,6 @@
 import type { Picture } from '@/config/types';
-import type { AssetBundle } from '@/platform/assets/types';
-import type { TempFiles } from '@/platform/files/types';
+import type { AssetBundle } from '@/platform/assets';
+import type { TempFiles } from '@/platform/files';
 import type { WallpaperService } from '@/platform/wallpaper/types';
 import { StateHolder } from '@/ui/StateHolder';
 import type { CropSelection } from './cropRect';
