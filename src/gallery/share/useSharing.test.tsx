@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesContext } from '@/app/AppContext';
+import { AppProviders } from '@/app/AppProviders';
 import type { AppServices } from '@/app/AppServices';
 import type { Picture } from '@/config/types';
 import { fakePlatform } from '@/platform/testing/fakePlatform';
@@ -38,9 +38,9 @@ function renderViewer(share: RecordingShare, hold?: Promise<void>) {
     return sharing.dialog;
   }
   render(
-    <AppServicesContext.Provider value={services}>
+    <AppProviders services={services}>
       <Viewer />
-    </AppServicesContext.Provider>,
+    </AppProviders>,
   );
   return () => sharing;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useServices } from '@/app/AppContext';
+import { useServices } from '@/ui/ServicesContext';
 import type { Picture } from '@/config/types';
 import { pictureAtPosition } from './pictureAtPosition';
 import { sharePicture } from './sharePicture';

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesContext } from '@/app/AppContext';
+import { AppProviders } from '@/app/AppProviders';
 import type { AppServices } from '@/app/AppServices';
 import { fakePlatform } from '@/platform/testing/fakePlatform';
 import { MemoryAssets } from '@/platform/testing/MemoryAssets';
@@ -36,9 +36,9 @@ function renderViewer(wallpaper = new RecordingWallpaper(), assets = new MemoryA
     return setting.effects;
   }
   const view = render(
-    <AppServicesContext.Provider value={services}>
+    <AppProviders services={services}>
       <Viewer />
-    </AppServicesContext.Provider>,
+    </AppProviders>,
   );
   /** SET AS WALLPAPER, then a crop whose bytes the worker would deliver. */
   const cropAndSave = async () => {
