@@ -41,8 +41,6 @@ const zones = [
   // Frames know no page; search is a part the frames embed.
   { target: src('pages/shell'), from: [src('pages/dashboard'), src('pages/about')], message: 'The frames know no page.' },
   { target: src('pages/search'), from: [src('pages/shell'), src('pages/dashboard'), src('pages/about')], message: 'Search is a part of the frames.' },
-  // Test helpers serve tests only.
-  { target: './src', from: './src/**/testing/**', message: 'Test helpers are for tests.' },
 ];
 
 export default [
@@ -56,9 +54,16 @@ export default [
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
-    // Tests may use helpers from any layer; they are no part of the layers.
+    // Tests may import from any layer; the helpers in testing/ keep to their own layer's.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones }] },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...zones, { target: './src', from: './src/**/testing/**', message: 'Test helpers are for tests' }] }],
+    },
   },
 ];
