@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppServicesContext } from '@/app/AppContext';
+import { AppProviders } from '@/app/AppProviders';
 import type { AppServices } from '@/app/AppServices';
 import { buildAppConfig } from '@/config/generated/appConfig';
 import type { BannerSlot, PageConfig } from '@/config/types';
@@ -33,9 +33,9 @@ function setup(slots: BannerSlot[] = [bannerSlot('banner-unit')], page: PageConf
     builderService: { isEnabled: false, networkEnabled: new Map(), reportEvent },
   } as unknown as AppServices;
   const view = (page: PageConfig) => (
-    <AppServicesContext.Provider value={services}>
+    <AppProviders services={services}>
       <BannerArea page={page} />
-    </AppServicesContext.Provider>
+    </AppProviders>
   );
   return { ads, events, reportEvent, view, ...render(view(page)) };
 }
@@ -58,7 +58,9 @@ describe('BannerArea', () => {
     expect(getComputedStyle(box).height).toBe('50px');
     expect(getComputedStyle(screen.getByTestId('banner-area')).borderTopWidth).toBe('1px');
     expect(ads.banners).toHaveLength(1);
-    expect(ads.banners[0]!).toMatchObject({ adUnitId: 'banner-unit', loads: 1, box, disposed: false });
+    // The box by identity: a deep comparison would walk React's fibers hanging off the element.
+    expect(ads.banners[0]!).toMatchObject({ adUnitId: 'banner-unit', loads: 1, disposed: false });
+    expect(ads.banners[0]!.box).toBe(box);
   });
 
   it('impression: analytics event and console line, no builder-service report', () => {

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
-import { useServices } from '@/app/AppContext';
 import type { PageConfig } from '@/config/types';
 import { useNavigation } from '@/navigation/useNavigation';
 import { BANNER_HEIGHT, BANNER_WIDTH } from '@/platform/ads/types';
+import { useServices } from '@/ui/ServicesContext';
+import { useAds } from './AdsContext';
 import { BANNER_SLOT_NAME } from './BannerRegistry';
 
 export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
@@ -15,7 +16,8 @@ export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
  * screen is covered or gone.
  */
 export function BannerArea({ page }: { page: PageConfig }) {
-  const { banners, platform, analytics } = useServices();
+  const { platform } = useServices();
+  const { banners, analytics } = useAds();
   const { isTop } = useNavigation();
   const boxRef = useRef<HTMLDivElement>(null);
   const hasBox = banners.hasCandidates(page);

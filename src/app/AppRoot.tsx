@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppServicesContext } from './AppContext';
+import { AppProviders } from './AppProviders';
 import type { AppServices } from './AppServices';
 import { RootScreen } from './RootScreen';
 
@@ -11,8 +11,8 @@ export function AppRoot({ services }: { services: AppServices }) {
     if (!services.ratePrompt.isPrepared) services.ratePrompt.prepare(services.config);
   });
   return (
-    <AppServicesContext.Provider value={services}>
-      <RootScreen />
-    </AppServicesContext.Provider>
+    <AppProviders services={services}>
+      <RootScreen services={services} />
+    </AppProviders>
   );
 }

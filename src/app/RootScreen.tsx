@@ -3,16 +3,28 @@ import { RateDialogHost } from '@/engagement/RateDialogHost';
 import { connectHistory } from '@/navigation/browserHistory';
 import { createAppNavigation } from '@/navigation/createAppNavigation';
 import { connectHardwareBack } from '@/navigation/hardwareBack';
-import { preloadPageScreens } from '@/navigation/lazyPageScreens';
 import { ScreenStackHost } from '@/navigation/ScreenStackHost';
 import { whenIdle } from '@/ui/whenIdle';
-import { useServices } from './AppContext';
+import type { AppServices } from './AppServices';
+import { preloadPageScreens } from './lazyPageScreens';
+import { navigationBreadcrumbs } from './navigationBreadcrumbs';
+import { buildRouteTable, pageRoute } from './routeTable';
 
 /** The app's screen stack, opened at the initial route (or the page the address names). */
-export function RootScreen() {
-  const { config, platform, ratePrompt } = useServices();
+export function RootScreen({ services }: { readonly services: AppServices }) {
+  const { config, platform, ratePrompt, navigator } = services;
   const base = import.meta.env.BASE_URL;
-  const [navigation] = useState(() => createAppNavigation(config, window.location.pathname, base));
+  const [navigation] = useState(() => {
+    const table = buildRouteTable(config);
+    return createAppNavigation({
+      initialRoute: config.initialRoute,
+      routeForPath: (route) => (table.has(route) ? pageRoute(table, route) : null),
+      navigator,
+      pathname: window.location.pathname,
+      base,
+      observers: [navigationBreadcrumbs()],
+    });
+  });
   // The other pages' code, once the first screen is up and the main thread is free.
   useEffect(() => whenIdle(preloadPageScreens), []);
   useEffect(() => {

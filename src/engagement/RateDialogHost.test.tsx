@@ -45,7 +45,7 @@ describe('RateDialogHost', () => {
 
   it('a back action (hardware or browser) closes only the dialog, and a button leaves the stack as it was', async () => {
     const route = (name: string) => ({ name, path: name, render: () => null });
-    const stack = new ScreenStack(route('/'), { breadcrumb: () => undefined });
+    const stack = new ScreenStack(route('/'));
     stack.push(route('/gallery'));
     const { answer } = openDialog(stack);
     expect(stack.pop()).toBe('local');

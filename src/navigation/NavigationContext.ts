@@ -3,9 +3,11 @@ import type { PageNavigator } from './PageNavigator';
 import type { ScreenRoute } from './ScreenRoute';
 import type { ScreenStack } from './ScreenStack';
 
-/** The app's stack and how page routes become screens; provided by the stack host. */
+/** The app's stack, the gate and how page routes become screens; provided by the stack host. */
 export interface AppNavigation {
   readonly stack: ScreenStack;
+  /** The gate every page change of the app's own making passes. */
+  readonly navigator: PageNavigator;
   /** The stack route of a page route; throws for a route not in the table. */
   readonly routeFor: (route: string) => ScreenRoute;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { navigationBreadcrumbs } from '@/app/navigationBreadcrumbs';
 import type { ScreenRoute } from './ScreenRoute';
 import { ScreenStack } from './ScreenStack';
 
@@ -6,7 +7,7 @@ const route = (name: string, path: string | null = name): ScreenRoute => ({ name
 
 function stackWithCrumbs() {
   const crumbs: string[] = [];
-  const stack = new ScreenStack(route('/a'), { breadcrumb: (state, from, to) => crumbs.push(`${state} ${from} -> ${to}`) });
+  const stack = new ScreenStack(route('/a'), { observers: [navigationBreadcrumbs((state, from, to) => crumbs.push(`${state} ${from} -> ${to}`))] });
   return { stack, crumbs };
 }
 

@@ -1,4 +1,3 @@
-import { addNavigationBreadcrumb } from '@/services/crashReporting';
 import { StateHolder } from '@/ui/StateHolder';
 import type { ScreenRoute } from './ScreenRoute';
 
@@ -15,16 +14,18 @@ export interface ScreenStackState {
 /** What a pop removed: an open drawer or panel of the top screen, the top screen, or nothing (root). */
 export type PopResult = 'local' | 'screen' | 'none';
 
-/** Watches stack changes (history mirroring). `byOwner`: the owner closed its local entry itself. */
+/**
+ * Watches stack changes (history mirroring, breadcrumbs). Each screen change
+ * names the screen it came from: `previous` is null for the first screen.
+ * `byOwner`: the owner closed its local entry itself.
+ */
 export interface StackObserver {
-  didPush?(entry: StackEntry): void;
-  didPop?(entry: StackEntry): void;
-  didReplace?(entry: StackEntry): void;
+  didPush?(entry: StackEntry, previous: StackEntry | null): void;
+  didPop?(entry: StackEntry, top: StackEntry): void;
+  didReplace?(entry: StackEntry, old: StackEntry): void;
   didAddLocal?(): void;
   didRemoveLocal?(byOwner: boolean): void;
 }
-
-type Breadcrumb = typeof addNavigationBreadcrumb;
 
 interface LocalEntry {
   readonly onRemove: () => void;
@@ -38,14 +39,14 @@ export class ScreenStack extends StateHolder<ScreenStackState> {
   #nextKey = 0;
   readonly #locals = new Map<number, LocalEntry[]>();
   readonly #observers = new Set<StackObserver>();
-  readonly #breadcrumb: Breadcrumb;
 
-  constructor(initial: ScreenRoute, options: { breadcrumb?: Breadcrumb } = {}) {
+  /** `observers` watch from the start: they also see the first screen come in. */
+  constructor(initial: ScreenRoute, options: { observers?: readonly StackObserver[] } = {}) {
     const first: StackEntry = { key: 0, route: initial };
     super({ entries: [first] });
     this.#nextKey = 1;
-    this.#breadcrumb = options.breadcrumb ?? addNavigationBreadcrumb;
-    this.#breadcrumb('didPush', null, initial.name);
+    for (const o of options.observers ?? []) this.#observers.add(o);
+    for (const o of [...this.#observers]) o.didPush?.(first, null);
   }
 
   get entries(): readonly StackEntry[] {
@@ -76,8 +77,7 @@ export class ScreenStack extends StateHolder<ScreenStackState> {
     const previous = this.top;
     const entry: StackEntry = { key: this.#nextKey++, route };
     this.emit({ entries: [...this.state.entries, entry] });
-    this.#breadcrumb('didPush', previous.route.name, route.name);
-    for (const o of [...this.#observers]) o.didPush?.(entry);
+    for (const o of [...this.#observers]) o.didPush?.(entry, previous);
     return entry;
   }
 
@@ -94,8 +94,8 @@ export class ScreenStack extends StateHolder<ScreenStackState> {
     if (this.depth <= 1) return 'none';
     this.#locals.delete(top.key);
     this.emit({ entries: this.state.entries.slice(0, -1) });
-    this.#breadcrumb('didPop', top.route.name, this.top.route.name);
-    for (const o of [...this.#observers]) o.didPop?.(top);
+    const below = this.top;
+    for (const o of [...this.#observers]) o.didPop?.(top, below);
     return 'screen';
   }
 
@@ -105,8 +105,7 @@ export class ScreenStack extends StateHolder<ScreenStackState> {
     const entry: StackEntry = { key: this.#nextKey++, route };
     this.#locals.delete(old.key);
     this.emit({ entries: [...this.state.entries.slice(0, -1), entry] });
-    this.#breadcrumb('didReplace', old.route.name, route.name);
-    for (const o of [...this.#observers]) o.didReplace?.(entry);
+    for (const o of [...this.#observers]) o.didReplace?.(entry, old);
     return entry;
   }
 

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, screen as view } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { GALLERY_ROUTE } from '@/config/generated/appConfig';
 import { findEntry } from '@/config/types';
-import { renderStack, screen, settleGate } from './testing/renderStack';
-import { testServices } from './testing/testServices';
+import { renderStack, screen, settleGate } from '@/app/testing/renderStack';
+import { testServices } from '@/app/testing/testServices';
 import { useNavigation } from './useNavigation';
 
 afterEach(cleanup);

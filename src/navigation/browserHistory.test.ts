@@ -69,7 +69,7 @@ class FakeBrowser implements HistoryWindow {
 
 function open(pathname: string, fake: FakeBrowser) {
   const [first, ...rest] = startRoutes(route('/home'), pathname, { base: '/', routeForPath });
-  const stack = new ScreenStack(first!, { breadcrumb: () => undefined });
+  const stack = new ScreenStack(first!);
   for (const r of rest) stack.push(r);
   const disconnect = connectHistory(stack, fake, { base: '/', routeForPath });
   return { stack, disconnect, names: () => stack.entries.map((e) => e.route.name) };

@@ -8,7 +8,7 @@ const route = (name: string) => ({ name, path: name, render: () => null });
 describe('hardware back', () => {
   it('closes a local entry, then pops, and leaves the app only at the root', () => {
     const lifecycle = new ControllableLifecycle();
-    const stack = new ScreenStack(route('/a'), { breadcrumb: () => undefined });
+    const stack = new ScreenStack(route('/a'));
     const b = stack.push(route('/b'));
     let drawerOpen = true;
     stack.addLocalEntry(b.key, () => (drawerOpen = false));

@@ -1,5 +1,4 @@
 import { useContext, useMemo } from 'react';
-import { useServices } from '@/app/AppContext';
 import type { PageConfig } from '@/config/types';
 import { AppNavigationContext, ScreenPlaceContext, type AppNavigation, type ScreenPlace } from './NavigationContext';
 import type { ScreenRoute } from './ScreenRoute';
@@ -33,8 +32,7 @@ export function useScreenPlace(): ScreenPlace {
 }
 
 export function useNavigation(): Navigation {
-  const { navigator } = useServices();
-  const { stack, routeFor } = useAppNavigation();
+  const { stack, routeFor, navigator } = useAppNavigation();
   const { index, depth, onStack = true } = useScreenPlace();
   return useMemo(() => {
     const openRoute = (target: PageConfig, route: ScreenRoute) => {

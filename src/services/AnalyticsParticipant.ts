@@ -1,10 +1,12 @@
-import type { NavigationParticipant } from '@/navigation/NavigationParticipant';
 import type { PreferencesStore } from '@/platform/preferences';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
-/** Watches page changes for analytics; never takes charge of one. */
-export class AnalyticsParticipant implements NavigationParticipant {
+/**
+ * Watches page changes for analytics; never takes charge of one. It has the
+ * shape of a navigation participant, and the composition root registers it with the gate.
+ */
+export class AnalyticsParticipant {
   enabled = true;
 
   constructor(preferences: PreferencesStore) {

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesContext } from '@/app/AppContext';
+import { AppProviders } from '@/app/AppProviders';
 import type { AppServices } from '@/app/AppServices';
 import { appConfig } from '@/config/generated/appConfig';
 import type { PhotoGalleryPage } from '@/config/types';
@@ -32,9 +32,9 @@ const emptyPage: PhotoGalleryPage = { ...galleryPage, pictures: { kind: 'StaticG
 function show(page: PhotoGalleryPage, network = new FakeNetwork()) {
   const services = { config, platform: fakePlatform({ network }), reportError: vi.fn() } as unknown as AppServices;
   const ui = (p: PhotoGalleryPage) => (
-    <AppServicesContext.Provider value={services}>
+    <AppProviders services={services}>
       <GalleryPage page={p} />
-    </AppServicesContext.Provider>
+    </AppProviders>
   );
   const view = render(ui(page));
   return { ...view, rerender: () => view.rerender(ui(page)) };

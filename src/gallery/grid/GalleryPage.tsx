@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useServices } from '@/app/AppContext';
+import { useServices } from '@/ui/ServicesContext';
 import type { PhotoGalleryPage } from '@/config/types';
 import { useNavigation } from '@/navigation/useNavigation';
 import { PageFrame } from '@/pages/shell/PageFrame';

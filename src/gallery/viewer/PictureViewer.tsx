@@ -2,7 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { BannerArea } from '@/ads/BannerArea';
-import { useServices } from '@/app/AppContext';
+import { useServices } from '@/ui/ServicesContext';
 import type { PhotoGalleryPage, Picture } from '@/config/types';
 import { useNavigation } from '@/navigation/useNavigation';
 import { argbToCss } from '@/ui/color';

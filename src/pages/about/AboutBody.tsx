@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useAppConfig } from '@/app/AppContext';
+import { useAppConfig } from '@/ui/ServicesContext';
 import type { AboutPage, TextStyleSlot } from '@/config/types';
 import { useOpenLink } from '@/pages/dashboard/useOpenLink';
 import { AlwaysShownScrollbar } from '@/pages/shell/AlwaysShownScrollbar';

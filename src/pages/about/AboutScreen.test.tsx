@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, screen as view } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ABOUT_ROUTE } from '@/config/generated/appConfig';
 import type { AboutPage } from '@/config/types';
-import { renderStack, screen, settleGate } from '@/navigation/testing/renderStack';
-import { testServices } from '@/navigation/testing/testServices';
+import { renderStack, screen, settleGate } from '@/app/testing/renderStack';
+import { testServices } from '@/app/testing/testServices';
 import { fakePlatform } from '@/platform/testing/fakePlatform';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useMemo } from 'react';
-import { useAppConfig } from '@/app/AppContext';
+import { useAppConfig } from '@/ui/ServicesContext';
 import type { DashboardPage, TileConfig } from '@/config/types';
 import { useNavigation } from '@/navigation/useNavigation';
 import { resolveTiles } from './resolveTiles';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import { useServices } from '@/app/AppContext';
+import { useServices } from '@/ui/ServicesContext';
 import type { TextStyleConfig, ThemeConfig, TileConfig } from '@/config/types';
 import { usePageTheme } from '@/ui/PageThemeContext';
 import { textStyleCss, withColor } from '@/ui/textStyle';

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useServices } from '@/app/AppContext';
+import { useServices } from '@/ui/ServicesContext';
 import { openLink } from './openLink';
 
 /** Starts `openLink` without waiting; a failure goes to the app's uncaught-failure handling. */

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BannerRegistry } from '@/ads/BannerRegistry';
-import { AppServicesContext } from '@/app/AppContext';
+import { AppProviders } from '@/app/AppProviders';
 import type { AppServices } from '@/app/AppServices';
 import { buildAppConfig } from '@/config/generated/appConfig';
 import type { DashboardPage, PageConfig } from '@/config/types';
@@ -12,7 +12,7 @@ import { AppNavigationContext, ScreenPlaceContext } from '@/navigation/Navigatio
 import { PageNavigator } from '@/navigation/PageNavigator';
 import type { ScreenRoute } from '@/navigation/ScreenRoute';
 import { ScreenStack } from '@/navigation/ScreenStack';
-import { DashboardFrame } from '@/pages/shell/DashboardFrame';
+import { DashboardFrame } from '@/pages/dashboard/DashboardFrame';
 import { PageFrame } from '@/pages/shell/PageFrame';
 import { fakePlatform } from '@/platform/testing/fakePlatform';
 import type { SearchModeHolder } from './SearchModeHolder';
@@ -56,7 +56,7 @@ const dashboard: DashboardPage = pageOf('DashboardPage');
 
 function harness(frame: ReactNode) {
   const route = (name: string): ScreenRoute => ({ name, path: name, render: () => null });
-  const stack = new ScreenStack(route(config.initialRoute), { breadcrumb: () => undefined });
+  const stack = new ScreenStack(route(config.initialRoute));
   const top = stack.push(route(about.route));
   const services = {
     config,
@@ -67,11 +67,11 @@ function harness(frame: ReactNode) {
     ratePrompt: { check: () => undefined },
   } as unknown as AppServices;
   const view = render(
-    <AppServicesContext.Provider value={services}>
-      <AppNavigationContext.Provider value={{ stack, routeFor: route }}>
+    <AppProviders services={services}>
+      <AppNavigationContext.Provider value={{ stack, routeFor: route, navigator: services.navigator }}>
         <ScreenPlaceContext.Provider value={{ key: top.key, index: 1, depth: 2 }}>{frame}</ScreenPlaceContext.Provider>
       </AppNavigationContext.Provider>
-    </AppServicesContext.Provider>,
+    </AppProviders>,
   );
   return { stack, view, user: userEvent.setup() };
 }

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigationContext, ScreenPlaceContext } from '@/navigation/NavigationContext';
+import { PageNavigator } from '@/navigation/PageNavigator';
 import type { ScreenRoute } from '@/navigation/ScreenRoute';
 import { ScreenStack } from '@/navigation/ScreenStack';
 import { SearchModeHolder } from './SearchModeHolder';
@@ -18,11 +19,11 @@ function Probe({ holder }: { readonly holder: SearchModeHolder }) {
 
 /** A two-screen stack whose top screen hosts the search mode holder. */
 function setup() {
-  const stack = new ScreenStack(route('/dashboard'), { breadcrumb: () => undefined });
+  const stack = new ScreenStack(route('/dashboard'));
   const top = stack.push(route('/gallery'));
   const holder = new SearchModeHolder();
   render(
-    <AppNavigationContext.Provider value={{ stack, routeFor: route }}>
+    <AppNavigationContext.Provider value={{ stack, routeFor: route, navigator: new PageNavigator({ logEvent: () => undefined, onError: () => undefined }) }}>
       <ScreenPlaceContext.Provider value={{ key: top.key, index: 1, depth: 2 }}>
         <Probe holder={holder} />
       </ScreenPlaceContext.Provider>

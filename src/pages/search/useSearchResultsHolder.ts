@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useAppConfig } from '@/app/AppContext';
+import { useAppConfig } from '@/ui/ServicesContext';
 import { SearchRepository } from './SearchRepository';
 import { SearchResultsHolder } from './SearchResultsHolder';
 

@@ -2,13 +2,14 @@ import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { BannerArea } from '@/ads/BannerArea';
-import { useServices } from '@/app/AppContext';
 import type { PageConfig } from '@/config/types';
+import { useRatePrompt } from '@/engagement/RatePromptContext';
 import { useLocalHistoryEntry } from '@/navigation/useLocalHistoryEntry';
 import { useNavigation } from '@/navigation/useNavigation';
 import { buildMuiTheme } from '@/ui/buildMuiTheme';
 import { argbToCss } from '@/ui/color';
 import { PageThemeContext } from '@/ui/PageThemeContext';
+import { useAppConfig } from '@/ui/ServicesContext';
 import { BottomNavigationBar } from './BottomNavigationBar';
 import { FrameDrawerContext } from './FrameDrawerContext';
 
@@ -25,8 +26,9 @@ export function hasDrawer(page: PageConfig): boolean {
  * drawer, the bottom area (banner, bottom bar) and the rate check after each build.
  */
 export function FrameShell({ page, children }: { readonly page: PageConfig; readonly children: ReactNode }) {
-  const services = useServices();
-  const theme = page.theme ?? services.config.theme;
+  const config = useAppConfig();
+  const ratePrompt = useRatePrompt();
+  const theme = page.theme ?? config.theme;
   const withDrawer = hasDrawer(page);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
@@ -38,7 +40,7 @@ export function FrameShell({ page, children }: { readonly page: PageConfig; read
   // re-renders under the viewer must not open the dialog over it.
   const { isTop } = useNavigation();
   useEffect(() => {
-    if (isTop) services.ratePrompt.check();
+    if (isTop) ratePrompt.check();
   });
 
   return (
@@ -54,7 +56,7 @@ export function FrameShell({ page, children }: { readonly page: PageConfig; read
           </Box>
           {withDrawer && (
             <Suspense fallback={null}>
-              <AppDrawer drawer={services.config.drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+              <AppDrawer drawer={config.drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
             </Suspense>
           )}
         </FrameDrawerContext.Provider>

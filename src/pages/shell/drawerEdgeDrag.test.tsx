@@ -3,8 +3,8 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GALLERY_ROUTE } from '@/config/generated/appConfig';
 import { findEntry } from '@/config/types';
-import { renderStack, screen } from '@/navigation/testing/renderStack';
-import { testServices, withPage } from '@/navigation/testing/testServices';
+import { renderStack, screen } from '@/app/testing/renderStack';
+import { testServices, withPage } from '@/app/testing/testServices';
 import { PageFrame } from './PageFrame';
 
 // The drawer library decides about edge drags from the user agent when it loads, so the phone is an iPhone from the start.

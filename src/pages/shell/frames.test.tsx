@@ -4,8 +4,8 @@ import { act, cleanup, fireEvent, screen as view, waitFor, within } from '@testi
 import { afterEach, describe, expect, it } from 'vitest';
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/generated/appConfig';
 import { findEntry, type AppConfig, type PageConfig } from '@/config/types';
-import { renderStack, screen, settleGate } from '@/navigation/testing/renderStack';
-import { testServices, withPage } from '@/navigation/testing/testServices';
+import { renderStack, screen, settleGate } from '@/app/testing/renderStack';
+import { testServices, withPage } from '@/app/testing/testServices';
 import type { AppBarAction } from './appBarActions';
 import { PageFrame } from './PageFrame';
 

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppServicesContext } from '@/app/AppContext';
+import { AppProviders } from '@/app/AppProviders';
 import type { AppServices } from '@/app/AppServices';
-import { pageRoute, buildRouteTable } from '@/navigation/routeTable';
+import { pageRoute, buildRouteTable } from '@/app/routeTable';
 import type { AppNavigation } from '@/navigation/NavigationContext';
 import type { ScreenRoute } from '@/navigation/ScreenRoute';
 import { ScreenStack } from '@/navigation/ScreenStack';
@@ -21,13 +21,13 @@ export function renderStack(services: AppServices, routes: ReadonlyArray<ScreenR
   const table = buildRouteTable(services.config);
   const [first, ...rest] = routes.map((r) => (typeof r === 'string' ? pageRoute(table, r) : r));
   if (!first) throw new Error('renderStack needs a route');
-  const stack = new ScreenStack(first, { breadcrumb: () => undefined });
+  const stack = new ScreenStack(first);
   for (const route of rest) stack.push(route);
-  const navigation: AppNavigation = { stack, routeFor: (route) => pageRoute(table, route) };
+  const navigation: AppNavigation = { stack, routeFor: (route) => pageRoute(table, route), navigator: services.navigator };
   const view = render(
-    <AppServicesContext.Provider value={services}>
+    <AppProviders services={services}>
       <ScreenStackHost navigation={navigation} />
-    </AppServicesContext.Provider>,
+    </AppProviders>,
   );
   return { ...view, stack, navigation };
 }

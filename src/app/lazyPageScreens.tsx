@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { useAppConfig } from '@/app/AppContext';
+import { useAppConfig } from '@/ui/ServicesContext';
 import type { AboutPage, PageConfig, PhotoGalleryPage } from '@/config/types';
 import { argbToCss } from '@/ui/color';
 

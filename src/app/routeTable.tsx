@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { useAppConfig } from '@/app/AppContext';
+import { useAppConfig } from '@/ui/ServicesContext';
 import { findEntry, type AppConfig, type PageConfig, type PageEntry, type PageKind } from '@/config/types';
-import { DashboardFrame } from '@/pages/shell/DashboardFrame';
+import { DashboardFrame } from '@/pages/dashboard/DashboardFrame';
 import { AboutPageScreen, GalleryScreen } from './lazyPageScreens';
-import type { ScreenRoute } from './ScreenRoute';
+import type { ScreenRoute } from '@/navigation/ScreenRoute';
 
 /** Builds the screen of one page from the configuration the root provides. */
 export type ScreenBuilder = (config: AppConfig) => ReactElement;

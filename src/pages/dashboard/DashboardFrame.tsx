@@ -1,8 +1,8 @@
 import type { DashboardPage } from '@/config/types';
-import { DashboardGrid } from '@/pages/dashboard/DashboardGrid';
+import { FrameShell } from '@/pages/shell/FrameShell';
 import { useSearchModeHolder } from '@/pages/search/useSearchModeHolder';
 import { useSearchResultsHolder } from '@/pages/search/useSearchResultsHolder';
-import { FrameShell } from './FrameShell';
+import { DashboardGrid } from './DashboardGrid';
 
 /** The dashboard's frame: no app bar, the tile grid, then the banner and bottom bar. */
 export function DashboardFrame({ page }: { readonly page: DashboardPage }) {
