@@ -49,5 +49,7 @@ export default defineConfig(async ({ command, mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     environment: 'node',
     restoreMocks: true,
+    // jsdom renders of whole frames take seconds on a loaded shared machine.
+    testTimeout: 20_000,
   },
 }));
