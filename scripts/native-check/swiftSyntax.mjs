@@ -28,7 +28,8 @@ export function checkSwiftSyntax(files) {
         const what = node.isMissing ? `missing ${node.type}` : `cannot parse "${source.slice(node.startIndex, node.endIndex).split('\n')[0].slice(0, 60)}"`;
         problems.push({ file, line: node.startPosition.row + 1, column: node.startPosition.column + 1, message: what });
       }
-      if (node.hasError || node.isMissing) for (const child of node.children) visit(child);
+      // An ERROR node is reported once, not again for each token inside it.
+      else if (node.hasError) for (const child of node.children) visit(child);
     };
     visit(tree.rootNode);
   }

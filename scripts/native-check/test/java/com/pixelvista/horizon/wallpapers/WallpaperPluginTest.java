@@ -42,6 +42,7 @@ public class WallpaperPluginTest {
         int sdk = 35;
         int answer = 1;
         Throwable failure;
+        boolean caught;
         String result;
         Integer which;
 
@@ -53,7 +54,10 @@ public class WallpaperPluginTest {
         Case path(PathForm form) { path = form; return this; }
         Case sdk(int level) { sdk = level; return this; }
         Case answer(int id) { answer = id; return this; }
-        Case failing(Throwable t) { failure = t; return this; }
+        /** setStream throws t, which the plugin must catch and log (uncaught, it ends the app). */
+        Case failing(Throwable t) { failure = t; caught = true; return this; }
+        /** setStream throws t, which may end the app, but the call must still be answered first. */
+        Case failingUncaught(Throwable t) { failure = t; return this; }
         /** The answer's text and the screens setStream was called for (null: never called). */
         Case expect(String text, Integer screens) { result = text; which = screens; return this; }
 
@@ -77,7 +81,8 @@ public class WallpaperPluginTest {
             new Case("the system refuses the picture (id 0)", 1).answer(0).expect(ERROR, WallpaperManager.FLAG_SYSTEM),
             new Case("setStream throws IOException", 2).failing(new IOException("disk")).expect(ERROR, WallpaperManager.FLAG_LOCK),
             new Case("setStream throws SecurityException", 1).failing(new SecurityException("SET_WALLPAPER")).expect(ERROR, WallpaperManager.FLAG_SYSTEM),
-            new Case("a picture too big for memory still answers", 1).failing(new OutOfMemoryError("bitmap")).expect(ERROR, WallpaperManager.FLAG_SYSTEM),
+            new Case("a picture too big for memory", 1).failing(new OutOfMemoryError("bitmap")).expect(ERROR, WallpaperManager.FLAG_SYSTEM),
+            new Case("an API missing on the device still answers", 2).failingUncaught(new NoSuchMethodError("setStream")).expect(ERROR, WallpaperManager.FLAG_LOCK),
             new Case("before API 24 the home screen uses the one-screen call", 1).sdk(23).expect(SET, LEGACY),
             new Case("before API 24 there is no lock screen wallpaper", 2).sdk(23).expect(ERROR, null)
         );
@@ -151,8 +156,8 @@ public class WallpaperPluginTest {
             assertEquals(c.which.intValue(), WallpaperManager.calls.get(0).which);
             assertArrayEquals("setStream must read the picture's file", bytes, WallpaperManager.calls.get(0).bytes);
         }
-        if (c.failure != null) {
-            assertTrue("a failure is logged: " + Log.lines, Log.lines.stream().anyMatch((line) -> line.startsWith("E/")));
+        if (c.caught) {
+            assertTrue("the failure is caught and logged: " + Log.lines, Log.lines.stream().anyMatch((line) -> line.startsWith("E/") && line.contains(c.failure.toString())));
         }
     }
 }
