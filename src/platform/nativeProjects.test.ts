@@ -5,7 +5,7 @@ import { APP_TITLE, PACKAGE_NAME } from '@/config/generated/appConfig';
 import type { FlurryAnalyticsPlugin } from './analytics/definitions';
 import type { WallpaperPlugin } from './wallpaper/plugin/definitions';
 
-// The native shells cannot be compiled here; these checks keep them in step with the JavaScript contracts.
+// These checks keep the native shells in step with the JavaScript contracts; npm run native:check compiles and tests them.
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const read = (path: string) => readFileSync(root + path, 'utf8');
 

@@ -32,9 +32,15 @@ public class WallpaperPlugin extends Plugin {
         String path = call.getString("path");
         Integer location = call.getInt("location");
         executor.execute(() -> {
-            JSObject result = new JSObject();
-            result.put("result", apply(path, location) ? WALLPAPER_SET : FAILED);
-            call.resolve(result);
+            boolean applied = false;
+            // The call is answered whatever escapes apply, or the app's promise would wait for ever.
+            try {
+                applied = apply(path, location);
+            } finally {
+                JSObject result = new JSObject();
+                result.put("result", applied ? WALLPAPER_SET : FAILED);
+                call.resolve(result);
+            }
         });
     }
 
@@ -56,7 +62,8 @@ public class WallpaperPlugin extends Plugin {
             }
             manager.setStream(stream);
             return true;
-        } catch (IOException | RuntimeException e) {
+        } catch (IOException | RuntimeException | OutOfMemoryError e) {
+            // OutOfMemoryError too: a picture too big to decode must not end the app's process.
             Logger.error(getLogTag(), "setWallpaper failed", e);
             return false;
         }

@@ -1,0 +1,340 @@
+// `npm run native:check`: compiles, links and unit-tests the native code of the Android and iOS
+// shells as far as this Linux machine allows, offline once the first run has fetched its inputs.
+//
+//  1. Debian packages (JDK, aapt2, framework-res, JUnit, Android's org.json), installed with apt.
+//  2. An Android API stub jar made from AOSP's public API signature file (Debian source package).
+//  3. Capacitor's bridge (real sources from node_modules) with Cordova's classes from npm.
+//  4. aapt2 links our resources and manifest against the real framework resources and writes R.
+//  5. Our Java classes under `javac -Xlint:all -Werror`.
+//  6. JUnit tests of our plugins with the real PluginCall.
+//  7. A syntax parse of our Swift files.
+//
+// Inputs fetched once and what is built from them are cached outside node_modules (which
+// `npm ci` deletes) in ~/.cache/horizon-native-check, shared by every clone on the machine;
+// NATIVE_CHECK_CACHE moves it. Per-run output goes to android/app/build/native-check.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { AOSP_FIXES, mergeSignatures, parseSignatures, writeStubs } from './apiStubs.mjs';
+import { checkSwiftSyntax } from './swiftSyntax.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..', '..');
+const cache = process.env.NATIVE_CHECK_CACHE ?? join(process.env.XDG_CACHE_HOME ?? join(homedir(), '.cache'), 'horizon-native-check');
+const out = join(root, 'android', 'app', 'build', 'native-check');
+
+const CORDOVA_ANDROID = '10.1.1';
+const AOSP_SOURCE_PACKAGE = 'android-platform-frameworks-base';
+const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk';
+const JAVA = '/usr/share/java';
+const JARS = {
+  json: `${JAVA}/com.android.json.jar`,
+  junit: `${JAVA}/junit4.jar`,
+  hamcrest: `${JAVA}/hamcrest-core.jar`,
+};
+// What each step needs, by the file that proves it is installed.
+const PACKAGES = [
+  ['openjdk-17-jdk-headless', '/usr/bin/javac'],
+  ['aapt', '/usr/bin/aapt2'],
+  ['android-framework-res', FRAMEWORK_RES],
+  ['junit4', JARS.junit],
+  ['libhamcrest-java', JARS.hamcrest],
+  ['libandroid-json-java', JARS.json],
+  ['xz-utils', '/usr/bin/xz'],
+];
+const APP_SOURCES = join(root, 'android/app/src/main/java/com/pixelvista/horizon/wallpapers');
+const CAPACITOR = join(root, 'node_modules/@capacitor/android/capacitor/src/main');
+
+const checked = [];
+const started = Date.now();
+
+class CheckFailure extends Error {}
+
+function step(title) {
+  console.log(`\n▶ ${title}`);
+}
+
+/** Runs a tool with its output shown; a non-zero exit fails the check with `what`. */
+function run(cmd, args, what, options = {}) {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', ...options });
+  if (result.error) throw new CheckFailure(`${what}: ${result.error.message}`);
+  if (result.status !== 0) throw new CheckFailure(`${what} (${cmd} exited with ${result.status})`);
+}
+
+const hashOf = (...parts) => {
+  const h = createHash('sha256');
+  for (const p of parts) h.update(p);
+  return h.digest('hex').slice(0, 16);
+};
+
+function filesUnder(dir, suffix) {
+  const found = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...filesUnder(path, suffix));
+    else if (entry.name.endsWith(suffix)) found.push(path);
+  }
+  return found.sort();
+}
+
+const contentsOf = (files) => files.map((f) => `${relative(root, f)}\n${readFileSync(f)}`).join('\n');
+
+/** Builds into a temporary folder and renames it into place, so an interrupted run leaves no half cache. */
+function cached(dir, build) {
+  if (existsSync(dir)) return dir;
+  const partial = `${dir}.partial`;
+  rmSync(partial, { recursive: true, force: true });
+  mkdirSync(partial, { recursive: true });
+  build(partial);
+  renameSync(partial, dir);
+  return dir;
+}
+
+/** javac with its arguments in a file: the stub sources alone are 1,800 paths. */
+function javac(args, files, what) {
+  mkdirSync(out, { recursive: true });
+  const argFile = join(out, `javac-${createHash('sha1').update(what).digest('hex').slice(0, 8)}.args`);
+  writeFileSync(argFile, files.map((f) => `"${f}"`).join('\n'));
+  run('javac', [...args, `@${argFile}`], what);
+}
+
+// 1. Debian packages --------------------------------------------------------------------------
+
+function ensurePackages() {
+  step('Debian packages');
+  const missing = PACKAGES.filter(([, file]) => !existsSync(file)).map(([pkg]) => pkg);
+  if (missing.length) {
+    const isRoot = process.getuid?.() === 0;
+    if (!isRoot || !existsSync('/etc/debian_version')) {
+      throw new CheckFailure(`missing Debian packages: ${missing.join(' ')}. Install them as root (apt-get install ${missing.join(' ')}) and run again.`);
+    }
+    console.log(`Installing with apt: ${missing.join(' ')}`);
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    // A fresh machine has empty package lists: update once, only when the install needs it.
+    const first = spawnSync('apt-get', ['install', '-y', '-qq', ...missing], { stdio: 'inherit', env });
+    if (first.status !== 0) {
+      run('apt-get', ['update', '-qq'], 'apt-get update failed', { env });
+      run('apt-get', ['install', '-y', '-qq', ...missing], `apt-get could not install ${missing.join(' ')}`, { env });
+    }
+  }
+  const javaVersion = execFileSync('javac', ['-version'], { encoding: 'utf8' }).trim();
+  console.log(`${javaVersion}; aapt2, framework-res, junit4, hamcrest, org.json present`);
+}
+
+// 2. Android API stubs ------------------------------------------------------------------------
+
+/** AOSP's api/current.txt from Debian's source package, fetched once with a private apt setup. */
+function aospApiFile() {
+  const dir = join(cache, 'aosp-api');
+  const file = join(dir, 'current.txt');
+  if (existsSync(file)) return file;
+  step(`Fetching ${AOSP_SOURCE_PACKAGE} (Debian source package) for api/current.txt`);
+  const apt = join(cache, 'apt');
+  const codename = /^VERSION_CODENAME=(\w+)/m.exec(readFileSync('/etc/os-release', 'utf8'))?.[1] ?? 'bookworm';
+  mkdirSync(join(apt, 'state/lists/partial'), { recursive: true });
+  mkdirSync(join(apt, 'cache/archives/partial'), { recursive: true });
+  mkdirSync(join(apt, 'src'), { recursive: true });
+  // Our own sources list, lists and cache: the machine's apt configuration stays as it is.
+  writeFileSync(
+    join(apt, 'sources.list'),
+    `deb-src [signed-by=/usr/share/keyrings/debian-archive-keyring.gpg] http://deb.debian.org/debian ${codename} main\n`,
+  );
+  const options = [
+    '-o', `Dir::Etc::SourceList=${join(apt, 'sources.list')}`,
+    '-o', 'Dir::Etc::SourceParts=/dev/null',
+    '-o', `Dir::State=${join(apt, 'state')}`,
+    '-o', `Dir::Cache=${join(apt, 'cache')}`,
+    '-o', 'APT::Sandbox::User=root',
+  ];
+  run('apt-get', [...options, 'update', '-qq'], 'apt-get update (private deb-src list) failed');
+  run('apt-get', [...options, 'source', '--download-only', '-qq', AOSP_SOURCE_PACKAGE], `apt-get source ${AOSP_SOURCE_PACKAGE} failed`, { cwd: join(apt, 'src') });
+  const tarball = readdirSync(join(apt, 'src')).find((f) => f.endsWith('.orig.tar.xz'));
+  if (!tarball) throw new CheckFailure(`no .orig.tar.xz among the files of ${AOSP_SOURCE_PACKAGE}`);
+  mkdirSync(dir, { recursive: true });
+  // Only the one file is kept; the 45 MB tarball goes.
+  run('tar', ['-xJf', join(apt, 'src', tarball), '-C', dir, '--strip-components=1', 'api/current.txt'], `api/current.txt not found in ${tarball}`);
+  writeFileSync(join(dir, 'SOURCE'), `${tarball}\n`);
+  rmSync(join(apt, 'src'), { recursive: true, force: true });
+  return file;
+}
+
+function apiStubJar() {
+  const signatures = aospApiFile();
+  const additions = join(here, 'api-additions.txt');
+  const key = hashOf(readFileSync(signatures), readFileSync(additions), readFileSync(join(here, 'apiStubs.mjs')));
+  const dir = join(cache, `android-api-${key}`);
+  const jar = join(dir, 'android-api.jar');
+  step('Android API stub jar');
+  if (existsSync(jar)) {
+    console.log(`cached: ${relative(cache, jar)}`);
+  } else {
+    cached(dir, (tmp) => {
+      const packages = mergeSignatures(
+        parseSignatures(readFileSync(signatures, 'utf8'), AOSP_FIXES),
+        parseSignatures(readFileSync(additions, 'utf8')),
+      );
+      const count = writeStubs(packages, join(tmp, 'src'));
+      console.log(`${count} classes from ${readFileSync(join(dirname(signatures), 'SOURCE'), 'utf8').trim()} + api-additions.txt`);
+      javac(['-nowarn', '-Xlint:none', '-XDsuppressNotes', '--release', '17', '-encoding', 'UTF-8', '-d', join(tmp, 'classes'), '-cp', JARS.json], filesUnder(join(tmp, 'src'), '.java'), 'compiling the API stubs failed');
+      run('jar', ['cf', join(tmp, 'android-api.jar'), '-C', join(tmp, 'classes'), '.'], 'jar failed');
+      rmSync(join(tmp, 'src'), { recursive: true });
+      rmSync(join(tmp, 'classes'), { recursive: true });
+    });
+  }
+  checked.push('Android API stubs: the public API of AOSP 10 (api/current.txt, API 29) plus the API 30–35 members the bridge uses (api-additions.txt)');
+  return jar;
+}
+
+// 3. Cordova, resources, the bridge --------------------------------------------------------------
+
+function cordovaSources() {
+  const dir = join(cache, `cordova-android-${CORDOVA_ANDROID}`);
+  if (!existsSync(dir)) step(`Fetching cordova-android@${CORDOVA_ANDROID} from npm`);
+  cached(dir, (tmp) => {
+    run('npm', ['pack', `cordova-android@${CORDOVA_ANDROID}`, '--silent', '--pack-destination', tmp], 'npm pack cordova-android failed');
+    run('tar', ['-xzf', join(tmp, `cordova-android-${CORDOVA_ANDROID}.tgz`), '-C', tmp, '--strip-components=1', 'package/framework/src'], 'cordova-android has no framework/src');
+    rmSync(join(tmp, `cordova-android-${CORDOVA_ANDROID}.tgz`));
+  });
+  return join(dir, 'framework', 'src');
+}
+
+function gradleValue(file, name) {
+  const m = new RegExp(`${name}\\s*=?\\s*["']?([\\w.~-]+)["']?`).exec(readFileSync(join(root, file), 'utf8'));
+  if (!m) throw new CheckFailure(`${name} not found in ${file}`);
+  return m[1];
+}
+
+/** aapt2 links our res/ and manifest with Capacitor's res/ against the platform's framework-res. */
+function linkResources() {
+  step('aapt2: resources and manifest');
+  const namespace = gradleValue('android/app/build.gradle', 'namespace');
+  // Placeholders Gradle fills from build settings; the values are the builds' defaults.
+  const placeholders = {
+    applicationId: gradleValue('android/app/build.gradle', 'applicationId'),
+    admobAppId: /\?: '(ca-app-pub-[\d~]+)'/.exec(readFileSync(join(root, 'android/app/build.gradle'), 'utf8'))?.[1],
+  };
+  let manifest = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  manifest = manifest.replace(/\$\{(\w+)\}/g, (whole, name) => {
+    if (!placeholders[name]) throw new CheckFailure(`manifest placeholder ${whole} has no value here`);
+    return placeholders[name];
+  });
+  // Gradle gives aapt2 the package from `namespace`.
+  manifest = manifest.replace('<manifest ', `<manifest package="${namespace}" `);
+  const dir = join(out, 'res');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(join(dir, 'gen'), { recursive: true });
+  writeFileSync(join(dir, 'AndroidManifest.xml'), manifest);
+  const parts = [
+    ['standins', join(here, 'standins/res')],
+    ['capacitor', join(CAPACITOR, 'res')],
+    ['app', join(root, 'android/app/src/main/res')],
+  ];
+  for (const [name, res] of parts) run('aapt2', ['compile', '--dir', res, '-o', join(dir, `${name}.zip`)], `aapt2 could not compile ${relative(root, res)}`);
+  // Libraries first, the app's resources as an overlay: the app's AppTheme.NoActionBar wins, as in Gradle.
+  run('aapt2', [
+    'link', '-o', join(dir, 'app.apk'), '-I', FRAMEWORK_RES,
+    '--manifest', join(dir, 'AndroidManifest.xml'), '--java', join(dir, 'gen'), '--extra-packages', 'com.getcapacitor.android',
+    '--min-sdk-version', gradleValue('android/variables.gradle', 'minSdkVersion'),
+    '--target-sdk-version', gradleValue('android/variables.gradle', 'targetSdkVersion'),
+    '--version-code', gradleValue('android/app/build.gradle', 'versionCode'),
+    '--version-name', gradleValue('android/app/build.gradle', 'versionName'),
+    // framework-res is API 29 and does not know <queries> (API 30): a warning, not an error.
+    '--warn-manifest-validation', '--auto-add-overlay',
+    join(dir, 'standins.zip'), join(dir, 'capacitor.zip'), '-R', join(dir, 'app.zip'),
+  ], 'aapt2 link refused the resources or the manifest');
+  checked.push('aapt2 link of android/app/src/main/res + AndroidManifest.xml with Capacitor\'s res against framework-res.apk (API 29); R generated');
+  return join(dir, 'gen');
+}
+
+/** Capacitor's bridge, the Cordova classes it names and the androidx stand-ins, compiled once per version. */
+function bridgeClasses(stubJar, cordova, rGen) {
+  step('Capacitor bridge (node_modules/@capacitor/android)');
+  const sources = filesUnder(join(CAPACITOR, 'java'), '.java');
+  const standins = filesUnder(join(here, 'standins/java'), '.java');
+  const version = JSON.parse(readFileSync(join(root, 'node_modules/@capacitor/android/package.json'), 'utf8')).version;
+  const key = hashOf(stubJar, readFileSync(stubJar), contentsOf(sources), contentsOf(standins), contentsOf(filesUnder(rGen, '.java')), CORDOVA_ANDROID);
+  const dir = join(cache, `bridge-${version}-${key}`);
+  if (existsSync(dir)) console.log(`cached: ${relative(cache, dir)}`);
+  cached(dir, (tmp) => {
+    // Cordova comes in through -sourcepath: only the classes the bridge names are compiled.
+    javac(['-nowarn', '-Xlint:none', '-XDsuppressNotes', '--release', '17', '-encoding', 'UTF-8', '-d', tmp, '-cp', `${stubJar}:${JARS.json}`, '-sourcepath', `${cordova}:${rGen}`],
+      [...sources, ...standins], 'the Capacitor bridge does not compile against the API stubs');
+  });
+  checked.push(`Capacitor ${version} bridge sources with org.apache.cordova from cordova-android ${CORDOVA_ANDROID}`);
+  return dir;
+}
+
+// 4. Our code and its tests ----------------------------------------------------------------------
+
+function compileApp(stubJar, bridge, rGen) {
+  step('Our Java classes, javac -Xlint:all -Werror');
+  const classes = join(out, 'app-classes');
+  rmSync(classes, { recursive: true, force: true });
+  const ours = filesUnder(APP_SOURCES, '.java');
+  javac(['-Xlint:all', '-Werror', '--release', '17', '-encoding', 'UTF-8', '-implicit:none', '-d', classes, '-cp', `${bridge}:${stubJar}:${JARS.json}`],
+    [...ours, ...filesUnder(rGen, '.java')], 'our Java classes do not compile cleanly');
+  checked.push(`javac -Xlint:all -Werror: ${ours.map((f) => relative(APP_SOURCES, f)).join(', ')}`);
+  return classes;
+}
+
+function runJUnit(stubJar, bridge, app) {
+  step('JUnit tests of our plugins');
+  const testRoot = join(here, 'test');
+  const classes = join(out, 'test-classes');
+  rmSync(classes, { recursive: true, force: true });
+  const sources = [...filesUnder(join(testRoot, 'doubles'), '.java'), ...filesUnder(join(testRoot, 'java'), '.java')];
+  // The doubles come first on the class path, so they replace the stub jar's classes of the same name.
+  javac(['-nowarn', '-XDsuppressNotes', '-XDignore.symbol.file', '-encoding', 'UTF-8', '-d', classes, '-cp', [app, bridge, stubJar, JARS.json, JARS.junit].join(':')], sources, 'the JUnit tests do not compile');
+  const tests = filesUnder(join(testRoot, 'java'), 'Test.java').map((f) => relative(join(testRoot, 'java'), f).replace(/\.java$/, '').replaceAll('/', '.'));
+  run('java', ['-cp', [classes, app, bridge, stubJar, JARS.json, JARS.junit, JARS.hamcrest].join(':'), 'org.junit.runner.JUnitCore', ...tests], 'JUnit tests failed');
+  checked.push(`JUnit: ${tests.map((t) => t.split('.').at(-1)).join(', ')} (real PluginCall; doubles for WallpaperManager, Uri, Build.VERSION, Log, the Flurry SDK)`);
+}
+
+function checkSwift() {
+  step('Swift syntax (tree-sitter-swift)');
+  const dir = join(root, 'ios/App/App');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.swift')).map((f) => join(dir, f));
+  const problems = checkSwiftSyntax(files);
+  for (const p of problems) console.error(`${relative(root, p.file)}:${p.line}:${p.column}: ${p.message}`);
+  if (problems.length) throw new CheckFailure('the Swift files do not parse');
+  checked.push(`Swift syntax: ${files.map((f) => relative(dir, f)).join(', ')}`);
+}
+
+const NOT_CHECKED = [
+  'Swift types and the Capacitor iOS API (no Swift compiler on Linux): the Swift files are only parsed',
+  'the Flurry SDKs: the Java compiles against a stand-in of the documented FlurryAgent API, not the real artifact',
+  'androidx / AppCompat: small stand-ins of the types and themes the bridge and our resources name',
+  'Gradle with AGP 8 (dependency resolution, manifest merging, R8, dexing, packaging)',
+  'Android lint, including its API-level check (calls above minSdk 23 without a version check)',
+  'JDK classes that Android lacks: Java is compiled against JDK 17, not Android\'s java.* (and Java 17, not 21)',
+];
+
+function summary(failure) {
+  const seconds = Math.round((Date.now() - started) / 1000);
+  console.log(`\n${failure ? '✗ native:check FAILED' : '✓ native:check passed'} (${seconds} s)`);
+  if (failure) console.log(`  ${failure}`);
+  console.log('Checked:');
+  for (const c of checked) console.log(`  ✓ ${c}`);
+  console.log('Not checked here:');
+  for (const n of NOT_CHECKED) console.log(`  - ${n}`);
+}
+
+try {
+  ensurePackages();
+  mkdirSync(cache, { recursive: true });
+  const stubJar = apiStubJar();
+  const cordova = cordovaSources();
+  const rGen = linkResources();
+  const bridge = bridgeClasses(stubJar, cordova, rGen);
+  const app = compileApp(stubJar, bridge, rGen);
+  runJUnit(stubJar, bridge, app);
+  checkSwift();
+  summary(null);
+} catch (error) {
+  if (!(error instanceof CheckFailure)) throw error;
+  summary(error.message);
+  process.exitCode = 1;
+}

@@ -1,0 +1,10 @@
+package androidx.webkit;
+
+public class WebViewFeature {
+    public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
+    public static final String DOCUMENT_START_SCRIPT = "DOCUMENT_START_SCRIPT";
+
+    private WebViewFeature() {}
+    // No WebView provider in a JVM test: the bridge falls back to its JavaScript interface.
+    public static boolean isFeatureSupported(String feature) { return false; }
+}
