@@ -300,7 +300,10 @@ export async function checkPack(dir, { cache, jobs, show = (p) => relative(proce
   const [major, minor, patch] = app.version.split('.').map(Number);
   const tileOf = (tile, folder) => {
     const p = probes.get(tile.file);
-    return { ...p, file: tile.file, focus: tile.focus ?? [0.5, 0.5], image: `downloaded_assets/${folder}/file_${assetNumber(p.hash, 'tile')}.jpg` };
+    const focus = tile.focus ?? [0.5, 0.5];
+    // The crop is part of the name: a new focus is a new URL, so no cache keeps the old crop.
+    const role = tile.focus ? `tile@${focus.join(',')}` : 'tile';
+    return { ...p, file: tile.file, focus, image: `downloaded_assets/${folder}/file_${assetNumber(p.hash, role)}.jpg` };
   };
   const plan = {
     content: {
