@@ -1,5 +1,6 @@
 // npm run content [-- DIR] [--public DIR] [--generated DIR] [--cache DIR | --no-cache] [--jobs N]
 // Turns a content folder (default content/) into the app's configuration data and assets.
+import { spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -17,8 +18,12 @@ const { values, positionals } = parseArgs({
   },
 });
 const jobs = values.jobs ? Number(values.jobs) : availableParallelism();
-// sharp runs on libuv's thread pool, four threads unless told before first use.
-process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, jobs));
+// sharp runs on libuv's thread pool, four threads unless set before Node starts (the pool is
+// up before this line runs), so without the setting the command runs itself again with it.
+if (!process.env.UV_THREADPOOL_SIZE) {
+  const child = spawnSync(process.execPath, process.argv.slice(1), { stdio: 'inherit', env: { ...process.env, UV_THREADPOOL_SIZE: String(Math.max(4, jobs)) } });
+  process.exit(child.status ?? 1);
+}
 const { runContent, summaryTable } = await import('./content/runContent.mjs');
 
 const started = performance.now();
