@@ -3,12 +3,14 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, runnerImport, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSwapPlugin } from './scripts/vite/contentSwap.mjs';
 import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy.mjs';
 import { launchScreenPlugin } from './scripts/vite/launchScreenPlugin.mjs';
 import { pwaOptions } from './scripts/vite/pwaOptions.mjs';
 import { readSettings } from './src/config/settings.js';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+const contentSwap = contentSwapPlugin(process.env.CONTENT_GENERATED_DIR);
 
 // Production-only plugins: launch screen, CSP, manifest and service worker. They read the
 // configuration through Vite's module runner, which resolves `@/` and `import.meta.env`.
@@ -17,18 +19,25 @@ async function productionPlugins(mode: string): Promise<PluginOption[]> {
   const { module } = await runnerImport<typeof import('./src/prerender/buildInputs')>('/src/prerender/buildInputs.ts', {
     configFile: false,
     mode,
+    plugins: [contentSwap],
     resolve: { alias },
     logLevel: 'warn',
   });
   const inputs = module.buildInputs();
+  const { module: content } = await runnerImport<typeof import('./src/config/generated/contentData')>('/src/config/generated/contentData.ts', {
+    configFile: false,
+    mode,
+    plugins: [contentSwap],
+    logLevel: 'warn',
+  });
   return [
     launchScreenPlugin(inputs.launchScreen, '/'),
     contentSecurityPolicyPlugin(settings),
     VitePWA(
       pwaOptions({
         name: inputs.title,
-        shortName: 'Horizon',
-        description: 'Layered landscape and sky wallpapers for your phone.',
+        shortName: content.CONTENT_DATA.shortName,
+        description: content.CONTENT_DATA.description,
         themeColor: inputs.themeColor,
         backgroundColor: inputs.backgroundColor,
         precacheImages: inputs.precacheImages,
@@ -39,8 +48,9 @@ async function productionPlugins(mode: string): Promise<PluginOption[]> {
 }
 
 export default defineConfig(async ({ command, mode }) => ({
-  plugins: [react(), ...(command === 'build' && mode !== 'test' ? await productionPlugins(mode) : [])],
+  plugins: [contentSwap, react(), ...(command === 'build' && mode !== 'test' ? await productionPlugins(mode) : [])],
   resolve: { alias },
+  publicDir: process.env.CONTENT_PUBLIC_DIR ?? 'public',
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   // The initial-JavaScript budget is guarded by bench/js-bytes.mjs (npm run size), in gzip bytes.

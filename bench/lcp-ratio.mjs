@@ -6,8 +6,8 @@ import { buildDir, launchChromium, median, PHONE, throttle } from './lib/browser
 import { startStaticServer } from '../scripts/staticServer.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const source = readFileSync(new URL('../src/config/generated/appConfig.ts', import.meta.url), 'utf8');
-const firstTileImage = /'(downloaded_assets\/photogallery_[^']+\/file_1650915951416\.jpg)'/.exec(source)?.[1];
+const source = readFileSync(new URL('../src/config/generated/contentData.ts', import.meta.url), 'utf8');
+const firstTileImage = /galleryTileImage: '(downloaded_assets\/[^']+\.jpg)'/.exec(source)?.[1];
 if (!firstTileImage) throw new Error('first tile image not found in the configuration');
 
 const LIMIT_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Limit</title><style>body{margin:0;background:#000}img{display:block;width:100%;height:auto}</style></head><body><img src="/${firstTileImage}" alt="First tile"></body></html>`;

@@ -44,7 +44,7 @@ test('tile pictures: alt is the title; only the first loads eagerly and first', 
     })),
   );
   expect(attrs[0]).toMatchObject({ alt: 'Horizon Wallpapers', loading: 'eager', priority: 'high', decoding: 'async' });
-  expect(attrs[0]!.src).toBe('/downloaded_assets/photogallery_1627355348_d41c1a373c/file_1650915951416.jpg');
+  expect(attrs[0]!.src).toBe('/downloaded_assets/photogallery_1627355348_d41c1a373c/file_0337602492536.jpg');
   for (const [i, tile] of LINK_TILES.entries()) {
     expect(attrs[i + 1]).toMatchObject({ alt: tile.title, loading: 'lazy', priority: null, decoding: 'async', src: `/${tile.image}` });
   }

@@ -78,7 +78,7 @@ describe('generated configuration', () => {
     expect(dashboard.tileLinks[0]).toEqual({ entryRoute: GALLERY_ROUTE, tileKey: DASHBOARD_ROUTE });
     const rest = dashboard.tileLinks.slice(1);
     expect(rest.every((l) => l.entryRoute === DASHBOARD_ROUTE && LINK_KEY.test(l.tileKey))).toBe(true);
-    expect(rest[0]!.tileKey).toBe('linkcard_1650758428_548bee36e6');
+    expect(rest[0]!.tileKey).toBe('linkcard_1888164660_e30e99b6b9');
     // Display order comes from the links, which follow the dashboard entry's tiles one for one.
     expect(rest.map((l) => l.tileKey)).toEqual([...dashboardEntry!.tiles.keys()]);
     for (const link of dashboard.tileLinks) expect(resolveTile(config, link)).toBeDefined();
@@ -90,7 +90,7 @@ describe('generated configuration', () => {
       kind: 'PageTile',
       title: APP_TITLE,
       subtitle: 'Click to view',
-      image: 'downloaded_assets/photogallery_1627355348_d41c1a373c/file_1650915951416.jpg',
+      image: 'downloaded_assets/photogallery_1627355348_d41c1a373c/file_0337602492536.jpg',
     });
     expect(galleryTile.targetPage).toBe(gallery);
   });
@@ -132,7 +132,7 @@ describe('generated configuration', () => {
       expect(p.description).toBe('');
       expect(p.image).toMatch(/^downloaded_assets\/photogallery_1627355348_d41c1a373c\/file_\d{13}\.jpg$/);
     }
-    expect(pictures[0]!.image.endsWith('/file_1650915957447.jpg')).toBe(true);
+    expect(pictures[0]!.image.endsWith('/file_1558534283136.jpg')).toBe(true);
     expect(new Set(pictures.map((p) => p.image)).size).toBe(36);
     expect(gallery).toMatchObject({ columns: 3, tileStyle: 'imageOnly', tileFlagA: true, tileFlagB: true });
   });

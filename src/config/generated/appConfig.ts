@@ -15,12 +15,13 @@ import type {
   TileConfigBase,
 } from '../types';
 import { deepFreeze } from '../deepFreeze';
+import { CONTENT_DATA } from './contentData';
 import { LINK_TILE_DATA } from './linkTileData';
 import { PICTURE_DATA } from './pictureData';
 import { APP_THEME, DASHBOARD_THEME, GALLERY_THEME } from './themes';
 
-export const APP_TITLE = 'Horizon Wallpapers';
-export const PACKAGE_NAME = 'com.pixelvista.horizon.wallpapers';
+export const APP_TITLE = CONTENT_DATA.title;
+export const PACKAGE_NAME = CONTENT_DATA.packageName;
 export const DASHBOARD_ROUTE = '/dashboard_1627339563_8047526363';
 export const GALLERY_ROUTE = '/photogallery_1627355348_d41c1a373c';
 export const ABOUT_ROUTE = '/about';
@@ -107,8 +108,8 @@ export function buildAppConfig(settings: BuildSettings = buildSettings): AppConf
     showBanner: false,
     bannerSlotNames: [],
     interstitialSlotNames: [],
-    developerName: 'PixelVista Studio',
-    developerPageUrl: 'https://hub.appcraft-builder.net/hub/7d3f0c9a2b5e4f18a6c1d0e9b8a7f654/',
+    developerName: CONTENT_DATA.developerName,
+    developerPageUrl: CONTENT_DATA.developerPageUrl,
   };
 
   const galleryTiles = new Map<string, TileConfig>([
@@ -116,7 +117,7 @@ export function buildAppConfig(settings: BuildSettings = buildSettings): AppConf
       DASHBOARD_ROUTE,
       {
         kind: 'PageTile',
-        ...tileBase('downloaded_assets/photogallery_1627355348_d41c1a373c/file_1650915951416.jpg', APP_TITLE, 'Click to view'),
+        ...tileBase(CONTENT_DATA.galleryTileImage, APP_TITLE, 'Click to view'),
         targetPage: galleryPage,
       },
     ],
@@ -174,8 +175,8 @@ export function buildAppConfig(settings: BuildSettings = buildSettings): AppConf
 
   const config: AppConfig = {
     title: APP_TITLE,
-    versionName: '2.1.0',
-    versionCode: 2100,
+    versionName: CONTENT_DATA.versionName,
+    versionCode: CONTENT_DATA.versionCode,
     packageName: PACKAGE_NAME,
     builderVersion: '2.15.4',
     pageEntries,

@@ -1,25 +1,12 @@
 import { deriveTheme } from '../themeDerivation';
+import { CONTENT_DATA } from './contentData';
 import type { IconStyle, TextStyleConfig, TextStyles, ThemeColors, ThemeConfig } from '../types';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 
 /** The one set of app colours all three themes share. */
-export const APP_COLORS: ThemeColors = {
-  primary: WHITE,
-  primaryVariant: WHITE,
-  secondary: WHITE,
-  secondaryVariant: WHITE,
-  surface: 0xff45443e,
-  background: BLACK,
-  error: 0xffcf6679,
-  onPrimary: BLACK,
-  onSecondary: BLACK,
-  onSurface: WHITE,
-  onBackground: WHITE,
-  onError: BLACK,
-  brightness: 'dark',
-};
+export const APP_COLORS: ThemeColors = { ...CONTENT_DATA.colors, brightness: CONTENT_DATA.brightness };
 
 const SIZES = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10] as const;
 
@@ -64,7 +51,7 @@ export const DASHBOARD_THEME: ThemeConfig = deriveTheme({
   colors: APP_COLORS,
   appBar: {
     brightness: 'light',
-    backgroundColor: 0xff206150,
+    backgroundColor: CONTENT_DATA.dashboardBarColor,
     leadingIconStyle: WHITE_ICON_34,
     actionIconStyle: WHITE_ICON_34,
     titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: WHITE, fontStyle: 'normal' },
@@ -73,6 +60,6 @@ export const DASHBOARD_THEME: ThemeConfig = deriveTheme({
 
 export const GALLERY_THEME: ThemeConfig = deriveTheme({
   ...DASHBOARD_THEME,
-  appBar: { ...DASHBOARD_THEME.appBar, backgroundColor: BLACK },
+  appBar: { ...DASHBOARD_THEME.appBar, backgroundColor: CONTENT_DATA.galleryBarColor },
   cardShape: { cornerRadius: 0, border: null },
 });

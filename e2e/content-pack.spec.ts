@@ -1,0 +1,108 @@
+import { execFile } from 'node:child_process';
+import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { expect, test } from '@playwright/test';
+import sharp from 'sharp';
+import { buildApp, serveDir } from './support/localServers';
+import { collectPageErrors, DashboardScreen, GALLERY_PATH } from './support/dashboardScreen';
+
+// A publisher's own pack of three pictures, run through `npm run content` into temp folders,
+// built and opened: the gallery shows those three, in the manifest's order.
+test.describe.configure({ mode: 'serial' });
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const TITLES = ['Blue Hour', 'Red Rock', 'Green Field'];
+const COLORS = [
+  { r: 30, g: 60, b: 200 },
+  { r: 200, g: 50, b: 30 },
+  { r: 40, g: 180, b: 60 },
+];
+
+let work = '';
+let site: Awaited<ReturnType<typeof serveDir>> | undefined;
+let removeBuild: () => Promise<void> = () => Promise.resolve();
+
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  work = await mkdtemp(join(tmpdir(), 'content-pack-e2e-'));
+  const pack = join(work, 'pack');
+  await mkdir(join(pack, 'pictures/tiles'), { recursive: true });
+  const formats = ['png', 'jpeg', 'webp'] as const;
+  const files = formats.map((format, i) => `picture-${i}.${format === 'jpeg' ? 'jpg' : format}`);
+  for (const [i, format] of formats.entries()) {
+    await sharp({ create: { width: 1080, height: 1920, channels: 3, background: COLORS[i]! } })
+      .toFormat(format)
+      .toFile(join(pack, 'pictures', files[i]!));
+  }
+  await sharp({ create: { width: 1080, height: 540, channels: 3, background: COLORS[0]! } }).jpeg().toFile(join(pack, 'pictures/tiles/gallery.jpg'));
+  await writeFile(join(pack, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#336699"/></svg>\n');
+  const white = '#FFFFFF';
+  const black = '#000000';
+  await writeFile(
+    join(pack, 'app.json'),
+    JSON.stringify({
+      title: 'Three Pictures',
+      contentWord: 'Three',
+      developer: { name: 'Test Studio', hubUrl: 'https://example.com/hub/' },
+      packageId: 'com.example.three',
+      version: '1.0.0',
+      icon: 'icon.svg',
+      theme: {
+        brightness: 'dark',
+        colors: { primary: white, primaryVariant: white, secondary: white, secondaryVariant: white, surface: '#45443E', background: black, error: '#CF6679', onPrimary: black, onSecondary: black, onSurface: white, onBackground: white, onError: black },
+        dashboardBar: '#206150',
+        galleryBar: black,
+      },
+      galleryTile: { picture: 'tiles/gallery.jpg' },
+      promotedApps: [],
+      gallery: files.map((file, i) => ({ file, title: TITLES[i] })),
+    }),
+  );
+  const publicDir = join(work, 'public');
+  const generatedDir = join(work, 'generated');
+  // The manifest icons are not content; the build expects them beside the pictures.
+  await cp(join(root, 'public/icons'), join(publicDir, 'icons'), { recursive: true });
+  await promisify(execFile)(process.execPath, [join(root, 'scripts/content.mjs'), pack, '--public', publicDir, '--generated', generatedDir, '--cache', join(work, 'cache')]);
+  const build = await buildApp({ CONTENT_GENERATED_DIR: generatedDir, CONTENT_PUBLIC_DIR: publicDir });
+  removeBuild = build.remove;
+  site = await serveDir(build.dir);
+});
+
+test.afterAll(async () => {
+  await site?.close();
+  await removeBuild();
+  if (work) await rm(work, { recursive: true, force: true });
+});
+
+test('the gallery of a pack built from its own folder shows its three pictures in order', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const dashboard = new DashboardScreen(page);
+  await dashboard.open(site!.url);
+  await expect(dashboard.tiles).toHaveCount(1);
+  await expect(dashboard.tiles.first()).toHaveAccessibleName('Three Pictures, Click to view');
+  await dashboard.tiles.first().click();
+  await expect(page).toHaveURL(new RegExp(`${GALLERY_PATH}$`));
+
+  const cells = page.getByRole('list', { name: 'Three Pictures' }).getByRole('button');
+  await expect(cells).toHaveCount(3);
+  expect(await cells.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(TITLES);
+  // Each cell shows its own thumbnail, decoded, in the pack's colours.
+  for (const [i, color] of COLORS.entries()) {
+    const img = cells.nth(i).getByRole('img');
+    await expect(img).toHaveAttribute('src', /\/thumbs\/file_\d{13}\.webp$/);
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(360);
+    const rgb = await img.evaluate((el: HTMLImageElement) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 4;
+      canvas.height = 4;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(el, 0, 0, 4, 4);
+      return [...context.getImageData(1, 1, 1, 1).data.slice(0, 3)];
+    });
+    for (const [channel, value] of [color.r, color.g, color.b].entries()) expect(Math.abs(rgb[channel]! - value)).toBeLessThan(20);
+  }
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,231 @@
+import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { cp, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { checkPack } from './checkPack.mjs';
+import { encodeCache } from './encodeCache.mjs';
+import { contentDataSource, linkTileDataSource, pictureDataSource } from './generatedSources.mjs';
+import { runContent, thumbnailPath } from './runContent.mjs';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const solid = (width, height, rgb) => sharp({ create: { width, height, channels: 3, background: rgb } });
+
+/** A three-picture pack: a JPEG, a WebP and an AVIF, a gallery tile and one promoted app. */
+async function makePack(dir, edit = (app) => app) {
+  await mkdir(join(dir, 'pictures/tiles'), { recursive: true });
+  await solid(1080, 1920, { r: 200, g: 40, b: 40 }).jpeg().toFile(join(dir, 'pictures/a.jpg'));
+  await solid(1440, 3200, { r: 40, g: 200, b: 40 }).webp().toFile(join(dir, 'pictures/b.webp'));
+  await solid(1200, 2400, { r: 40, g: 40, b: 200 }).avif({ effort: 0 }).toFile(join(dir, 'pictures/c.avif'));
+  // Left half red, right half blue: shows where a tile's crop window went.
+  await solid(2160, 540, { r: 255, g: 0, b: 0 })
+    .composite([{ input: await solid(1080, 540, { r: 0, g: 0, b: 255 }).png().toBuffer(), left: 1080, top: 0 }])
+    .png()
+    .toFile(join(dir, 'pictures/tiles/split.png'));
+  await solid(1080, 540, { r: 90, g: 90, b: 90 }).jpeg().toFile(join(dir, 'pictures/tiles/app.jpg'));
+  await writeFile(join(dir, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#123456"/></svg>\n');
+  const colors = Object.fromEntries(
+    ['primary', 'primaryVariant', 'secondary', 'secondaryVariant', 'surface', 'background', 'error', 'onPrimary', 'onSecondary', 'onSurface', 'onBackground', 'onError'].map((k) => [k, '#FFFFFF']),
+  );
+  const app = {
+    title: 'Test Pack',
+    contentWord: 'Test',
+    developer: { name: 'Test Studio', hubUrl: 'https://example.com/hub/' },
+    packageId: 'com.example.testpack',
+    version: '1.2.3',
+    icon: 'icon.svg',
+    theme: { brightness: 'dark', colors, dashboardBar: '#206150', galleryBar: '#FF000000' },
+    galleryTile: { picture: 'tiles/split.png', focus: [1, 0.5] },
+    promotedApps: [{ title: 'Other Wallpaper', storeUrl: 'https://play.google.com/store/apps/details?id=com.example.other', picture: 'tiles/app.jpg' }],
+    gallery: ['c.avif', { file: 'a.jpg', title: 'First light' }, 'b.webp'],
+  };
+  await writeFile(join(dir, 'app.json'), JSON.stringify(edit(app), null, 2));
+}
+
+/** Every file under `dir` with the sha256 of its bytes. */
+async function tree(dir) {
+  const out = {};
+  const walk = async (sub) => {
+    for (const entry of await readdir(join(dir, sub), { withFileTypes: true }).catch(() => [])) {
+      const rel = sub ? `${sub}/${entry.name}` : entry.name;
+      if (entry.isDirectory()) await walk(rel);
+      else out[rel] = createHash('sha256').update(await readFile(join(dir, rel))).digest('hex');
+    }
+  };
+  await walk('');
+  return out;
+}
+
+let work;
+beforeAll(async () => {
+  work = await mkdtemp(join(tmpdir(), 'content-test-'));
+});
+afterAll(() => rm(work, { recursive: true, force: true }));
+
+/** Output locations of their own, so no test touches the committed outputs. */
+function outputs(name) {
+  const base = join(work, name);
+  return { publicDir: join(base, 'public'), generatedDir: join(base, 'generated'), cacheDir: join(work, `${name}-cache`), jobs: 4 };
+}
+
+describe('a good pack', () => {
+  it('writes the pictures in order, under content-derived names, once; a second run encodes nothing and writes the same bytes', async () => {
+    const dir = join(work, 'good');
+    await makePack(dir);
+    const out = outputs('good-out');
+    const first = await runContent({ dir, ...out });
+    expect(first.problems).toEqual([]);
+    expect(first.plan.pictures.map((p) => [p.file, p.title])).toEqual([
+      ['c.avif', 'c'],
+      ['a.jpg', 'First light'],
+      ['b.webp', 'b'],
+    ]);
+    // 1080 × 1920 and 1200 × 2400 work, but look soft on large phones.
+    expect(first.warnings).toEqual([expect.stringMatching(/pictures\/c\.avif: 1200 × 2400 is below 1440 × 3200/), expect.stringMatching(/pictures\/a\.jpg: 1080 × 1920 is below/)]);
+    const data = await readFile(join(out.generatedDir, 'pictureData.ts'), 'utf8');
+    expect(data).toContain("{ title: 'First light', image: 'downloaded_assets/photogallery_1627355348_d41c1a373c/file_");
+    expect(data).toContain("fileName: 'First light.jpg'");
+    for (const p of first.plan.pictures) {
+      expect(p.image).toMatch(/^downloaded_assets\/photogallery_1627355348_d41c1a373c\/file_\d{13}\.jpg$/);
+      const full = await sharp(join(out.publicDir, p.image)).metadata();
+      expect([full.format, Math.max(full.width, full.height)]).toEqual(['jpeg', p.width === 1440 ? 3200 : Math.max(p.width, p.height)]);
+      expect(await sharp(join(out.publicDir, thumbnailPath(p.image))).metadata()).toMatchObject({ format: 'webp', width: 360, height: 800 });
+    }
+    const content = await readFile(join(out.generatedDir, 'contentData.ts'), 'utf8');
+    expect(content).toContain('versionCode: 1203,');
+    expect(content).toContain('galleryBarColor: 0xff000000,');
+    expect(content).toContain('dashboardBarColor: 0xff206150,');
+    expect(await readFile(join(out.publicDir, 'icon.svg'), 'utf8')).toContain('#123456');
+    // The gallery tile is centred on its focus [1, 0.5]: the blue right half.
+    const tile = await sharp(join(out.publicDir, first.plan.galleryTile.image)).stats();
+    expect(tile.channels[2].mean).toBeGreaterThan(240);
+    expect(tile.channels[0].mean).toBeLessThan(15);
+
+    const before = await tree(join(work, 'good-out'));
+    const second = await runContent({ dir, ...out });
+    expect(second.summary).toMatchObject({ encoded: 0, cached: 3 * 2 + 2 });
+    expect(await tree(join(work, 'good-out'))).toEqual(before);
+
+    // Without a cache the bytes are the same too.
+    await runContent({ dir, ...outputs('good-fresh'), cacheDir: null });
+    expect(await tree(join(work, 'good-fresh'))).toEqual(before);
+  }, 60_000);
+
+  it('keeps the names of the other pictures when one leaves, and drops its old files', async () => {
+    const dir = join(work, 'shrink');
+    await makePack(dir);
+    const out = outputs('shrink-out');
+    const three = await runContent({ dir, ...out });
+    await makePack(dir, (app) => ({ ...app, gallery: ['b.webp', 'c.avif'], galleryTile: { picture: 'tiles/split.png' } }));
+    const two = await runContent({ dir, ...out });
+    expect(two.ok).toBe(true);
+    const byFile = (r) => Object.fromEntries(r.plan.pictures.map((p) => [p.file, p.image]));
+    expect(byFile(two)).toEqual({ 'b.webp': byFile(three)['b.webp'], 'c.avif': byFile(three)['c.avif'] });
+    // "a.jpg" is still in the folder, just not listed.
+    expect(two.warnings).toContainEqual(expect.stringMatching(/pictures\/a\.jpg: not in the gallery list of app.json, left out$/));
+    const files = Object.keys(await tree(out.publicDir));
+    expect(files).not.toContain(byFile(three)['a.jpg']);
+    expect(files).not.toContain(three.plan.galleryTile.image);
+    // Centred now: half red, half blue.
+    const tile = await sharp(join(out.publicDir, two.plan.galleryTile.image)).stats();
+    expect(tile.channels[0].mean).toBeGreaterThan(100);
+    expect(tile.channels[2].mean).toBeGreaterThan(100);
+    expect(files.filter((f) => f.endsWith('.jpg') || f.endsWith('.webp'))).toHaveLength(2 * 2 + 2);
+  }, 60_000);
+
+  it('titles pictures by the content word in file-name order when asked to', async () => {
+    const dir = join(work, 'byname');
+    await makePack(dir, (app) => ({ ...app, gallery: 'byFileName' }));
+    const { problems, plan } = await checkPack(dir, { cache: encodeCache(null), jobs: 4 });
+    expect(problems).toEqual([]);
+    expect(plan.pictures.map((p) => [p.file, p.title])).toEqual([
+      ['a.jpg', 'Test_01'],
+      ['b.webp', 'Test_02'],
+      ['c.avif', 'Test_03'],
+    ]);
+  }, 30_000);
+});
+
+describe('a bad pack', () => {
+  const out = () => outputs('bad-out');
+  let committed;
+  beforeAll(async () => {
+    const dir = join(work, 'bad-base');
+    await makePack(dir);
+    const result = await runContent({ dir, ...out() });
+    expect(result.ok).toBe(true);
+    committed = await tree(join(work, 'bad-out'));
+  }, 60_000);
+
+  const pic = (name) => (dir) => join(dir, 'pictures', name);
+  it.each([
+    ['a file that is no image', async (d) => writeFile(pic('b.webp')(d), 'hello'), [/pictures\/b\.webp: not an image/]],
+    ['a truncated JPEG', async (d) => writeFile(pic('a.jpg')(d), (await readFile(pic('a.jpg')(d))).subarray(0, 600)), [/pictures\/a\.jpg: truncated or corrupt/]],
+    ['a GIF', async (d) => solid(1080, 1920, { r: 1, g: 2, b: 3 }).gif().toFile(pic('b.webp')(d)), [/pictures\/b\.webp: a gif file; only JPEG, PNG, WebP and AVIF/]],
+    ['a gallery picture below 1080 × 1920', async (d) => solid(1080, 1900, { r: 9, g: 9, b: 9 }).jpeg().toFile(pic('a.jpg')(d)), [/pictures\/a\.jpg: 1080 × 1900 is smaller than 1080 × 1920/]],
+    ['a tile picture below 1080 × 540', async (d) => solid(1000, 540, { r: 9, g: 9, b: 9 }).jpeg().toFile(pic('tiles/app.jpg')(d)), [/pictures\/tiles\/app\.jpg: tile picture of "Other Wallpaper": 1000 × 540 is smaller than 1080 × 540/]],
+    ['the same picture twice', async (d) => cp(pic('a.jpg')(d), pic('b.webp')(d)), [/pictures\/b\.webp: the same picture as a\.jpg/]],
+    ['a missing tile picture', async (d) => rm(pic('tiles/app.jpg')(d)), [/pictures\/tiles\/app\.jpg: tile picture of "Other Wallpaper": missing: no such file/]],
+    ['a missing gallery picture', (d) => edit(d, (a) => ({ ...a, gallery: [...a.gallery, 'gone.png'] })), [/pictures\/gone\.png: missing: no such file/]],
+    ['two pictures with one title', (d) => edit(d, (a) => ({ ...a, gallery: ['a.jpg', { file: 'b.webp', title: 'A' }] })), [/app\.json: two pictures with the title "A": a\.jpg and b\.webp/]],
+    ['a title that cannot be a file name', (d) => edit(d, (a) => ({ ...a, gallery: [{ file: 'a.jpg', title: 'Sun/Moon' }] })), [/app\.json: title "Sun\/Moon" of a\.jpg cannot be a file name: it contains one of/]],
+    ['a store link that is not https', (d) => edit(d, (a) => ({ ...a, promotedApps: [{ ...a.promotedApps[0], storeUrl: 'http://play.google.com/x' }] })), [/app\.json: promotedApps\[0\]\.storeUrl "http:\/\/play\.google\.com\/x" is not an https link/]],
+    ['a colour that is not #RRGGBB', (d) => edit(d, (a) => ({ ...a, theme: { ...a.theme, dashboardBar: '#20615' } })), [/app\.json: theme\.dashboardBar "#20615" is not a colour #RRGGBB or #AARRGGBB/]],
+    ['an unknown key', (d) => edit(d, (a) => ({ ...a, colour: 'red', developer: { ...a.developer, site: 'x' } })), [/app\.json: app\.json unknown key "colour"/, /app\.json: developer unknown key "site"/]],
+    ['a manifest that is not JSON', (d) => writeFile(join(d, 'app.json'), '{ "title": '), [/app\.json: not valid JSON/]],
+    [
+      'several problems at once',
+      async (d) => {
+        await writeFile(pic('b.webp')(d), 'hello');
+        await edit(d, (a) => ({ ...a, version: 'one', theme: { ...a.theme, galleryBar: 'black' } }));
+      },
+      [/pictures\/b\.webp: not an image/, /version "one" is not a version/, /theme\.galleryBar "black" is not a colour/],
+    ],
+  ])('%s: every problem reported, nothing changed', async (name, spoil, messages) => {
+    const dir = join(work, `bad-${name.replace(/\W+/g, '-')}`);
+    await makePack(dir);
+    await spoil(dir);
+    const result = await runContent({ dir, ...out() });
+    expect(result.ok).toBe(false);
+    expect(result.problems).toHaveLength(messages.length);
+    for (const message of messages) expect(result.problems).toContainEqual(expect.stringMatching(message));
+    expect(await tree(join(work, 'bad-out'))).toEqual(committed);
+  }, 30_000);
+
+  it('makes the command exit non-zero with one line per problem', async () => {
+    const dir = join(work, 'bad-cli');
+    await makePack(dir, (a) => ({ ...a, theme: { ...a.theme, galleryBar: 'black' }, promotedApps: [{ ...a.promotedApps[0], storeUrl: 'ftp://x' }] }));
+    const o = out();
+    const run = promisify(execFile)(process.execPath, [join(root, 'scripts/content.mjs'), dir, '--public', o.publicDir, '--generated', o.generatedDir, '--cache', o.cacheDir]);
+    const failure = await run.then(() => undefined, (error) => error);
+    expect(failure?.code).toBe(1);
+    expect(failure.stderr.split('\n').filter((l) => l.startsWith('error: '))).toHaveLength(2);
+    expect(failure.stderr).toContain('2 problem(s); nothing was written.');
+    expect(await tree(join(work, 'bad-out'))).toEqual(committed);
+  }, 30_000);
+});
+
+async function edit(dir, change) {
+  const file = join(dir, 'app.json');
+  await writeFile(file, JSON.stringify(change(JSON.parse(await readFile(file, 'utf8')))));
+}
+
+describe('the committed Horizon pack', () => {
+  it('is exactly what content/ makes: the generated data files and a file for every asset', async () => {
+    const { problems, plan } = await checkPack(join(root, 'content'), { cache: encodeCache(null), jobs: 8 });
+    expect(problems).toEqual([]);
+    const generated = join(root, 'src/config/generated');
+    expect(await readFile(join(generated, 'pictureData.ts'), 'utf8')).toBe(pictureDataSource(plan.pictures));
+    expect(await readFile(join(generated, 'linkTileData.ts'), 'utf8')).toBe(linkTileDataSource(plan.linkTiles));
+    expect(await readFile(join(generated, 'contentData.ts'), 'utf8')).toBe(contentDataSource(plan.content));
+    const assets = [...plan.pictures.flatMap((p) => [p.image, thumbnailPath(p.image)]), plan.galleryTile.image, ...plan.linkTiles.map((t) => t.image)];
+    const present = new Set(Object.keys(await tree(join(root, 'public/downloaded_assets'))).map((f) => `downloaded_assets/${f}`));
+    expect(assets.filter((a) => !present.has(a))).toEqual([]);
+    // Nothing stale beside them.
+    expect([...present].filter((f) => !assets.includes(f))).toEqual([]);
+  }, 60_000);
+});
