@@ -333,5 +333,12 @@ export async function checkPack(dir, { cache, jobs, show = (p) => relative(proce
     icon,
   };
   plan.content.galleryTileImage = plan.galleryTile.image;
+  // 13 digits of a hash: a clash is all but impossible, but two files on one path would be silent.
+  const paths = new Map();
+  for (const entry of [...plan.pictures, plan.galleryTile, ...plan.linkTiles]) {
+    if (paths.has(entry.image)) say(problems, join(picturesDir, entry.file), `gets the file name of ${paths.get(entry.image)} (${entry.image}); change either picture slightly`);
+    else paths.set(entry.image, entry.file);
+  }
+  if (problems.length > 0) return { problems, warnings };
   return { problems, warnings, plan };
 }
