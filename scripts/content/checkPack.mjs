@@ -2,7 +2,7 @@
 // written. Every problem is collected, so a publisher sees the whole list at once.
 import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
-import { extname, join, relative } from 'node:path';
+import { extname, join, relative, resolve } from 'node:path';
 import sharp from 'sharp';
 import { pool } from './pool.mjs';
 
@@ -90,17 +90,18 @@ function checkManifest(app) {
   const problems = [];
   const shape = (value, kind, where) => {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-      problems.push([where, 'must be an object']);
+      problems.push([where || 'the whole file', 'must be an object']);
       return false;
     }
-    for (const key of Object.keys(value)) if (!KEYS[kind].includes(key)) problems.push([where, `unknown key "${key}"`]);
-    for (const key of REQUIRED[kind]) if (!(key in value)) problems.push([where, `missing "${key}"`]);
+    const at = where ? `${where} ` : '';
+    for (const key of Object.keys(value)) if (!KEYS[kind].includes(key)) problems.push(['', `${at}unknown key "${key}"`]);
+    for (const key of REQUIRED[kind]) if (!(key in value)) problems.push(['', `${at}missing "${key}"`]);
     return true;
   };
   const text = (value, where) => {
     if (value !== undefined && (typeof value !== 'string' || value.trim() === '')) problems.push([where, 'must be a non-empty text']);
   };
-  if (!shape(app, '', 'app.json')) return problems;
+  if (!shape(app, '', '')) return problems;
   text(app.title, 'title');
   text(app.shortName, 'shortName');
   text(app.description, 'description');
@@ -189,7 +190,7 @@ async function probe(path, cache) {
   try {
     meta = await sharp(bytes).metadata();
   } catch {
-    return { error: 'not an image (or a format sharp cannot read)' };
+    return { error: 'not an image, or in a format that cannot be read' };
   }
   const format = meta.format === 'heif' && meta.compression === 'av1' ? 'avif' : meta.format;
   if (!['jpeg', 'png', 'webp', 'avif'].includes(format)) return { error: `a ${meta.format} file; only JPEG, PNG, WebP and AVIF pictures are taken` };
@@ -223,7 +224,7 @@ export async function checkPack(dir, { cache, jobs, show = (p) => relative(proce
     say(problems, manifestPath, error.code === 'ENOENT' ? 'missing: no such file' : `not valid JSON (${error.message})`);
     return { problems, warnings };
   }
-  for (const [where, reason] of checkManifest(app)) say(problems, manifestPath, `${where} ${reason}`);
+  for (const [where, reason] of checkManifest(app)) say(problems, manifestPath, where ? `${where} ${reason}` : reason);
   if (problems.length > 0 && (app === null || typeof app !== 'object' || Array.isArray(app))) return { problems, warnings };
 
   // Gallery pictures in display order, each with its title.
@@ -284,7 +285,7 @@ export async function checkPack(dir, { cache, jobs, show = (p) => relative(proce
   }
   let icon;
   if (typeof app.icon === 'string') {
-    const path = join(dir, app.icon);
+    const path = resolve(dir, app.icon);
     try {
       const bytes = await readFile(path);
       const meta = await sharp(bytes).metadata();
@@ -332,5 +333,12 @@ export async function checkPack(dir, { cache, jobs, show = (p) => relative(proce
     icon,
   };
   plan.content.galleryTileImage = plan.galleryTile.image;
+  // 13 digits of a hash: a clash is all but impossible, but two files on one path would be silent.
+  const paths = new Map();
+  for (const entry of [...plan.pictures, plan.galleryTile, ...plan.linkTiles]) {
+    if (paths.has(entry.image)) say(problems, join(picturesDir, entry.file), `gets the file name of ${paths.get(entry.image)} (${entry.image}); change either picture slightly`);
+    else paths.set(entry.image, entry.file);
+  }
+  if (problems.length > 0) return { problems, warnings };
   return { problems, warnings, plan };
 }

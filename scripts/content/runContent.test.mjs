@@ -175,7 +175,7 @@ describe('a bad pack', () => {
     ['a title that cannot be a file name', (d) => edit(d, (a) => ({ ...a, gallery: [{ file: 'a.jpg', title: 'Sun/Moon' }] })), [/app\.json: title "Sun\/Moon" of a\.jpg cannot be a file name: it contains one of/]],
     ['a store link that is not https', (d) => edit(d, (a) => ({ ...a, promotedApps: [{ ...a.promotedApps[0], storeUrl: 'http://play.google.com/x' }] })), [/app\.json: promotedApps\[0\]\.storeUrl "http:\/\/play\.google\.com\/x" is not an https link/]],
     ['a colour that is not #RRGGBB', (d) => edit(d, (a) => ({ ...a, theme: { ...a.theme, dashboardBar: '#20615' } })), [/app\.json: theme\.dashboardBar "#20615" is not a colour #RRGGBB or #AARRGGBB/]],
-    ['an unknown key', (d) => edit(d, (a) => ({ ...a, colour: 'red', developer: { ...a.developer, site: 'x' } })), [/app\.json: app\.json unknown key "colour"/, /app\.json: developer unknown key "site"/]],
+    ['an unknown key', (d) => edit(d, (a) => ({ ...a, colour: 'red', developer: { ...a.developer, site: 'x' } })), [/app\.json: unknown key "colour"$/, /app\.json: developer unknown key "site"$/]],
     ['a manifest that is not JSON', (d) => writeFile(join(d, 'app.json'), '{ "title": '), [/app\.json: not valid JSON/]],
     [
       'several problems at once',
