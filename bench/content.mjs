@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import sharp from 'sharp';
 import { pool } from '../scripts/content/pool.mjs';
+import { sampleIconSvg, sampleManifest } from '../scripts/content/testing/sampleManifest.mjs';
 import { Random, hashSeed } from '../scripts/assets/random.mjs';
 import { GALLERY_TILE_SCENE, WALLPAPER_SCENES } from '../scripts/assets/scenes.mjs';
 import { Svg } from '../scripts/assets/svg.mjs';
@@ -33,25 +34,8 @@ try {
     await sharp(svg).jpeg({ quality: 92 }).toFile(join(pack, 'pictures', `picture-${String(i).padStart(3, '0')}.jpg`));
   });
   await sharp(draw(GALLERY_TILE_SCENE, 2160, 1080, 'bench-tile')).jpeg({ quality: 92 }).toFile(join(pack, 'pictures/tiles/gallery.jpg'));
-  await writeFile(join(pack, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#336699"/></svg>\n');
-  const colors = Object.fromEntries(
-    ['primary', 'primaryVariant', 'secondary', 'secondaryVariant', 'surface', 'background', 'error', 'onPrimary', 'onSecondary', 'onSurface', 'onBackground', 'onError'].map((k) => [k, '#FFFFFF']),
-  );
-  await writeFile(
-    join(pack, 'app.json'),
-    JSON.stringify({
-      title: 'Bench',
-      contentWord: 'Bench',
-      developer: { name: 'Bench', hubUrl: 'https://example.com/' },
-      packageId: 'com.example.bench',
-      version: '1.0.0',
-      icon: 'icon.svg',
-      theme: { brightness: 'dark', colors, dashboardBar: '#000000', galleryBar: '#000000' },
-      galleryTile: { picture: 'tiles/gallery.jpg' },
-      promotedApps: [],
-      gallery: 'byFileName',
-    }),
-  );
+  await writeFile(join(pack, 'icon.svg'), sampleIconSvg('#336699'));
+  await writeFile(join(pack, 'app.json'), JSON.stringify(sampleManifest({ title: 'Bench', contentWord: 'Bench', packageId: 'com.example.bench' })));
 
   const run = async (name, args) => {
     const out = join(work, name);

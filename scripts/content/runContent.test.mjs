@@ -11,6 +11,7 @@ import { checkPack } from './checkPack.mjs';
 import { encodeCache } from './encodeCache.mjs';
 import { contentDataSource, linkTileDataSource, pictureDataSource } from './generatedSources.mjs';
 import { runContent, thumbnailPath } from './runContent.mjs';
+import { sampleIconSvg, sampleManifest } from './testing/sampleManifest.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const solid = (width, height, rgb) => sharp({ create: { width, height, channels: 3, background: rgb } });
@@ -27,22 +28,17 @@ async function makePack(dir, edit = (app) => app) {
     .png()
     .toFile(join(dir, 'pictures/tiles/split.png'));
   await solid(1080, 540, { r: 90, g: 90, b: 90 }).jpeg().toFile(join(dir, 'pictures/tiles/app.jpg'));
-  await writeFile(join(dir, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#123456"/></svg>\n');
-  const colors = Object.fromEntries(
-    ['primary', 'primaryVariant', 'secondary', 'secondaryVariant', 'surface', 'background', 'error', 'onPrimary', 'onSecondary', 'onSurface', 'onBackground', 'onError'].map((k) => [k, '#FFFFFF']),
-  );
-  const app = {
+  await writeFile(join(dir, 'icon.svg'), sampleIconSvg('#123456'));
+  const app = sampleManifest({
     title: 'Test Pack',
     contentWord: 'Test',
-    developer: { name: 'Test Studio', hubUrl: 'https://example.com/hub/' },
     packageId: 'com.example.testpack',
     version: '1.2.3',
-    icon: 'icon.svg',
-    theme: { brightness: 'dark', colors, dashboardBar: '#206150', galleryBar: '#FF000000' },
+    theme: { dashboardBar: '#206150', galleryBar: '#FF000000' },
     galleryTile: { picture: 'tiles/split.png', focus: [1, 0.5] },
     promotedApps: [{ title: 'Other Wallpaper', storeUrl: 'https://play.google.com/store/apps/details?id=com.example.other', picture: 'tiles/app.jpg' }],
     gallery: ['c.avif', { file: 'a.jpg', title: 'First light' }, 'b.webp'],
-  };
+  });
   await writeFile(join(dir, 'app.json'), JSON.stringify(edit(app), null, 2));
 }
 
