@@ -41,6 +41,9 @@ const zones = [
   // Frames know no page; search is a part the frames embed.
   { target: src('pages/shell'), from: [src('pages/dashboard'), src('pages/about')], message: 'The frames know no page.' },
   { target: src('pages/search'), from: [src('pages/shell'), src('pages/dashboard'), src('pages/about')], message: 'Search is a part of the frames.' },
+  // The viewer's two actions stand side by side; what both need lives in gallery/ itself.
+  { target: src('gallery/share'), from: src('gallery/wallpaper'), message: 'Share and wallpaper are separate flows.' },
+  { target: src('gallery/wallpaper'), from: src('gallery/share'), message: 'Share and wallpaper are separate flows.' },
 ];
 
 export default [
