@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState, type AnimationEvent } from 'react';
 import { useHolderState } from '@/ui/useHolderState';
 import { AppNavigationContext, ScreenPlaceContext, type AppNavigation } from './NavigationContext';
 import type { StackEntry } from './ScreenStack';
@@ -6,6 +6,8 @@ import './screenStack.css';
 
 /** How long a popped screen stays for its exit animation. */
 const EXIT_MS = 250;
+/** Longest a pushed screen ignores taps, should its enter animation never report its end. */
+const ENTER_GUARD_MS = 1000;
 
 function prefersReducedMotion(): boolean {
   // No matchMedia (jsdom): no animation to wait for.
@@ -25,6 +27,16 @@ const ScreenLayer = memo(function ScreenLayer({ entry, index, depth, covered, le
   const place = useMemo(() => ({ key: entry.key, index, depth, onStack: !leaving }), [entry.key, index, depth, leaving]);
   // One element per screen, so a re-render of the stack leaves the screen's subtree alone.
   const screen = useMemo(() => entry.route.render(), [entry]);
+  // A tap meant for the screen below (a quick second tap) must not land on one still coming in.
+  const [entering, setEntering] = useState(() => enter && !prefersReducedMotion());
+  useEffect(() => {
+    if (!entering) return;
+    const timer = setTimeout(() => setEntering(false), ENTER_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, [entering]);
+  const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) setEntering(false);
+  };
   const hidden = covered || leaving;
   return (
     <div
@@ -33,6 +45,8 @@ const ScreenLayer = memo(function ScreenLayer({ entry, index, depth, covered, le
       data-covered={covered ? '' : undefined}
       data-leaving={leaving ? '' : undefined}
       data-enter={enter ? '' : undefined}
+      data-entering={entering ? '' : undefined}
+      onAnimationEnd={entering ? onAnimationEnd : undefined}
       inert={hidden}
       aria-hidden={hidden ? true : undefined}
     >
