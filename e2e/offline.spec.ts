@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startStaticServer } from '../scripts/staticServer.mjs';
@@ -86,7 +87,7 @@ test('a picture answered once with a page instead is not kept: the next online v
       return target[key];
     },
   });
-  const root = fileURLToPath(new URL(`../${process.env.BUILD_OUT_DIR ?? 'dist'}`, import.meta.url));
+  const root = resolve(fileURLToPath(new URL('..', import.meta.url)), process.env.BUILD_OUT_DIR ?? 'dist');
   const server = await startStaticServer({ root, pages });
   try {
     const dashboard = new DashboardScreen(page);
