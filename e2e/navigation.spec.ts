@@ -169,11 +169,12 @@ test.describe('with motion', () => {
     const dashboard = new DashboardScreen(page);
     const grid = new GalleryScreen(page);
     await dashboard.open();
-    // The grid's place once it is in, found on a visit without motion.
+    // A cell's place once the grid is in, found on a visit without motion; mid-screen, so that
+    // a tap there lands on some cell while the grid is still sliding in.
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await dashboard.tiles.first().click();
     await expect(grid.cells.first()).toBeVisible();
-    const cell = (await grid.cell(0).boundingBox())!;
+    const cell = (await grid.cell(10).boundingBox())!;
     await page.goBack();
     await expect(dashboard.list).toBeVisible();
     await page.emulateMedia({ reducedMotion: 'no-preference' });
@@ -184,15 +185,16 @@ test.describe('with motion', () => {
 
     await dashboard.tiles.first().click();
     const gallery = page.locator(`.screen-layer[data-route="${GALLERY_PATH}"]`);
-    await expect(gallery).toHaveAttribute('data-entering', '');
+    const moving = () => gallery.evaluate((el) => el.getAnimations().some((a) => a.playState === 'running'));
+    await expect.poll(moving).toBe(true);
     await page.touchscreen.tap(cell.x + cell.width / 2, cell.y + cell.height / 2);
-    await expect(gallery).not.toHaveAttribute('data-entering', '', { timeout: 10_000 });
+    await expect.poll(moving, { timeout: 10_000 }).toBe(false);
     await expect(page.locator('[role="dialog"][data-zoom-state]')).toHaveCount(0);
     expect((await screens(page)).routes).toEqual([DASHBOARD_PATH, GALLERY_PATH]);
 
     // Once in, the same tap opens the picture.
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await page.touchscreen.tap(cell.x + cell.width / 2, cell.y + cell.height / 2);
-    await expect(new ViewerScreen(page).title).toHaveText(PICTURES[0]!.title);
+    await expect(new ViewerScreen(page).title).toHaveText(PICTURES[10]!.title);
   });
 });
