@@ -24,10 +24,12 @@ export interface NativeReply {
 export function nativeReplyBody(reply: NativeReply, maxBytes: number): HttpReply {
   let contentType = headerOf(reply.headers, 'content-type');
   let bytes: Uint8Array;
-  if (typeof reply.data === 'string' && reply.status < 400) {
+  const json = /json/i.test(contentType ?? '');
+  if (typeof reply.data === 'string' && reply.status < 400 && !json) {
     bytes = base64Bytes(reply.data);
   } else if (typeof reply.data === 'string') {
-    // Android reads an error status's body as text, not Base64.
+    // Text, not Base64: Android reads an error status's body so, and a JSON body that does not
+    // parse comes as its text (Android) or as the parser's complaint (iOS); either fails later.
     bytes = new TextEncoder().encode(reply.data);
     contentType = `${(contentType ?? 'text/plain').split(';')[0]}; charset=utf-8`;
   } else if (reply.data === undefined || reply.data === null) {
