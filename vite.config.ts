@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, runnerImport, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSwapPlugin } from './scripts/vite/contentSwap.mjs';
 import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy.mjs';
+import { developmentKeysWarningPlugin } from './scripts/vite/developmentKeysWarning.mjs';
 import { launchScreenPlugin } from './scripts/vite/launchScreenPlugin.mjs';
 import { pwaOptions } from './scripts/vite/pwaOptions.mjs';
 import { readSettings } from './src/config/settings.js';
@@ -33,6 +34,7 @@ async function productionPlugins(mode: string): Promise<PluginOption[]> {
   return [
     launchScreenPlugin(inputs.launchScreen, '/'),
     contentSecurityPolicyPlugin(settings),
+    developmentKeysWarningPlugin(settings),
     VitePWA(
       pwaOptions({
         name: inputs.title,

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { APP_TITLE, collectPageErrors, DASHBOARD_PATH, DashboardScreen, GALLERY_PATH } from './support/dashboardScreen';
+import { GalleryScreen, PICTURES, ViewerScreen } from './support/galleryScreen';
+import { keepInterstitialsAway } from './support/testAds';
 
 const galleryHeading = (page: import('@playwright/test').Page) => page.getByRole('heading', { name: APP_TITLE, level: 1 });
 
@@ -76,6 +78,68 @@ for (const [name, path, shown] of [
   });
 }
 
+test('a deep link with a trailing slash opens its page, under the address without it', async ({ page }) => {
+  await page.goto(`${GALLERY_PATH}/`);
+  await expect(galleryHeading(page)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${GALLERY_PATH}$`));
+  await page.goBack();
+  await expect(new DashboardScreen(page).list).toBeVisible();
+});
+
+/** The screens on the stack, bottom first, and the address shown. */
+async function screens(page: import('@playwright/test').Page) {
+  const routes = await page.locator('.screen-layer:not([data-leaving])').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route')));
+  return { routes, path: new URL(page.url()).pathname };
+}
+
+test('back, forward and reload from the viewer keep the screens and the address together', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await keepInterstitialsAway(page);
+  const dashboard = new DashboardScreen(page);
+  const gallery = new GalleryScreen(page);
+  const viewer = new ViewerScreen(page);
+  await gallery.openFromDashboard();
+  await gallery.cell(2).tap();
+  await expect(viewer.title).toHaveText(PICTURES[2]!.title);
+  const viewerRoute = `${GALLERY_PATH}/viewer`;
+
+  // Back closes the viewer, forward brings it back, back closes it again: the gallery, never the dashboard.
+  await page.goBack();
+  await expect(viewer.root).toHaveCount(0);
+  await page.goForward();
+  await expect(viewer.title).toHaveText(PICTURES[2]!.title);
+  expect(await screens(page)).toEqual({ routes: [DASHBOARD_PATH, GALLERY_PATH, viewerRoute], path: GALLERY_PATH });
+  await page.goBack();
+  await expect(viewer.root).toHaveCount(0);
+  await expect(galleryHeading(page)).toBeVisible();
+  expect(await screens(page)).toEqual({ routes: [DASHBOARD_PATH, GALLERY_PATH], path: GALLERY_PATH });
+
+  // A reload on the viewer shows the gallery, and the first back leads to the dashboard.
+  await page.goForward();
+  await expect(viewer.title).toHaveText(PICTURES[2]!.title);
+  await page.reload();
+  await expect(galleryHeading(page)).toBeVisible();
+  await expect.poll(() => screens(page)).toEqual({ routes: [DASHBOARD_PATH, GALLERY_PATH], path: GALLERY_PATH });
+  await page.goBack();
+  await expect(dashboard.list).toBeVisible();
+  expect(await screens(page)).toEqual({ routes: [DASHBOARD_PATH], path: DASHBOARD_PATH });
+
+  // Back and forward pressed every 100 ms: when it settles, one screen per level and the address of the top one.
+  await page.goForward();
+  await expect(galleryHeading(page)).toBeVisible();
+  await page.evaluate(async () => {
+    for (let i = 0; i < 20; i += 1) {
+      if (i % 2 === 0) history.back();
+      else history.forward();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  });
+  await expect.poll(() => screens(page)).toEqual({ routes: [DASHBOARD_PATH, GALLERY_PATH], path: GALLERY_PATH });
+  await page.goBack();
+  await expect.poll(() => screens(page)).toEqual({ routes: [DASHBOARD_PATH], path: DASHBOARD_PATH });
+  expect(errors).toEqual([]);
+});
+
 test('an unknown address shows the dashboard under its own address', async ({ page }) => {
   const dashboard = new DashboardScreen(page);
   await dashboard.open('/no-such-page');
@@ -98,5 +162,39 @@ test.describe('with motion', () => {
     await expect(dashboard.list).toBeVisible();
     // The popped page leaves after its exit animation.
     await expect(gallery).toHaveCount(0);
+  });
+
+  test('a second tap that lands on a page still coming in is ignored', async ({ page }) => {
+    await keepInterstitialsAway(page);
+    const dashboard = new DashboardScreen(page);
+    const grid = new GalleryScreen(page);
+    await dashboard.open();
+    // A cell's place once the grid is in, found on a visit without motion; mid-screen, so that
+    // a tap there lands on some cell while the grid is still sliding in.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await dashboard.tiles.first().click();
+    await expect(grid.cells.first()).toBeVisible();
+    const cell = (await grid.cell(10).boundingBox())!;
+    await page.goBack();
+    await expect(dashboard.list).toBeVisible();
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    // Slowed down tenfold, so the second tap surely comes while the page is still moving in.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+
+    await dashboard.tiles.first().click();
+    const gallery = page.locator(`.screen-layer[data-route="${GALLERY_PATH}"]`);
+    const moving = () => gallery.evaluate((el) => el.getAnimations().some((a) => a.playState === 'running'));
+    await expect.poll(moving).toBe(true);
+    await page.touchscreen.tap(cell.x + cell.width / 2, cell.y + cell.height / 2);
+    await expect.poll(moving, { timeout: 10_000 }).toBe(false);
+    await expect(page.locator('[role="dialog"][data-zoom-state]')).toHaveCount(0);
+    expect((await screens(page)).routes).toEqual([DASHBOARD_PATH, GALLERY_PATH]);
+
+    // Once in, the same tap opens the picture.
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await page.touchscreen.tap(cell.x + cell.width / 2, cell.y + cell.height / 2);
+    await expect(new ViewerScreen(page).title).toHaveText(PICTURES[10]!.title);
   });
 });

@@ -2,7 +2,7 @@
 // with gzip for text types and an SPA fallback, plus optional extra in-memory pages.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
 const TYPES = {
@@ -30,9 +30,18 @@ export function startStaticServer({ root, pages = {}, port = 0 }) {
       res.end(extra);
       return;
     }
-    let path = normalize(join(base, decodeURIComponent(url.pathname)));
-    if (!path.startsWith(base)) {
-      res.writeHead(403).end();
+    let decoded;
+    try {
+      decoded = decodeURIComponent(url.pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let path = join(base, decoded);
+    // Inside the root only: a prefix test would let "/..%2Fdist-leak/" reach a sibling "dist-leak".
+    const inside = relative(base, path);
+    if (decoded.includes('\0') || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) {
+      res.writeHead(404).end();
       return;
     }
     if (!existsSync(path) || statSync(path).isDirectory()) {

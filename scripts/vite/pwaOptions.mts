@@ -1,5 +1,6 @@
 // Web app manifest and service worker (Workbox generateSW) of the production build.
 import type { VitePWAOptions } from 'vite-plugin-pwa';
+import type { WorkboxPlugin } from 'workbox-core';
 
 export interface PwaInputs {
   readonly name: string;
@@ -15,6 +16,19 @@ export interface PwaInputs {
 
 /** Same-origin packaged pictures: full-size ones reach the runtime cache when first shown. */
 export const PICTURE_URL = /\/downloaded_assets\/.+\.(?:jpe?g|png|webp)$/;
+
+/**
+ * Keeps the picture cache to pictures: a captive portal's page or a server's HTML fallback
+ * under a picture's address is shown once and never stored, and an entry stored without
+ * this check (an older worker) is passed over for the network. Workbox copies these
+ * functions into the worker as text, so they use nothing from around them.
+ */
+export const imagesOnly: WorkboxPlugin = {
+  cacheWillUpdate: async ({ response }) =>
+    response.status === 200 && /^image\//i.test(response.headers.get('content-type') ?? '') ? response : null,
+  cachedResponseWillBeUsed: async ({ cachedResponse }) =>
+    cachedResponse && /^image\//i.test(cachedResponse.headers.get('content-type') ?? '') ? cachedResponse : null,
+};
 
 export function pwaOptions(inputs: PwaInputs): Partial<VitePWAOptions> {
   return {
@@ -49,8 +63,9 @@ export function pwaOptions(inputs: PwaInputs): Partial<VitePWAOptions> {
       // A new version waits until every window of the app is closed: it takes over
       // at the next start, never in the middle of a session.
       skipWaiting: false,
-      // Claiming only matters on the first install (nothing was in control yet):
-      // the pictures opened during that first visit reach the runtime cache too.
+      // Claiming acts only when a worker activates, and an update activates only once no
+      // window runs the old one; so in effect it is the first install that claims the
+      // page, which keeps a first visit working when the network goes.
       clientsClaim: true,
       runtimeCaching: [
         {
@@ -61,6 +76,7 @@ export function pwaOptions(inputs: PwaInputs): Partial<VitePWAOptions> {
             // Room for every gallery picture. Packaged pictures keep their content under a name.
             expiration: { maxEntries: 100 },
             cacheableResponse: { statuses: [200] },
+            plugins: [imagesOnly],
           },
         },
       ],

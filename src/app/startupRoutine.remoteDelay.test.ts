@@ -3,6 +3,7 @@ import { BannerRegistry } from '@/ads/BannerRegistry';
 import type { InterstitialManager } from '@/ads/InterstitialManager';
 import { buildAppConfig } from '@/config/generated/appConfig';
 import { PageNavigator } from '@/navigation/PageNavigator';
+import { createFetchHttp } from '@/platform/http';
 import { FakeAdsSdk } from '@/platform/testing/FakeAdsSdk';
 import { fakePlatform } from '@/platform/testing/fakePlatform';
 import { BuilderServiceClient } from '@/services/BuilderServiceClient';
@@ -28,7 +29,7 @@ describe('startupRoutine and the first ping', () => {
         analytics: { logEvent: () => undefined },
         createBuilderService: (_, remote) => {
           const client = new BuilderServiceClient(config.builderService, remote, {
-            fetch: () => Promise.resolve(new Response(body)),
+            http: createFetchHttp(() => Promise.resolve(new Response(body))),
             setTimer: () => 0,
             clearTimer: () => undefined,
             log: () => undefined,

@@ -30,7 +30,7 @@ export interface StartupOutput {
 export async function startupRoutine(input: StartupInput, created: (out: StartupOutput) => void): Promise<void> {
   const { config, platform, navigator, banners, analytics } = input;
   const remote = new RemoteSettings();
-  const builderService = input.createBuilderService?.(config, remote) ?? new BuilderServiceClient(config.builderService, remote);
+  const builderService = input.createBuilderService?.(config, remote) ?? new BuilderServiceClient(config.builderService, remote, { http: platform.http });
   const interstitials = new InterstitialManager({ ads: platform.ads, analytics, remote, impressions: builderService });
   platform.lifecycle.onStateChange((state) => builderService.onLifecycleChange(state));
   void builderService.ping();

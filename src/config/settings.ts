@@ -19,6 +19,13 @@ export interface BuildSettings {
 export const ADMOB_TEST_BANNER_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
 export const ADMOB_TEST_INTERSTITIAL_UNIT_ID = 'ca-app-pub-3940256099942544/1033173712';
 
+/**
+ * The builder service's development keys, used while the settings are unset. Not secret:
+ * a key a client signs with can be read out of the client.
+ */
+export const DEVELOPMENT_BUILDER_APP_KEY = '3f6c2a9e-7b41-4d8a-9c15-2e8f04b7d6a1';
+export const DEVELOPMENT_BUILDER_SIGNING_KEY = '5c1e9a07';
+
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
 function text(env: Env, name: string, fallback: string): string {
@@ -39,8 +46,8 @@ function key(env: Env, name: string, fallback: string): string {
 export function readSettings(env: Env): BuildSettings {
   return {
     builderServiceUrl: text(env, 'VITE_BUILDER_SERVICE_URL', 'https://builder-service.example.net/'),
-    builderAppKey: key(env, 'VITE_BUILDER_APP_KEY', '3f6c2a9e-7b41-4d8a-9c15-2e8f04b7d6a1'),
-    builderSigningKey: key(env, 'VITE_BUILDER_SIGNING_KEY', '5c1e9a07'),
+    builderAppKey: key(env, 'VITE_BUILDER_APP_KEY', DEVELOPMENT_BUILDER_APP_KEY),
+    builderSigningKey: key(env, 'VITE_BUILDER_SIGNING_KEY', DEVELOPMENT_BUILDER_SIGNING_KEY),
     flurryAndroidApiKey: text(env, 'VITE_FLURRY_ANDROID_API_KEY', ''),
     flurryIosApiKey: text(env, 'VITE_FLURRY_IOS_API_KEY', ''),
     sentryDsn: text(env, 'VITE_SENTRY_DSN', ''),

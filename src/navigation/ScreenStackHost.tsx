@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useHolderState } from '@/ui/useHolderState';
 import { AppNavigationContext, ScreenPlaceContext, type AppNavigation } from './NavigationContext';
 import type { StackEntry } from './ScreenStack';
@@ -25,14 +25,32 @@ const ScreenLayer = memo(function ScreenLayer({ entry, index, depth, covered, le
   const place = useMemo(() => ({ key: entry.key, index, depth, onStack: !leaving }), [entry.key, index, depth, leaving]);
   // One element per screen, so a re-render of the stack leaves the screen's subtree alone.
   const screen = useMemo(() => entry.route.render(), [entry]);
+  // A tap meant for the screen below (a quick second tap) must not land on one still coming in:
+  // taps wait for the layer's own enter animation to end, however long it runs.
+  const layer = useRef<HTMLDivElement>(null);
+  const [entering, setEntering] = useState(enter);
+  useEffect(() => {
+    if (!entering) return;
+    // None with reduced motion, and none where animations are unknown (jsdom).
+    const running = layer.current?.getAnimations?.() ?? [];
+    let live = true;
+    void Promise.allSettled(running.map((animation) => animation.finished)).then(() => {
+      if (live) setEntering(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [entering]);
   const hidden = covered || leaving;
   return (
     <div
+      ref={layer}
       className="screen-layer"
       data-route={entry.route.name}
       data-covered={covered ? '' : undefined}
       data-leaving={leaving ? '' : undefined}
       data-enter={enter ? '' : undefined}
+      data-entering={entering ? '' : undefined}
       inert={hidden}
       aria-hidden={hidden ? true : undefined}
     >

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { connectHistory, routeOfPath, startRoutes, type HistoryWindow } from './browserHistory';
 import type { ScreenRoute } from './ScreenRoute';
@@ -7,7 +8,11 @@ const route = (name: string, path: string | null = name): ScreenRoute => ({ name
 const PAGES = ['/home', '/gallery', '/about'];
 const routeForPath = (path: string) => (PAGES.includes(path) ? route(path) : null);
 
-/** A browser history: traversals fire popstate only when the test delivers them, as a later task would. */
+/**
+ * A browser history: the page's own traversals (`history.go`) wait in a queue and fire
+ * popstate only when the test delivers them, as a later task would; `go` is the user's
+ * back or forward, at once. A traversal past either end does nothing.
+ */
 class FakeBrowser implements HistoryWindow {
   entries: Array<{ state: unknown; url: string }>;
   index = 0;
@@ -30,7 +35,7 @@ class FakeBrowser implements HistoryWindow {
       replaceState: (next: unknown, _: string, to?: string) => {
         this.entries[this.index] = { state: next, url: to ?? this.url };
       },
-      back: () => this.pending.push(-1),
+      go: (delta: number) => this.pending.push(delta),
     };
   }
 
@@ -55,15 +60,32 @@ class FakeBrowser implements HistoryWindow {
     this.listeners.delete(listener);
   }
 
-  /** Traverses (the user's back / forward) or delivers the app's queued backs. */
   go(delta: number) {
-    this.index += delta;
+    const next = this.index + delta;
+    if (delta === 0 || next < 0 || next >= this.entries.length) return;
+    this.index = next;
     const event = { state: this.entries[this.index]!.state } as PopStateEvent;
     for (const l of [...this.listeners]) l(event);
   }
 
+  /** The user's back or forward pressed while the page's own traversals wait: it comes after them. */
+  press(delta: number) {
+    this.pending.push(delta);
+  }
+
+  deliverOne() {
+    const delta = this.pending.shift();
+    if (delta !== undefined) this.go(delta);
+  }
+
   deliverPending() {
-    while (this.pending.length > 0) this.go(this.pending.shift()!);
+    while (this.pending.length > 0) this.deliverOne();
+  }
+
+  /** A reload: the document and its waiting traversals are gone, the entries stay. */
+  reload() {
+    this.pending.length = 0;
+    this.listeners.clear();
   }
 }
 
@@ -182,3 +204,181 @@ describe('connectHistory', () => {
     expect(fake.urls).toEqual(['/home']);
   });
 });
+
+describe('history and stack in step', () => {
+  const viewer = route('/gallery/viewer', null);
+
+  it('back, forward, back from the viewer: forward brings the viewer back, and the gallery shows under its address', () => {
+    const fake = new FakeBrowser('/home');
+    const { stack, names } = open('/home', fake);
+    stack.push(route('/gallery'));
+    stack.push(viewer);
+    fake.go(-1);
+    expect(names()).toEqual(['/home', '/gallery']);
+    fake.go(1);
+    expect(names()).toEqual(['/home', '/gallery', '/gallery/viewer']);
+    fake.go(-1);
+    expect([names(), fake.url]).toEqual([['/home', '/gallery'], '/gallery']);
+    fake.go(-1);
+    expect([names(), fake.url]).toEqual([['/home'], '/home']);
+  });
+
+  it('opens a deep link with a trailing slash on its page, under the address without it', () => {
+    const fake = new FakeBrowser('/gallery/');
+    const { names } = open('/gallery/', fake);
+    expect([names(), fake.urls]).toEqual([['/home', '/gallery'], ['/home', '/gallery']]);
+  });
+
+  it.each([
+    ['the viewer', 0],
+    ['a dialog over the viewer', 1],
+  ])('a reload on %s steps back to the screen the address brings back, so no back press is dead', (_name, dialogs) => {
+    const fake = new FakeBrowser('/home');
+    const before = open('/home', fake);
+    before.stack.push(route('/gallery'));
+    const shown = before.stack.push(viewer);
+    for (let i = 0; i < dialogs; i += 1) before.stack.addLocalEntry(shown.key, () => undefined);
+    expect(fake.index).toBe(2 + dialogs);
+
+    fake.reload();
+    const after = open(fake.location.pathname, fake);
+    fake.deliverPending();
+    expect([after.names(), fake.index, fake.url]).toEqual([['/home', '/gallery'], 1, '/gallery']);
+    // Forward onto the viewer's old entry has nothing to reopen: it comes back.
+    fake.go(1);
+    fake.deliverPending();
+    expect([after.names(), fake.index]).toEqual([['/home', '/gallery'], 1]);
+    fake.go(-1);
+    expect([after.names(), fake.url]).toEqual([['/home'], '/home']);
+  });
+
+  it('a reload with the drawer open on the first screen leaves no dead entry below', () => {
+    const fake = new FakeBrowser('/home');
+    const before = open('/home', fake);
+    before.stack.addLocalEntry(before.stack.top.key, () => undefined);
+    fake.reload();
+    open('/home', fake);
+    fake.deliverPending();
+    expect([fake.index, fake.history.state]).toEqual([0, { navDepth: 0 }]);
+  });
+
+  it('forward does not bring back a closed dialog', () => {
+    const fake = new FakeBrowser('/home');
+    const { stack, names } = open('/home', fake);
+    const gallery = stack.push(route('/gallery'));
+    let closed = 0;
+    stack.addLocalEntry(gallery.key, () => (closed += 1));
+    fake.go(-1);
+    fake.go(1);
+    fake.deliverPending();
+    expect([closed, names(), fake.index]).toEqual([1, ['/home', '/gallery'], 1]);
+  });
+});
+
+type Op =
+  | { kind: 'push'; page: string }
+  | { kind: 'viewer' }
+  | { kind: 'local' }
+  | { kind: 'closeLocal' }
+  | { kind: 'appBack' }
+  | { kind: 'press'; delta: number }
+  | { kind: 'deliverOne' }
+  | { kind: 'settle' }
+  | { kind: 'reload' };
+
+const op: fc.Arbitrary<Op> = fc.oneof(
+  fc.constantFrom(...PAGES.slice(1)).map((page) => ({ kind: 'push', page }) as const),
+  fc.constant({ kind: 'viewer' } as const),
+  fc.constant({ kind: 'local' } as const),
+  fc.constant({ kind: 'closeLocal' } as const),
+  fc.constant({ kind: 'appBack' } as const),
+  fc.constantFrom(-1, 1, -2, 2).map((delta) => ({ kind: 'press', delta }) as const),
+  fc.constant({ kind: 'deliverOne' } as const),
+  fc.constant({ kind: 'settle' } as const),
+  fc.constant({ kind: 'reload' } as const),
+);
+
+describe('random push, back, forward and reload sequences', () => {
+  it('keep address and screen together, with one history entry per level and no screen twice', () => {
+    fc.assert(
+      fc.property(fc.array(op, { maxLength: 40 }), (ops) => {
+        const fake = new FakeBrowser('/home');
+        let app = open('/home', fake);
+        // Local entries (drawers, dialogs) still open, by owner screen.
+        let locals: Array<{ key: number; remove: () => void; open: boolean }> = [];
+        const openLocals = () => locals.filter((l) => l.open);
+
+        const check = () => {
+          fake.deliverPending();
+          const names = app.names();
+          expect(new Set(names).size).toBe(names.length);
+          const shown = [...app.stack.entries].reverse().find((e) => e.route.path !== null)!.route.path;
+          expect(routeOfPath(fake.location.pathname, '/')).toBe(shown);
+          const level = app.stack.depth - 1 + openLocals().length;
+          expect(fake.index).toBe(level);
+          // Every entry up to here is the level of its place: each back press changes something.
+          expect(fake.entries.slice(0, fake.index + 1).map((e) => (e.state as { navDepth: number }).navDepth)).toEqual(
+            Array.from({ length: level + 1 }, (_, i) => i),
+          );
+        };
+
+        for (const step of ops) {
+          const top = app.stack.top;
+          switch (step.kind) {
+            case 'push':
+              // The app opens a page that is not on the stack yet.
+              if (!app.names().includes(step.page)) app.stack.push(route(step.page));
+              break;
+            case 'viewer':
+              if (top.route.name === '/gallery') app.stack.push(viewer);
+              break;
+            case 'local': {
+              const local: { key: number; remove: () => void; open: boolean } = { key: top.key, remove: () => undefined, open: true };
+              local.remove = app.stack.addLocalEntry(top.key, () => (local.open = false));
+              locals.push(local);
+              break;
+            }
+            case 'closeLocal': {
+              const last = openLocals().findLast((l) => l.key === top.key);
+              if (last) {
+                last.open = false;
+                last.remove();
+              }
+              break;
+            }
+            case 'appBack':
+              app.stack.pop();
+              break;
+            case 'press':
+              fake.press(step.delta);
+              break;
+            case 'deliverOne':
+              fake.deliverOne();
+              break;
+            case 'settle':
+              check();
+              break;
+            case 'reload':
+              fake.deliverPending();
+              app.disconnect();
+              fake.reload();
+              app = open(fake.location.pathname, fake);
+              locals = [];
+              break;
+          }
+        }
+        check();
+        // Back presses down to the first screen: each closes exactly one level.
+        for (let level = fake.index; level > 0; level -= 1) {
+          const before = app.stack.depth + openLocals().length;
+          fake.press(-1);
+          check();
+          expect(app.stack.depth + openLocals().length).toBe(before - 1);
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+const viewer = route('/gallery/viewer', null);

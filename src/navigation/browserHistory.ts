@@ -8,7 +8,7 @@ export interface HistoryWindow {
     scrollRestoration?: ScrollRestoration;
     pushState(data: unknown, unused: string, url?: string): void;
     replaceState(data: unknown, unused: string, url?: string): void;
-    back(): void;
+    go(delta: number): void;
   };
   readonly location: { readonly pathname: string; readonly search: string; readonly hash: string };
   addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
@@ -36,11 +36,12 @@ function trimBase(base: string): string {
   return base.endsWith('/') ? base.slice(0, -1) : base;
 }
 
-/** The page route an address names, without the base path. */
+/** The page route an address names, without the base path; trailing slashes do not count. */
 export function routeOfPath(pathname: string, base: string): string {
   const root = trimBase(base);
   const rest = root !== '' && pathname.startsWith(root) ? pathname.slice(root.length) : pathname;
-  return rest === '' ? '/' : rest;
+  const route = rest.replace(/\/+$/, '');
+  return route === '' ? '/' : route;
 }
 
 /**
@@ -56,9 +57,10 @@ export function startRoutes(initial: ScreenRoute, pathname: string, options: His
 
 /**
  * Mirrors the stack into the browser history: every push and local entry adds
- * a history entry showing the top page's address, and the browser's back pops.
- * App-made pops step history back; history steps made while one is pending wait
- * for it, so the entries stay in the stack's order.
+ * a history entry (state `navDepth`, its level on the stack) showing the top
+ * page's address, and a traversal moves the stack to the level of the entry it
+ * lands on. App-made pops step history back; history changes made while such a
+ * step is on its way wait for it, so the entries stay in the stack's order.
  */
 export function connectHistory(stack: ScreenStack, win: HistoryWindow, options: HistoryOptions): () => void {
   const { history } = win;
@@ -66,47 +68,71 @@ export function connectHistory(stack: ScreenStack, win: HistoryWindow, options: 
   const address = (path: string) => `${root}${path}`;
   const state = (navDepth: number): NavState => ({ navDepth });
 
+  /** The stack's level: screens above the first plus local entries; the history entry it should be on. */
   let depth = stack.depth - 1;
-  let pendingBacks = 0;
+  /** The level our traversal on its way lands on, or null when none is. */
+  let expected: number | null = null;
   let syncing = false;
   const queued: Array<() => void> = [];
+  // Screens closed by a back, by level, so that forward brings them back as they were.
+  const closed = new Map<number, ScreenRoute>();
 
   const flush = () => {
-    while (pendingBacks === 0 && queued.length > 0) queued.shift()?.();
+    while (expected === null && queued.length > 0) queued.shift()?.();
   };
   const run = (op: () => void) => {
-    if (pendingBacks > 0) queued.push(op);
+    if (expected !== null) queued.push(op);
     else op();
   };
-  const stepBack = () => {
-    pendingBacks += 1;
-    history.back();
+  const traverse = (delta: number, landsOn: number) => {
+    expected = landsOn;
+    history.go(delta);
+  };
+  const forgetAbove = (level: number) => {
+    for (const key of [...closed.keys()]) if (key >= level) closed.delete(key);
+  };
+  /** The address the stack shows: the top screen's, else the nearest below that has one. */
+  const shownPath = () => {
+    for (let i = stack.entries.length - 1; i >= 0; i -= 1) {
+      const path = stack.entries[i]?.route.path;
+      if (path !== null && path !== undefined) return path;
+    }
+    return '/';
   };
 
   history.scrollRestoration = 'manual';
   const extra = `${win.location.search}${win.location.hash}`;
   const first = stack.entries[0]?.route.path ?? '/';
-  const top = stack.top.route.path ?? first;
   const prior = depthOf(history.state);
-  if (depth === 0) {
-    history.replaceState(state(0), '', address(first) + extra);
-  } else if (prior !== null && prior >= depth) {
+  if (prior !== null && prior > depth) {
+    // A reload above the screens the address brings back (a viewer, an open dialog): step back
+    // to the entry of this level, so no back press lands on an entry without a screen.
+    const level = depth;
+    const url = address(shownPath()) + extra;
+    traverse(level - prior, level);
+    run(() => history.replaceState(state(level), '', url));
+  } else if (prior !== null && prior === depth) {
     // A reload: the entries below are ours already.
-    history.replaceState(state(depth), '', address(top) + extra);
+    history.replaceState(state(depth), '', address(shownPath()) + extra);
+  } else if (depth === 0) {
+    history.replaceState(state(0), '', address(first) + extra);
   } else {
     history.replaceState(state(0), '', address(first));
-    history.pushState(state(depth), '', address(top) + extra);
+    history.pushState(state(depth), '', address(shownPath()) + extra);
   }
 
   const removeObserver = stack.addObserver({
     didPush(entry) {
       depth += 1;
       if (syncing) return;
+      // A new entry drops the browser's forward entries.
+      forgetAbove(depth);
       const d = depth;
       const path = entry.route.path;
       run(() => (path === null ? history.pushState(state(d), '') : history.pushState(state(d), '', address(path))));
     },
     didReplace(entry) {
+      forgetAbove(depth + 1);
       if (syncing) return;
       const d = depth;
       const path = entry.route.path;
@@ -115,41 +141,63 @@ export function connectHistory(stack: ScreenStack, win: HistoryWindow, options: 
     didAddLocal() {
       depth += 1;
       if (syncing) return;
+      forgetAbove(depth);
       const d = depth;
       run(() => history.pushState(state(d), ''));
     },
-    didPop() {
+    didPop(entry) {
+      closed.set(depth, entry.route);
       depth -= 1;
-      if (!syncing) run(stepBack);
+      const d = depth;
+      if (!syncing) run(() => traverse(-1, d));
     },
     didRemoveLocal() {
+      // A closed drawer or dialog is not brought back by forward.
+      closed.delete(depth);
       depth -= 1;
-      if (!syncing) run(stepBack);
+      const d = depth;
+      if (!syncing) run(() => traverse(-1, d));
     },
   });
 
-  const onPopState = (event: PopStateEvent) => {
-    if (pendingBacks > 0) {
-      pendingBacks -= 1;
-      flush();
-      return;
-    }
-    const target = depthOf(event.state);
-    if (target === null) return;
+  /** Moves the stack to `target`; answers the level it could reach. */
+  const moveTo = (target: number) => {
     syncing = true;
     try {
       while (depth > target) {
         if (stack.pop() === 'none') break;
       }
-      if (target > depth) {
-        // Forward: the screens were closed, so reopen the page the address names.
-        const route = options.routeForPath(routeOfPath(win.location.pathname, options.base));
-        if (route && route.path !== stack.top.route.path) stack.push(route);
-        depth = target;
+      while (depth < target) {
+        const level = depth + 1;
+        const route =
+          closed.get(level) ??
+          // After a reload nothing was closed yet: the page the address names, if it is not the one shown.
+          (level === target ? options.routeForPath(routeOfPath(win.location.pathname, options.base)) : null);
+        if (!route || (route.path !== null && route.path === shownPath())) break;
+        stack.push(route);
       }
     } finally {
       syncing = false;
     }
+    return depth;
+  };
+
+  const onPopState = (event: PopStateEvent) => {
+    const target = depthOf(event.state);
+    if (expected !== null) {
+      const ours = target === expected;
+      expected = null;
+      if (ours) {
+        flush();
+        return;
+      }
+      // Another traversal came first: the landed entry decides, the waiting changes are void.
+      queued.length = 0;
+    }
+    if (target === null) return;
+    const reached = moveTo(target);
+    // Forward onto an entry whose screen cannot come back (a closed dialog): return to the screen shown.
+    if (reached < target) traverse(reached - target, reached);
   };
   win.addEventListener('popstate', onPopState);
 

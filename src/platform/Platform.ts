@@ -4,6 +4,7 @@ import type { AssetBundle } from './assets';
 import type { DeviceInfoService } from './device';
 import type { TempFiles } from './files';
 import type { UrlLauncher } from './launcher';
+import type { HttpService } from './http';
 import type { AppLifecycle } from './lifecycle';
 import type { NetworkService } from './network/types';
 import type { PreferencesStore } from './preferences';
@@ -19,6 +20,8 @@ export interface Platform {
   readonly preferences: PreferencesStore;
   readonly lifecycle: AppLifecycle;
   readonly network: NetworkService;
+  /** Requests to outside services: native HTTP on Android and iOS, `fetch` on the web. */
+  readonly http: HttpService;
   readonly launcher: UrlLauncher;
   readonly files: TempFiles;
   readonly share: ShareService;

@@ -3,6 +3,7 @@ import { createAnalytics } from './analytics';
 import { createAssetBundle } from './assets';
 import { createDeviceInfo } from './device';
 import { createFiles } from './files';
+import { createHttp } from './http';
 import { createLauncher } from './launcher';
 import { createLifecycle } from './lifecycle';
 import { createNetwork } from './network';
@@ -25,6 +26,7 @@ export function createPlatform(): Platform {
     lifecycle: createLifecycle(),
     launcher: createLauncher(),
     network: createNetwork(),
+    http: createHttp(),
     analytics: createAnalytics(),
     assets: createAssetBundle(),
     ads: createAds(),

@@ -3,7 +3,8 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuilderServiceClient, PING_INTERVAL_MS, type BuilderServiceDeps } from './BuilderServiceClient';
+import { createFetchHttp, type HttpReply } from '@/platform/http';
+import { BuilderServiceClient, MAX_LOG_LINE, MAX_REPLY_BYTES, PING_INTERVAL_MS, REQUEST_TIMEOUT_MS, type BuilderServiceDeps } from './BuilderServiceClient';
 import { RemoteSettings } from './RemoteSettings';
 
 const settings = {
@@ -13,19 +14,27 @@ const settings = {
 };
 const NOW = 1_700_000_000_123;
 
-/** Records armed timers; `fire` runs the pending one. */
+/** Records armed re-ping timers; request time-outs are kept apart in `timeouts`. */
 class ManualTimers {
   pending = new Map<number, () => void>();
+  timeouts = new Map<number, () => void>();
   armed = 0;
   private next = 1;
   setTimer = (callback: () => void, ms: number) => {
+    const id = this.next++;
+    if (ms === REQUEST_TIMEOUT_MS) {
+      this.timeouts.set(id, callback);
+      return id;
+    }
     expect(ms).toBe(PING_INTERVAL_MS);
     this.armed += 1;
-    const id = this.next++;
     this.pending.set(id, callback);
     return id;
   };
-  clearTimer = (handle: unknown) => void this.pending.delete(handle as number);
+  clearTimer = (handle: unknown) => {
+    this.pending.delete(handle as number);
+    this.timeouts.delete(handle as number);
+  };
 }
 
 interface Reply {
@@ -67,7 +76,7 @@ function makeClient(deps: Partial<BuilderServiceDeps> = {}) {
   const lines: string[] = [];
   const remote = new RemoteSettings();
   const client = new BuilderServiceClient(settings, remote, {
-    fetch: localFetch,
+    http: createFetchHttp(localFetch),
     now: () => NOW,
     setTimer: timers.setTimer,
     clearTimer: timers.clearTimer,
@@ -114,12 +123,12 @@ describe('ping request', () => {
   });
 
   it('consumes the flags even when the request fails', async () => {
-    const { client, lines, timers } = makeClient({ fetch: () => Promise.reject(new TypeError('fetch failed')) });
+    const { client, lines, timers } = makeClient({ http: createFetchHttp(() => Promise.reject(new TypeError('fetch failed'))) });
     client.pausedSinceLastPing = true;
     await expect(client.ping()).resolves.toBeUndefined();
     expect(client.launchPending).toBe(false);
     expect(client.pausedSinceLastPing).toBe(false);
-    expect(lines).toContain('TypeError: fetch failed');
+    expect(lines.join('\n')).toMatch(/could not be read \(TypeError: fetch failed\)/);
     expect(timers.pending.size).toBe(1);
   });
 });
@@ -150,6 +159,13 @@ describe('ping reply', () => {
       isEnabled: false,
       error: /"interstitialDelay" should be an integer, got string "90000"/,
     },
+    {
+      name: 'a negative delay is a wrong value, like a wrong type',
+      reply: { body: '{"isEnabled":false,"interstitialDelay":-1,"splashDelayMin":1,"splashDelayMax":1}' },
+      isEnabled: false,
+      error: /"interstitialDelay" should be an integer of 0 or more, got number -1/,
+    },
+    { name: 'a zero delay is a value', reply: { body: '{"interstitialDelay":0}' }, delay: 0 },
     { name: 'a fractional delay is a wrong type', reply: { body: '{"interstitialDelay":1.5}' }, error: /interstitialDelay/ },
     { name: 'a huge delay is a wrong type', reply: { body: '{"interstitialDelay":1e300}' }, error: /interstitialDelay/ },
     { name: 'a string isEnabled is a wrong type', reply: { body: '{"isEnabled":"false","interstitialDelay":5}' }, error: /isEnabled/ },
@@ -195,6 +211,28 @@ describe('ping reply', () => {
   });
 });
 
+describe('a huge reply', () => {
+  it('is read only up to the limit and fails, with a cut log line', async () => {
+    reply = { body: `{"pad":"${'x'.repeat(3 * 1024 * 1024)}","isEnabled":false}`, contentType: 'application/json' };
+    const { client, lines, remote, timers } = makeClient();
+    await client.ping();
+    expect(remote.isEnabled).toBe(true);
+    expect(timers.pending.size).toBe(1);
+    const error = lines.at(-1)!;
+    expect(error).toMatch(new RegExp(`^RangeError: Ping reply longer than ${MAX_REPLY_BYTES} bytes, not read further: \\{"pad":"x+…$`));
+    expect(error.length).toBeLessThan(300);
+  });
+
+  it('under the limit is applied, and its log line is cut', async () => {
+    reply = { body: `{"pad":"${'x'.repeat(50_000)}","isEnabled":false}`, contentType: 'application/json' };
+    const { client, lines, remote } = makeClient();
+    await client.ping();
+    expect(remote.isEnabled).toBe(false);
+    expect(lines[1]).toMatch(/^\{"pad":"x+… \(50028 characters\)$/);
+    expect(lines[1]!.length).toBeLessThan(MAX_LOG_LINE + 30);
+  });
+});
+
 describe('ping timer and lifecycle', () => {
   beforeEach(() => vi.useFakeTimers({ now: NOW }));
   afterEach(() => vi.useRealTimers());
@@ -202,10 +240,10 @@ describe('ping timer and lifecycle', () => {
   function timedClient() {
     const urls: string[] = [];
     const client = new BuilderServiceClient(settings, new RemoteSettings(), {
-      fetch: (url) => {
+      http: createFetchHttp((url) => {
         urls.push(url);
         return Promise.resolve(new Response('{}'));
-      },
+      }),
       log: () => undefined,
     });
     return { client, urls };
@@ -222,6 +260,72 @@ describe('ping timer and lifecycle', () => {
     expect(urls).toHaveLength(3);
     expect(queryOf(urls[2]!)[4]).toEqual(['_cb', String(NOW + PING_INTERVAL_MS)]);
     expect(vi.getTimerCount()).toBe(1);
+  });
+
+  /** A service that takes the request and never answers, until the caller gives up. */
+  function silentClient() {
+    const urls: string[] = [];
+    const lines: string[] = [];
+    const signals: AbortSignal[] = [];
+    const client = new BuilderServiceClient(settings, new RemoteSettings(), {
+      http: {
+        get: (url, { signal }) => {
+          urls.push(url);
+          signals.push(signal!);
+          return new Promise(() => undefined);
+        },
+      },
+      log: (line) => lines.push(line),
+    });
+    return { client, urls, lines, signals };
+  }
+
+  it('gives up a ping without reply after 30 s: it counts as failed and the re-ping is armed', async () => {
+    const { client, urls, lines, signals } = silentClient();
+    let done = false;
+    void client.ping().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect([done, client.pingScheduled]).toEqual([false, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([done, client.pingScheduled, signals[0]!.aborted]).toEqual([true, true, true]);
+    expect(lines.at(-1)).toBe('TimeoutError: No reply within 30 s from builder.test.example');
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(urls).toHaveLength(2);
+  });
+
+  it('gives up a signed report without reply too', async () => {
+    const { client, lines, urls } = silentClient();
+    const report = client.reportEvent('admob', 'i');
+    // Signing runs outside the fake clock.
+    await vi.waitFor(() => expect(urls).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await expect(report).resolves.toBeUndefined();
+    expect(lines.at(-1)).toMatch(/^TimeoutError/);
+  });
+
+  it('a ping still in flight when the app goes to the background arms nothing; the return pings', async () => {
+    let answer: (reply: HttpReply) => void = () => undefined;
+    const urls: string[] = [];
+    const client = new BuilderServiceClient(settings, new RemoteSettings(), {
+      http: {
+        get: (url) => {
+          urls.push(url);
+          return new Promise((resolve) => (answer = resolve));
+        },
+      },
+      log: () => undefined,
+    });
+    const ping = client.ping();
+    client.onLifecycleChange('paused');
+    answer({ status: 200, contentType: 'application/json', body: new TextEncoder().encode('{}'), truncated: false });
+    await ping;
+    expect(client.pingScheduled).toBe(false);
+    await vi.advanceTimersByTimeAsync(3 * PING_INTERVAL_MS);
+    expect(urls).toHaveLength(1);
+    client.onLifecycleChange('resumed');
+    answer({ status: 200, contentType: 'application/json', body: new TextEncoder().encode('{}'), truncated: false });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([urls.length, client.pingScheduled]).toEqual([2, true]);
   });
 
   it('"paused" cancels the re-ping, "resumed" pings with the pause marker', async () => {
@@ -277,10 +381,10 @@ describe('reportEvent', () => {
   });
 
   it('never fails and never reveals the signing key', async () => {
-    const { client, lines } = makeClient({ fetch: () => Promise.reject(new TypeError('offline')) });
+    const { client, lines } = makeClient({ http: createFetchHttp(() => Promise.reject(new TypeError('offline'))) });
     await expect(client.reportEvent('admob', 'i')).resolves.toBeUndefined();
     await client.ping();
-    expect(lines).toContain('TypeError: offline');
+    expect(lines.join('\n')).toContain('(TypeError: offline)');
     const visible = [...lines, JSON.stringify(client), Object.keys(client).join(','), String(Object.values(client))].join('\n');
     expect(visible).not.toContain(settings.signingKey);
   });
@@ -295,7 +399,7 @@ describe('switched off by an empty key', () => {
     const fetched: string[] = [];
     const remote = new RemoteSettings();
     const client = new BuilderServiceClient({ ...settings, ...override }, remote, {
-      fetch: (url) => (fetched.push(url), localFetch(url)),
+      http: createFetchHttp((url) => (fetched.push(url), localFetch(url))),
       now: () => NOW,
       setTimer: timers.setTimer,
       clearTimer: timers.clearTimer,
@@ -336,7 +440,7 @@ describe('ping with any reply', () => {
         const timers = new ManualTimers();
         const remote = new RemoteSettings();
         const client = new BuilderServiceClient(settings, remote, {
-          fetch: () => Promise.resolve(new Response(text)),
+          http: createFetchHttp(() => Promise.resolve(new Response(text))),
           setTimer: timers.setTimer,
           clearTimer: timers.clearTimer,
           random: () => random,

@@ -1,4 +1,5 @@
 import type { BuilderServiceSettings } from '@/config/types';
+import { createHttp, type HttpReply, type HttpService } from '@/platform/http';
 import type { LifecycleState } from '@/platform/lifecycle';
 import { errorText } from './debugLog';
 import type { RemoteSettings } from './RemoteSettings';
@@ -7,7 +8,8 @@ export type TimerHandle = unknown;
 
 /** The outside world of the client; tests replace any part of it. */
 export interface BuilderServiceDeps {
-  readonly fetch: (url: string) => Promise<Response>;
+  /** Native HTTP on Android and iOS, `fetch` on the web (platform `http`). */
+  readonly http: HttpService;
   readonly now: () => number;
   readonly setTimer: (callback: () => void, ms: number) => TimerHandle;
   readonly clearTimer: (handle: TimerHandle) => void;
@@ -19,8 +21,8 @@ export interface BuilderServiceDeps {
 }
 
 const defaultDeps: BuilderServiceDeps = {
-  // Looked up on each call so fake timers and stubbed globals installed later still apply.
-  fetch: (url) => fetch(url),
+  http: createHttp(),
+  // Looked up on each call so fake timers installed later still apply.
   now: () => Date.now(),
   setTimer: (callback, ms) => setTimeout(callback, ms),
   clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -30,6 +32,12 @@ const defaultDeps: BuilderServiceDeps = {
 };
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** A request without a complete reply by then counts as failed; the re-ping is armed as after any failure. */
+export const REQUEST_TIMEOUT_MS = 30 * 1000;
+/** A settings reply is a few dozen bytes; anything past this is not read. */
+export const MAX_REPLY_BYTES = 64 * 1024;
+/** Longest line the client logs (a reply or an error quoting one). */
+export const MAX_LOG_LINE = 1000;
 
 type Query = readonly (readonly [string, string])[];
 
@@ -48,6 +56,7 @@ export class BuilderServiceClient {
   readonly #signingKey: () => Promise<CryptoKey>;
   readonly #canSign: boolean;
   #pingTimer: TimerHandle | undefined;
+  #inBackground = false;
   readonly #splashListeners = new Set<(delay: number) => void>();
 
   constructor(
@@ -98,15 +107,19 @@ export class BuilderServiceClient {
         ['_cb', String(this.#deps.now())],
       ]);
       this.#deps.log(`Ping url -> ${url}`);
-      const response = await this.#deps.fetch(url);
-      const body = decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
+      const response = await this.#get(url, MAX_REPLY_BYTES);
+      const body = decodeBody(response.body, response.contentType);
+      if (response.truncated) {
+        throw new RangeError(`Ping reply longer than ${MAX_REPLY_BYTES} bytes, not read further: ${body.slice(0, 200)}…`);
+      }
       const reply = JSON.parse(body) as unknown;
-      this.#deps.log(JSON.stringify(reply));
+      this.#log(JSON.stringify(reply));
       this.#apply(reply);
     } catch (error) {
-      this.#deps.log(errorText(error));
+      this.#log(errorText(error));
     } finally {
-      this.#armPingTimer();
+      // A reply that lands in the background arms nothing: the return to the foreground pings.
+      if (!this.#inBackground) this.#armPingTimer();
     }
   }
 
@@ -125,19 +138,45 @@ export class BuilderServiceClient {
         ['_s', signature],
       ]);
       this.#deps.log(`Report url -> ${url}`);
-      await this.#deps.fetch(url);
+      // The reply is not used: nothing of it is read.
+      await this.#get(url, 0);
     } catch (error) {
-      this.#deps.log(errorText(error));
+      this.#log(errorText(error));
     }
   }
 
   onLifecycleChange(state: LifecycleState | string): void {
     if (state === 'paused') {
+      this.#inBackground = true;
       this.pausedSinceLastPing = true;
       this.#cancelPingTimer();
     } else if (state === 'resumed') {
+      this.#inBackground = false;
       void this.ping();
     }
+  }
+
+  /** GET with the time-out: after it the request is given up and fails. */
+  async #get(url: string, maxBytes: number): Promise<HttpReply> {
+    const controller = new AbortController();
+    let timer: TimerHandle | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = this.#deps.setTimer(() => {
+        const error = new Error(`No reply within ${REQUEST_TIMEOUT_MS / 1000} s from ${new URL(url).host}`);
+        error.name = 'TimeoutError';
+        controller.abort(error);
+        reject(error);
+      }, REQUEST_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([this.#deps.http.get(url, { maxBytes, signal: controller.signal }), timedOut]);
+    } finally {
+      this.#deps.clearTimer(timer);
+    }
+  }
+
+  #log(line: string): void {
+    this.#deps.log(line.length > MAX_LOG_LINE ? `${line.slice(0, MAX_LOG_LINE)}… (${line.length} characters)` : line);
   }
 
   /** Applies the reply key by key; a wrongly typed value stops the rest, what was applied stays. */
@@ -152,6 +191,8 @@ export class BuilderServiceClient {
       this.remote.isEnabled = isEnabled;
     }
     const delay = integerOrNull(settings, 'interstitialDelay');
+    // A negative pause between interstitials means nothing: as wrong as a wrong type.
+    if (delay !== null && delay < 0) throw wrongType('interstitialDelay', 'an integer of 0 or more', delay);
     if (delay !== null) this.remote.interstitialDelay = delay;
     const min = integerOrNull(settings, 'splashDelayMin');
     const max = integerOrNull(settings, 'splashDelayMax');

@@ -67,6 +67,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     preferences: new MemoryPreferences(),
     lifecycle: new ControllableLifecycle(),
     network: { onChange: () => () => undefined, lookupHost: refuse('lookupHost') },
+    http: { get: refuse('http.get') },
     launcher: { canOpen: () => Promise.resolve(true), open: () => Promise.resolve(true) },
     files: { temporaryDirectory: () => Promise.resolve('/tmp'), writeFile: refuse('writeFile'), readFile: refuse('readFile'), modifiedAt: refuse('modifiedAt') },
     share: { shareFile: refuse('shareFile') },
