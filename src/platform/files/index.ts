@@ -2,6 +2,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { isNativePlatform } from '../runtime';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { cacheDirectory, locate } from './cacheLocation';
+import { guardStorage } from './StorageError';
 
 /** Temporary directory and file writing. */
 export interface TempFiles {
@@ -18,21 +19,22 @@ export interface TempFiles {
 /**
  * The cache directory through the filesystem plugin. Only writing differs: the bridge
  * carries strings only, so native bytes cross it Base64-encoded, while the plugin's
- * browser store (IndexedDB) keeps Blobs as they are.
+ * browser store (IndexedDB) keeps Blobs as they are. Every failure of the store comes out
+ * as a StorageError, and a call that hangs (a blocked or aborted store) as one too.
  */
 function pluginFiles(encode: (bytes: Uint8Array) => Promise<string | Blob>): TempFiles {
   return {
-    temporaryDirectory: cacheDirectory,
-    async writeFile(path, bytes) {
-      await Filesystem.writeFile({ ...(await locate(path)), data: await encode(bytes), recursive: true });
-    },
-    async readFile(path) {
-      const { data } = await Filesystem.readFile(await locate(path));
-      return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
-    },
-    async modifiedAt(path) {
-      return (await Filesystem.stat(await locate(path))).mtime;
-    },
+    temporaryDirectory: () => guardStorage('temporaryDirectory', cacheDirectory),
+    writeFile: (path, bytes) =>
+      guardStorage(`writeFile ${path}`, async () => {
+        await Filesystem.writeFile({ ...(await locate(path)), data: await encode(bytes), recursive: true });
+      }),
+    readFile: (path) =>
+      guardStorage(`readFile ${path}`, async () => {
+        const { data } = await Filesystem.readFile(await locate(path));
+        return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+      }),
+    modifiedAt: (path) => guardStorage(`modifiedAt ${path}`, async () => (await Filesystem.stat(await locate(path))).mtime),
   };
 }
 

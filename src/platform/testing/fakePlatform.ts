@@ -70,7 +70,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     launcher: { canOpen: () => Promise.resolve(true), open: () => Promise.resolve(true) },
     files: { temporaryDirectory: () => Promise.resolve('/tmp'), writeFile: refuse('writeFile'), readFile: refuse('readFile'), modifiedAt: refuse('modifiedAt') },
     share: { shareFile: refuse('shareFile') },
-    wallpaper: { available: true, setWallpaper: refuse('setWallpaper') },
+    wallpaper: { available: true, canChooseLocation: true, setWallpaper: refuse('setWallpaper') },
     ads: new FakeAdsSdk(),
     analytics: { agent: null, apiKey: (keys) => keys.android },
     store: { openStorePage: () => Promise.resolve('storeOpened'), isNativeReviewAvailable: () => Promise.resolve(false), requestNativeReview: () => Promise.resolve() },
