@@ -67,7 +67,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     preferences: new MemoryPreferences(),
     lifecycle: new ControllableLifecycle(),
     network: { onChange: () => () => undefined, lookupHost: refuse('lookupHost') },
-    launcher: { canOpen: () => Promise.resolve(true), open: () => Promise.resolve(true) },
+    launcher: { canOpen: () => Promise.resolve(true), open: () => Promise.resolve(true), linkTarget: () => null },
     files: { temporaryDirectory: () => Promise.resolve('/tmp'), writeFile: refuse('writeFile'), readFile: refuse('readFile'), modifiedAt: refuse('modifiedAt') },
     share: { shareFile: refuse('shareFile') },
     wallpaper: { available: true, canChooseLocation: true, setWallpaper: refuse('setWallpaper') },
