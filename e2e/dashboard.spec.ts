@@ -95,3 +95,13 @@ test('a link tile opens its store page in a new tab and the dashboard stays', as
   expect(await dashboard.scrollTop()).toBe(300);
   expect(errors).toEqual([]);
 });
+
+test.describe('the launch screen on a wide window', () => {
+  test.use({ viewport: { width: 1366, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1, javaScriptEnabled: false });
+
+  test('draws in the same centred column as the app, so the first paint does not shift', async ({ page }) => {
+    await page.goto('/');
+    const launch = (await page.locator('[data-launch-screen]').boundingBox())!;
+    expect(launch).toEqual({ x: (1366 - 480) / 2, y: 0, width: 480, height: 900 });
+  });
+});

@@ -64,7 +64,7 @@ export default function CropScreen({ imageBytes, title, page, onClose, onCrop }:
   const crop = selection ? toPercent(selection) : undefined;
 
   const leadingIcon = pageTheme?.appBar.leadingIconStyle;
-  // On the white circle and the picture around it.
+  // Between the white circle and a white ring.
   const focusRing = theme.palette.secondary.contrastText;
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
@@ -119,7 +119,11 @@ export default function CropScreen({ imageBytes, title, page, onClose, onCrop }:
                 color: theme.palette.secondary.contrastText,
                 transform: 'rotate(-30deg)',
               },
-              '&:focus-visible': { outline: `2px solid ${focusRing}`, outlineOffset: '-8px' },
+              // A dark and a white ring around the circle: seen on any picture.
+              '&:focus-visible': {
+                outline: 'none',
+                backgroundImage: `radial-gradient(circle at center, #fff 0 ${HANDLE_RADIUS}px, ${focusRing} ${HANDLE_RADIUS + 0.5}px ${HANDLE_RADIUS + 2}px, #fff ${HANDLE_RADIUS + 2.5}px ${HANDLE_RADIUS + 5}px, transparent ${HANDLE_RADIUS + 5.5}px)`,
+              },
             },
           }}
         >
