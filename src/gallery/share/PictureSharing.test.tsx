@@ -49,9 +49,9 @@ describe('the share button', () => {
   });
 
   it.each([
-    ['fails', (share: RecordingShare) => (share.failWith = new Error('Activity not found')), 'An error has occurred while trying to share the picture.', 'rgb(211, 47, 47)'],
-    ['goes to the downloads', (share: RecordingShare) => (share.outcome = 'downloaded'), 'Saved to your downloads', 'rgb(25, 118, 210)'],
-  ])('hides the dialog and tells in a notice when the share %s', async (_, arrange, message, colour) => {
+    ['fails', (share: RecordingShare) => (share.failWith = new Error('Activity not found')), 'An error has occurred while trying to share the picture.', 'rgb(211, 47, 47)', ['Error: Activity not found']],
+    ['goes to the downloads', (share: RecordingShare) => (share.outcome = 'downloaded'), 'Saved to your downloads', 'rgb(25, 118, 210)', []],
+  ])('hides the dialog and tells in a notice when the share %s', async (_, arrange, message, colour, logged) => {
     const share = new RecordingShare();
     arrange(share);
     const sharing = renderViewer(share);
@@ -64,6 +64,7 @@ describe('the share button', () => {
     const notice = screen.getByRole('alert');
     expect(notice.textContent).toBe(message);
     expect(getComputedStyle(notice).backgroundColor).toBe(colour);
+    expect(log).toEqual(logged);
   });
 
   it('draws its indicator in a colour that shows on the white dialog, whatever the theme', async () => {
