@@ -104,10 +104,28 @@ describe('wallpaper effects in the viewer', () => {
       await vi.waitFor(() => expect(setting.cropFlow.state.kind).toBe('CropReady'));
     });
     expect(assets.loads).toEqual([PICTURE.image]);
-    act(() => setting.cropFlow.startCrop());
+    // jsdom has no worker: the cut fails in the end, but is under way first.
+    act(() => setting.crop(null, 9 / 16));
     expect(screen.getByRole('status').textContent).toBe('Cropping picture');
     act(() => setting.start(PICTURE));
     expect(setting.cropFlow.state).toEqual({ kind: 'CropLoading', cropping: true });
+    await act(() => vi.waitFor(() => expect(setting.cropFlow.state.kind).toBe('CropFailed')));
+    expect(assets.loads).toEqual([PICTURE.image]);
+  });
+
+  it('starts again after a fault of the program left the indicator up', async () => {
+    const assets = new MemoryAssets(new Map<string, Uint8Array | Error>([[PICTURE.image, new TypeError("Cannot read properties of undefined (reading 'x')")]]));
+    const { setting, reportError } = renderViewer(new RecordingWallpaper(), assets);
+    await act(async () => {
+      setting.start(PICTURE);
+      await vi.waitFor(() => expect(reportError).toHaveBeenCalledTimes(1));
+    });
+    expect(screen.getByRole('status').textContent).toBe('Preparing wallpaper');
+    assets.assets.set(PICTURE.image, JPEG);
+    await act(async () => {
+      setting.start(PICTURE);
+      await vi.waitFor(() => expect(setting.cropFlow.state.kind).toBe('CropReady'));
+    });
   });
 
   it('applies nothing and tells nothing when the dialog is dismissed', async () => {

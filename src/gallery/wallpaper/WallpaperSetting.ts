@@ -37,6 +37,8 @@ export class WallpaperSetting extends StateHolder<WallpaperSettingState> {
   #noticeId = 0;
   /** The file name of the picture being made a wallpaper. */
   #fileName: string | undefined;
+  /** A read or a cut is running (not merely an indicator left up by a fault). */
+  #working = false;
 
   constructor(private readonly deps: WallpaperSettingDeps) {
     super({ crop: { kind: 'CropIdle' }, askingLocation: false, notice: null, noticeOpen: false });
@@ -60,19 +62,27 @@ export class WallpaperSetting extends StateHolder<WallpaperSettingState> {
     this.#onScreen = onScreen;
   }
 
-  /** "SET AS WALLPAPER" for the picture on screen; does nothing while a picture is read or cut. */
+  /**
+   * "SET AS WALLPAPER" for the picture on screen; does nothing while a picture is read or cut.
+   * After a fault that left the indicator up, it starts again.
+   */
   start(picture: Picture): void {
-    if (this.cropFlow.state.kind === 'CropLoading') return;
+    if (this.#working) return;
+    this.#working = true;
     this.#fileName = picture.fileName;
     // Fetch the crop screen's code while the picture is read.
     void import('./CropScreen');
-    this.cropFlow.prepare(picture.image, this.deps.assets).catch(this.deps.reportError);
+    this.cropFlow
+      .prepare(picture.image, this.deps.assets)
+      .catch(this.deps.reportError)
+      .finally(() => (this.#working = false));
   }
 
   /** "Crop and set as wallpaper": cuts `selection` (none: the largest centred cut) at the screen's ratio and writes the file. */
   crop(selection: CropSelection | null, aspect: number): void {
     const state = this.cropFlow.state;
-    if (state.kind !== 'CropReady') return;
+    if (state.kind !== 'CropReady' || this.#working) return;
+    this.#working = true;
     this.cropFlow.startCrop();
     // Loaded on demand: the worker client is only needed once a crop runs.
     import('./cropInWorker')
@@ -81,7 +91,8 @@ export class WallpaperSetting extends StateHolder<WallpaperSettingState> {
         // A refused write ends in CropFailed; only faults of the program reach the handler.
         (bytes) => this.cropFlow.saveCropped(bytes).catch(this.deps.reportError),
         (error: unknown) => this.cropFlow.cropFailed(error),
-      );
+      )
+      .finally(() => (this.#working = false));
   }
 
   /** The crop screen's close button. */
