@@ -23,7 +23,7 @@ test('the About page: version line, title, developer, the developer button, a ba
   await expect(page.getByText('VERSION 2.15.4 / 2.1.0', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: APP_TITLE, level: 2 })).toBeVisible();
   await expect(page.getByText('PixelVista Studio', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+  await expect(page.getByRole('link', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
   // Its navigation control is the text "null": still the automatic back arrow.
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(page.getByRole('complementary', { name: 'Advertisement' })).toHaveCount(0);
@@ -46,7 +46,7 @@ test('on a tall screen the free height goes 1 : 3 : 1 to the flexible spaces, wi
 
   // Below the developer's name (its box holds its 16 of space below) come the first flexible space and a gap of 8.
   const name = (await page.getByText('PixelVista Studio', { exact: true }).boundingBox())!;
-  const button = (await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).boundingBox())!;
+  const button = (await page.getByRole('link', { name: "DEVELOPER'S PAGE (AD)" }).boundingBox())!;
   expect(button.y - (name.y + name.height) - 8).toBeCloseTo(free / 5, 0);
 });
 
@@ -62,7 +62,7 @@ test('on a short screen the column scrolls with a visible scrollbar', async ({ p
   const before = (await thumb.boundingBox())!;
   expect(before.height).toBeLessThan(clientHeight);
   await page.getByTestId('about-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeInViewport();
+  await expect(page.getByRole('link', { name: "DEVELOPER'S PAGE (AD)" })).toBeInViewport();
   // Still there after scrolling to the end, and moved down with the content.
   await expect(thumb).toBeVisible();
   await expect.poll(async () => (await thumb.boundingBox())!.y).toBeGreaterThan(before.y);
@@ -72,7 +72,7 @@ test("the developer button opens the developer's page in a new tab and the page 
   await context.route(`${DEVELOPER_PAGE}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>hub</title>' }));
   await openAbout(page);
   const popupEvent = page.waitForEvent('popup');
-  await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+  await page.getByRole('link', { name: "DEVELOPER'S PAGE (AD)" }).click();
   const popup = await popupEvent;
   await popup.waitForLoadState();
   expect(popup.url()).toBe(DEVELOPER_PAGE);

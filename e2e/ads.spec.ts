@@ -30,7 +30,7 @@ const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertis
 
 /** Taps the gallery tile: answers whether an interstitial stood in front of the gallery. */
 async function openGallery(page: Page, dashboard: DashboardScreen): Promise<'ad' | 'page'> {
-  await dashboard.tile(`${APP_TITLE}, Click to view`).click();
+  await dashboard.tile(`${APP_TITLE} Click to view`).click();
   await expect(closeAd(page).or(galleryHeading(page))).toBeVisible();
   return (await closeAd(page).count()) > 0 ? 'ad' : 'page';
 }
@@ -58,7 +58,7 @@ test('a "Test ad" banner sits at the bottom of the dashboard, the gallery and th
   await expectBannerAtBottom();
 
   // The first two page changes never show an interstitial.
-  await page.getByRole('button', { name: `${APP_TITLE}, Click to view` }).click();
+  await page.getByRole('button', { name: `${APP_TITLE} Click to view` }).click();
   await expect(gallery.cells.first()).toBeVisible();
   await expectBannerAtBottom();
 
@@ -146,4 +146,28 @@ test('no interstitial at all after a ping reply with "isEnabled": false; banners
     await backToDashboard(page, dashboard);
   }
   expect(reports).toEqual([]);
+});
+
+test('the browser back action while an interstitial is up closes the ad, and the held page change goes on', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await builderService(page);
+  const dashboard = new DashboardScreen(page);
+  await dashboard.open();
+  let outcome: 'ad' | 'page' = 'page';
+  for (let changes = 0; changes < 7 && outcome === 'page'; changes += 1) {
+    outcome = await openGallery(page, dashboard);
+    if (outcome === 'page') await backToDashboard(page, dashboard);
+  }
+  expect(outcome).toBe('ad');
+  const close = (await closeAd(page).boundingBox())!;
+  expect(Math.min(close.width, close.height)).toBeGreaterThanOrEqual(48);
+
+  await page.goBack();
+  await expect(closeAd(page)).toHaveCount(0);
+  await expect(galleryHeading(page)).toBeVisible();
+  // History and screens are still in step: one back is the dashboard again.
+  await page.goBack();
+  await expect(dashboard.list).toBeVisible();
+  await expect(galleryHeading(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
 });

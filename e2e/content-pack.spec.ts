@@ -82,7 +82,7 @@ test('the gallery of a pack built from its own folder shows its three pictures i
   const dashboard = new DashboardScreen(page);
   await dashboard.open(site!.url);
   await expect(dashboard.tiles).toHaveCount(1);
-  await expect(dashboard.tiles.first()).toHaveAccessibleName('Three Pictures, Click to view');
+  await expect(dashboard.tiles.first()).toHaveAccessibleName('Three Pictures Click to view');
   await dashboard.tiles.first().click();
   await expect(page).toHaveURL(new RegExp(`${GALLERY_PATH}$`));
 

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { collectPageErrors, DASHBOARD_PATH, DashboardScreen, LINK_TILES, TILE_NAMES } from './support/dashboardScreen';
 
-for (const width of [412, 800]) {
+for (const width of [412, 800, 1366]) {
   test(`63 tiles in link order, each full width and half as high, at ${width} wide`, async ({ page }) => {
     await page.setViewportSize({ width, height: 915 });
     const errors = collectPageErrors(page);
@@ -9,10 +9,21 @@ for (const width of [412, 800]) {
     await dashboard.open();
 
     await expect(dashboard.tiles).toHaveCount(63);
-    const names = await dashboard.tiles.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    // Named by their visible text alone, in order: title, then subtitle.
+    const names = await dashboard.tiles.evaluateAll((els) => els.map((el) => el.textContent));
     expect(names).toEqual(TILE_NAMES);
+    await expect(dashboard.tiles.first()).toHaveAccessibleName(TILE_NAMES[0]!);
+    await expect(dashboard.tiles.nth(1)).toHaveAccessibleName(TILE_NAMES[1]!);
 
     const listWidth = await dashboard.list.evaluate((el) => el.clientWidth);
+    // A window wider than a phone keeps the phone layout in a 480 px column in the middle.
+    const list = (await dashboard.list.boundingBox())!;
+    if (width >= 600) {
+      expect(listWidth).toBe(480);
+      expect(list.x + list.width / 2).toBeCloseTo(width / 2, 0);
+    } else {
+      expect(listWidth).toBe(width);
+    }
     const boxes = await dashboard.tiles.evaluateAll((els) =>
       els.map((el) => {
         const r = el.getBoundingClientRect();
@@ -29,7 +40,7 @@ for (const width of [412, 800]) {
   });
 }
 
-test('tile pictures: alt is the title; only the first loads eagerly and first', async ({ page }) => {
+test('tile pictures: silent (the caption names the tile); only the first loads eagerly and first', async ({ page }) => {
   const dashboard = new DashboardScreen(page);
   await dashboard.open();
   const images = dashboard.list.locator('img');
@@ -43,10 +54,10 @@ test('tile pictures: alt is the title; only the first loads eagerly and first', 
       src: el.getAttribute('src'),
     })),
   );
-  expect(attrs[0]).toMatchObject({ alt: 'Horizon Wallpapers', loading: 'eager', priority: 'high', decoding: 'async' });
+  expect(attrs[0]).toMatchObject({ alt: '', loading: 'eager', priority: 'high', decoding: 'async' });
   expect(attrs[0]!.src).toBe('/downloaded_assets/photogallery_1627355348_d41c1a373c/file_0337602492536.jpg');
   for (const [i, tile] of LINK_TILES.entries()) {
-    expect(attrs[i + 1]).toMatchObject({ alt: tile.title, loading: 'lazy', priority: null, decoding: 'async', src: `/${tile.image}` });
+    expect(attrs[i + 1]).toMatchObject({ alt: '', loading: 'lazy', priority: null, decoding: 'async', src: `/${tile.image}` });
   }
   // The caption strip: black at 45%, at least 67 high.
   const caption = dashboard.tiles.first().getByTestId('tile-caption');
@@ -66,8 +77,13 @@ test('a link tile opens its store page in a new tab and the dashboard stays', as
   await dashboard.open();
   await dashboard.scrollTo(300);
 
+  // A real link: the address shows on hover, middle-click and "open in new tab" work.
+  const link = dashboard.list.getByRole('link', { name: `${tile.title} Free in the Google Play Store`, exact: true });
+  await expect(link).toHaveAttribute('href', tile.url);
+  await expect(link).toHaveAttribute('target', '_blank');
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
   const popupEvent = page.waitForEvent('popup');
-  await dashboard.tile(`${tile.title}, Free in the Google Play Store`).click();
+  await link.click();
   const popup = await popupEvent;
   await popup.waitForLoadState();
   expect(popup.url()).toBe(tile.url);
@@ -78,4 +94,14 @@ test('a link tile opens its store page in a new tab and the dashboard stays', as
   await expect(dashboard.tiles).toHaveCount(63);
   expect(await dashboard.scrollTop()).toBe(300);
   expect(errors).toEqual([]);
+});
+
+test.describe('the launch screen on a wide window', () => {
+  test.use({ viewport: { width: 1366, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1, javaScriptEnabled: false });
+
+  test('draws in the same centred column as the app, so the first paint does not shift', async ({ page }) => {
+    await page.goto('/');
+    const launch = (await page.locator('[data-launch-screen]').boundingBox())!;
+    expect(launch).toEqual({ x: (1366 - 480) / 2, y: 0, width: 480, height: 900 });
+  });
 });

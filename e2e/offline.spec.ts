@@ -35,7 +35,7 @@ test('after one online visit the app starts offline with the dashboard, the grid
   await context.setOffline(true);
   await page.goto('/');
   await expect(dashboard.tiles.first()).toBeVisible();
-  await expect.poll(() => loaded(dashboard.tiles.first().getByRole('img'))).toBe(true);
+  await expect.poll(() => loaded(dashboard.tiles.first().locator('img'))).toBe(true);
 
   await dashboard.tiles.first().click();
   await expect(gallery.cells).toHaveCount(PICTURES.length);

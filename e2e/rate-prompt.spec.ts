@@ -40,7 +40,7 @@ async function launchAndBrowse(page: Page, reload = true) {
   // Let the prompt load its saved state before the next builds.
   await page.waitForTimeout(100);
   if (await rateDialog(page).isVisible()) return;
-  await dashboard.tile(`${APP_TITLE}, Click to view`).click();
+  await dashboard.tile(`${APP_TITLE} Click to view`).click();
   await expect(page.getByRole('heading', { name: APP_TITLE, level: 1 }).or(rateDialog(page))).toBeVisible();
   // A prompt opens a moment after the build; give it that moment before any "no dialog" check.
   await page.waitForTimeout(300);

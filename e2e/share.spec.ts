@@ -63,6 +63,9 @@ test('"Share" shows "Sharing" and hands over one file named after the picture wi
   const dialog = page.getByRole('dialog', { name: 'Sharing' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('progressbar')).toBeVisible();
+  // Not white on the white dialog.
+  expect(await dialog.getByRole('progressbar').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 0, 0)');
+  await page.screenshot({ path: 'test-results/share-sharing-dialog.png' });
   await expect.poll(() => page.evaluate(() => window.__shared.length)).toBe(1);
   // Neither a tap outside nor back closes it.
   await page.mouse.click(10, 10);
@@ -91,15 +94,19 @@ test('after a swipe the picture on screen is shared, as "image/*" where the brow
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
 });
 
-for (const outcome of ['AbortError', 'NotAllowedError'] as const) {
-  test(`a share sheet that ends in ${outcome} leaves no notice and the viewer usable`, async ({ page }) => {
+for (const [outcome, notice] of [
+  ['AbortError', null],
+  ['NotAllowedError', 'An error has occurred while trying to share the picture.'],
+] as const) {
+  test(`a share sheet that ends in ${outcome} ${notice ? 'says so' : 'leaves no notice'} and the viewer stays usable`, async ({ page }) => {
     const errors = collectPageErrors(page);
     await stubWebShare(page, ['image/jpeg'], outcome);
     const viewer = await openViewerOnFirstPicture(page);
     const share = viewer.root.getByRole('button', { name: 'Share' });
     await share.tap();
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    if (notice) await expect(page.getByRole('alert')).toHaveText(notice);
+    else await expect(page.getByRole('alert')).toHaveCount(0);
     // Again: the button still works.
     await share.tap();
     await expect.poll(() => page.evaluate(() => window.__shared.length)).toBe(2);
@@ -110,7 +117,7 @@ for (const outcome of ['AbortError', 'NotAllowedError'] as const) {
   });
 }
 
-test('without Web Share the picture is downloaded under its file name', async ({ page }) => {
+test('without Web Share the picture is downloaded under its file name, and the notice says so', async ({ page }) => {
   const viewer = await openViewerOnFirstPicture(page);
   const download = page.waitForEvent('download');
   await viewer.root.getByRole('button', { name: 'Share' }).tap();
@@ -118,15 +125,22 @@ test('without Web Share the picture is downloaded under its file name', async ({
   expect(file.suggestedFilename()).toBe('Horizon_27.jpg');
   expect(readFileSync(await file.path()).toString('base64')).toBe(originalBase64(0));
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveText('Saved to your downloads');
 });
 
-test('a picture that cannot be read is not shared and the dialog goes away', async ({ page }) => {
-  await stubWebShare(page, ['image/jpeg'], 'hold');
-  const viewer = await openViewerOnFirstPicture(page);
-  await page.route(`**/${PICTURES[0]!.image}`, (route) => route.fulfill({ status: 404, body: 'gone' }));
-  await viewer.root.getByRole('button', { name: 'Share' }).tap();
-  await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
-  expect(await page.evaluate(() => window.__shared.length)).toBe(0);
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect(viewer.root.getByRole('button', { name: 'Share' })).toBeVisible();
-});
+for (const [what, answer] of [
+  ['is missing (404)', { status: 404, body: 'gone' }],
+  ['is an HTML page', { status: 200, contentType: 'image/jpeg', body: '<!doctype html><p>portal</p>' }],
+  ['is cut off', { status: 200, contentType: 'image/jpeg', body: readFileSync(new URL(`../public/${PICTURES[0]!.image}`, import.meta.url)).subarray(0, 2000) }],
+] as const) {
+  test(`a picture that ${what} is not shared; the dialog goes away and a notice says why`, async ({ page }) => {
+    await stubWebShare(page, ['image/jpeg'], 'hold');
+    const viewer = await openViewerOnFirstPicture(page);
+    await page.route(`**/${PICTURES[0]!.image}`, (route) => route.fulfill(answer));
+    await viewer.root.getByRole('button', { name: 'Share' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveText('This picture could not be loaded.');
+    expect(await page.evaluate(() => window.__shared.length)).toBe(0);
+    await expect(viewer.root.getByRole('button', { name: 'Share' })).toBeVisible();
+  });
+}

@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { materialGlyph } from '../src/ui/materialIcons';
 import { expect, test, type Download, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { pixelRect } from '../src/gallery/wallpaper/cropRect';
@@ -33,7 +32,7 @@ async function differenceFromPicture(png: Buffer, rect: { x: number; y: number; 
   return sum / actual.length;
 }
 
-test('SET AS WALLPAPER, a moved and resized selection, "Both": one PNG of the screen ratio cut from the full-size picture', async ({ page }) => {
+test('SET AS WALLPAPER, a moved and resized selection: saved at once as one PNG of the screen ratio, named after the picture', async ({ page }) => {
   const errors = collectPageErrors(page);
   const downloads = recordDownloads(page);
   const viewer = await openViewerOnFirstPicture(page);
@@ -57,14 +56,13 @@ test('SET AS WALLPAPER, a moved and resized selection, "Both": one PNG of the sc
   expect(selection.x).toBeGreaterThan(0.05);
 
   await crop.cropButton.tap();
-  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-  await expect(dialog.getByRole('button')).toHaveText([/Home screen$/, /Lock screen$/, /Both$/]);
-  await dialog.getByRole('button', { name: 'Both' }).tap();
+  // No location can be chosen on the web: no dialog promises one.
   await expect(page.getByRole('alert')).toHaveText(SAVED);
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
   await expect.poll(() => downloads.length).toBe(1);
 
   const { name, bytes } = await savedPng(downloads[0]!);
-  expect(name).toBe('cropped_image.png');
+  expect(name).toBe(`${PICTURE.title}.png`);
   const meta = await sharp(bytes).metadata();
   expect(meta.format).toBe('png');
   const { width: screenWidth, height: screenHeight } = page.viewportSize()!;
@@ -77,7 +75,7 @@ test('SET AS WALLPAPER, a moved and resized selection, "Both": one PNG of the sc
   expect(meta.width!).toBeGreaterThan(onScreen.width * deviceScale);
   expect(await differenceFromPicture(bytes, rect)).toBeLessThan(3);
 
-  // "Both" saved the file once, and the viewer is back and usable.
+  // Saved once, and the viewer is back and usable.
   await page.waitForTimeout(500);
   expect(downloads).toHaveLength(1);
   await expect(viewer.title).toHaveText(PICTURE.title);
@@ -100,7 +98,7 @@ test('Close on the crop screen returns to the viewer without any notice', async 
   expect(downloads).toEqual([]);
 });
 
-test('two crops in a row each save their own picture; a dismissed dialog saves nothing', async ({ page }) => {
+test('two crops in a row each save their own picture', async ({ page }) => {
   const downloads = recordDownloads(page);
   const viewer = await openViewerOnFirstPicture(page);
   const crop = new CropScreen(page);
@@ -109,7 +107,6 @@ test('two crops in a row each save their own picture; a dismissed dialog saves n
   await setAsWallpaper.tap();
   await expect(crop.image).toHaveJSProperty('complete', true);
   await crop.cropButton.tap();
-  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).tap();
   await expect(page.getByRole('alert')).toHaveText(SAVED);
   await expect.poll(() => downloads.length).toBe(1);
 
@@ -117,21 +114,9 @@ test('two crops in a row each save their own picture; a dismissed dialog saves n
   await expect(crop.image).toHaveJSProperty('complete', true);
   await crop.drag(crop.handle, -150, -300);
   await crop.cropButton.tap();
-  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Lock screen' }).tap();
   await expect.poll(() => downloads.length).toBe(2);
   const [first, second] = await Promise.all(downloads.map(async (d) => sharp((await savedPng(d)).bytes).metadata()));
   expect(second!.width!).toBeLessThan(first!.width!);
-
-  // A third crop whose location dialog is dismissed by a tap outside.
-  await setAsWallpaper.tap();
-  await expect(crop.image).toHaveJSProperty('complete', true);
-  await crop.cropButton.tap();
-  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-  await expect(dialog).toBeVisible();
-  await page.mouse.click(10, 10);
-  await expect(dialog).toHaveCount(0);
-  await page.waitForTimeout(300);
-  expect(downloads).toHaveLength(2);
   await expect(setAsWallpaper).toBeVisible();
 });
 
@@ -147,12 +132,111 @@ test('a missing picture (404) and one that is no image end in a notice, with the
 
   await page.unroute(`**/${PICTURE.image}`);
   await page.route(`**/${PICTURE.image}`, (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: '<!doctype html><p>not a picture</p>' }));
+  await page.getByRole('alert').evaluate((el) => el.remove());
   await setAsWallpaper.tap();
+  // Checked before the crop screen: bytes that are no picture never reach it.
   const crop = new CropScreen(page);
-  await expect(page.locator('.material-icons', { hasText: materialGlyph(0xe110) })).toBeVisible();
-  await crop.cropButton.tap();
   await expect(page.getByRole('alert')).toHaveText(READ_FAILED);
   await expect(crop.cropButton).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveCount(0);
   await expect(setAsWallpaper).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('storage that refuses (IndexedDB throwing) ends in the error notice, with no indicator left and no file', async ({ page }) => {
+  await page.addInitScript(() => {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+    };
+  });
+  const downloads = recordDownloads(page);
+  const viewer = await openViewerOnFirstPicture(page);
+  const setAsWallpaper = viewer.root.getByRole('button', { name: 'SET AS WALLPAPER' });
+  await setAsWallpaper.tap();
+  const crop = new CropScreen(page);
+  await expect(crop.image).toHaveJSProperty('complete', true);
+  await crop.cropButton.tap();
+  await expect(page.getByRole('alert')).toHaveText(READ_FAILED);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(setAsWallpaper).toBeVisible();
+  expect(downloads).toEqual([]);
+});
+
+test('browser back and Escape on the crop screen return to the viewer', async ({ page }) => {
+  const viewer = await openViewerOnFirstPicture(page);
+  const setAsWallpaper = viewer.root.getByRole('button', { name: 'SET AS WALLPAPER' });
+  const crop = new CropScreen(page);
+  const address = page.url();
+  await setAsWallpaper.tap();
+  await expect(crop.cropButton).toBeVisible();
+  await page.goBack();
+  await expect(crop.cropButton).toHaveCount(0);
+  await expect(viewer.title).toHaveText(PICTURE.title);
+  await expect(setAsWallpaper).toBeVisible();
+  expect(page.url()).toBe(address);
+
+  await setAsWallpaper.tap();
+  await expect(crop.cropButton).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(crop.cropButton).toHaveCount(0);
+  await expect(setAsWallpaper).toBeVisible();
+  // One more back leaves the viewer for the gallery: no dead entry was left behind.
+  await page.goBack();
+  await expect(viewer.root).toHaveCount(0);
+});
+
+test('while the picture is read, the indicator says so and a second tap starts nothing', async ({ page }) => {
+  const viewer = await openViewerOnFirstPicture(page);
+  let requests = 0;
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${PICTURE.image}`, async (route) => {
+    requests += 1;
+    await held;
+    await route.continue();
+  });
+  const setAsWallpaper = viewer.root.getByRole('button', { name: 'SET AS WALLPAPER' });
+  await setAsWallpaper.tap();
+  await expect(page.getByRole('status')).toHaveText('Preparing wallpaper');
+  await page.screenshot({ path: 'test-results/wallpaper-preparing.png' });
+  await setAsWallpaper.tap();
+  release();
+  const crop = new CropScreen(page);
+  await expect(crop.cropButton).toBeVisible();
+  await expect(page.getByRole('status')).toHaveCount(0);
+  expect(requests).toBe(1);
+});
+
+test('the crop handle is a 48 px target drawn whole inside the picture, also with the selection at its bottom', async ({ page }) => {
+  const viewer = await openViewerOnFirstPicture(page);
+  await viewer.root.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  const crop = new CropScreen(page);
+  await expect(crop.image).toHaveJSProperty('complete', true);
+  // Drag the selection as far down as it goes.
+  await crop.drag(crop.selection, 0, 2000);
+  const handle = (await crop.handle.boundingBox())!;
+  const picture = (await crop.image.boundingBox())!;
+  expect(Math.min(handle.width, handle.height)).toBeGreaterThanOrEqual(48);
+  expect(handle.y + handle.height).toBeLessThanOrEqual(picture.y + picture.height + 0.5);
+  expect(handle.x + handle.width).toBeLessThanOrEqual(picture.x + picture.width + 0.5);
+  await page.screenshot({ path: 'test-results/wallpaper-handle-at-bottom.png' });
+});
+
+test('on a slow link the crop screen loads dark, under a bar with the picture\'s title', async ({ page }) => {
+  const viewer = await openViewerOnFirstPicture(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/CropScreen-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await viewer.root.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  const loading = page.getByRole('progressbar', { name: 'Opening crop screen' });
+  await expect(loading).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(PICTURE.title);
+  const background = await loading.evaluate((el) => getComputedStyle(el.parentElement!.parentElement!).backgroundColor);
+  expect(background).toBe('rgb(0, 0, 0)');
+  await page.screenshot({ path: 'test-results/wallpaper-crop-loading.png' });
+  release();
+  await expect(new CropScreen(page).cropButton).toBeVisible();
 });

@@ -7,8 +7,8 @@ export const GALLERY_PATH = '/photogallery_1627355348_d41c1a373c';
 
 /** Accessible names of the 63 tiles in display order. */
 export const TILE_NAMES: readonly string[] = [
-  `${APP_TITLE}, Click to view`,
-  ...LINK_TILE_DATA.map((t) => `${t.title}, Free in the Google Play Store`),
+  `${APP_TITLE} Click to view`,
+  ...LINK_TILE_DATA.map((t) => `${t.title} Free in the Google Play Store`),
 ];
 
 export const LINK_TILES = LINK_TILE_DATA;
@@ -23,7 +23,8 @@ export class DashboardScreen {
   constructor(readonly page: Page) {
     this.list = page.getByRole('list', { name: 'Dashboard' });
     this.scroller = page.locator(`[data-route="${DASHBOARD_PATH}"] ul[aria-label="Dashboard"]`);
-    this.tiles = this.list.getByRole('button');
+    // The gallery tile is a button; link tiles are real links on the web.
+    this.tiles = this.list.getByRole('listitem').locator('a, button');
   }
 
   async open(path = '/') {
@@ -32,7 +33,7 @@ export class DashboardScreen {
   }
 
   tile(name: string): Locator {
-    return this.list.getByRole('button', { name, exact: true });
+    return this.list.getByRole('button', { name, exact: true }).or(this.list.getByRole('link', { name, exact: true }));
   }
 
   scrollTop(): Promise<number> {

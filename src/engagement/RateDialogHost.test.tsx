@@ -2,15 +2,23 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { testServices } from '@/app/testing/testServices';
 import { ScreenStack } from '@/navigation/ScreenStack';
+import { argbToCss } from '@/ui/color';
+import { ServicesContext } from '@/ui/ServicesContext';
 import { RateDialog } from './RateDialog';
 import { RateDialogHost } from './RateDialogHost';
 
 afterEach(cleanup);
+const services = testServices();
 
 function openDialog(stack?: ScreenStack) {
   const dialog = new RateDialog();
-  render(<RateDialogHost dialog={dialog} stack={stack} />);
+  render(
+    <ServicesContext.Provider value={services}>
+      <RateDialogHost dialog={dialog} stack={stack} />
+    </ServicesContext.Provider>,
+  );
   let answer: Promise<unknown> = Promise.resolve();
   act(() => {
     answer = dialog.open('Please rate us.');
@@ -24,6 +32,16 @@ describe('RateDialogHost', () => {
     const dialog = screen.getByRole('dialog', { name: 'Rate app' });
     expect(within(dialog).getByText('Please rate us.')).toBeTruthy();
     expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+  });
+
+  it("takes the app's theme, not the library's light default, with buttons of a 48 px touch target", () => {
+    openDialog();
+    const { colors } = services.config.theme;
+    const paper = document.querySelector('.MuiDialog-paper')!;
+    expect(getComputedStyle(paper).backgroundColor).toBe(argbToCss(colors.surface));
+    for (const button of within(screen.getByRole('dialog')).getAllByRole('button')) {
+      expect([getComputedStyle(button).minWidth, getComputedStyle(button).minHeight]).toEqual(['48px', '48px']);
+    }
   });
 
   it.each([

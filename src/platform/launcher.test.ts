@@ -17,6 +17,8 @@ describe('web launcher', () => {
   ])('%s can be opened: %s', async (url, expected) => {
     expect(isOpenableOnWeb(url)).toBe(expected);
     await expect(webLauncher.canOpen(url)).resolves.toBe(expected);
+    // Only an address the browser opens becomes a real link; the rest goes through open() and its error.
+    expect(webLauncher.linkTarget(url)).toBe(expected ? url : null);
   });
 
   it('opens a new tab without opener or referrer', async () => {

@@ -5,12 +5,19 @@ import { isNativePlatform } from './runtime';
 export interface UrlLauncher {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<boolean>;
+  /**
+   * The address to put on a real link for `url`, where the platform opens links itself (the
+   * web: hover shows it, middle-click and "open in new tab" work); null where `url` goes
+   * through `open` instead (the devices, or a scheme the browser cannot open).
+   */
+  linkTarget(url: string): string | null;
 }
 
 // Android 11+ answers canOpenUrl only for intents declared under <queries> in the manifest.
 const nativeLauncher = {
   canOpen: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
   open: async (url) => (await AppLauncher.openUrl({ url })).completed,
+  linkTarget: () => null,
 } satisfies UrlLauncher;
 
 /** Schemes a browser hands on by itself; anything else would open a blank tab or nothing. */
@@ -30,6 +37,7 @@ export const webLauncher = {
     window.open(url, '_blank', 'noopener,noreferrer');
     return Promise.resolve(true);
   },
+  linkTarget: (url) => (isOpenableOnWeb(url) ? url : null),
 } satisfies UrlLauncher;
 
 export const createLauncher = (): UrlLauncher => (isNativePlatform ? nativeLauncher : webLauncher);

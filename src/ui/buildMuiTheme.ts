@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { barColor } from '@/config/themeDerivation';
 import type { Argb, TextStyleSlot, ThemeConfig } from '@/config/types';
-import { alphaOf, argbToCss } from '@/ui/color';
+import { alphaOf, argbToCss, contrastingOn } from '@/ui/color';
 import { fontFamily } from '@/ui/fontCatalogue';
 import { textStyleCss } from './textStyle';
 
@@ -40,10 +40,14 @@ function slotStyle(theme: ThemeConfig, slot: TextStyleSlot) {
   return { ...textStyleCss(theme.textStyles[slot]), textTransform: 'none' as const, letterSpacing: 'normal' };
 }
 
+/** Width of the keyboard focus ring; its colour stands out on the theme's background. */
+export const FOCUS_RING_WIDTH = 2;
+
 /** The MUI theme of a configured theme. */
 export function createMuiTheme(theme: ThemeConfig): Theme {
   const { colors, cardShape, appBar } = theme;
   const css = argbToCss;
+  const ring = (on: number) => `${FOCUS_RING_WIDTH}px solid ${css(contrastingOn(on, colors.primary))}`;
   const typography = Object.fromEntries(
     (Object.keys(VARIANT_OF_SLOT) as TextStyleSlot[]).map((slot) => [VARIANT_OF_SLOT[slot], slotStyle(theme, slot)]),
   );
@@ -58,6 +62,14 @@ export function createMuiTheme(theme: ThemeConfig): Theme {
     },
     typography: { fontFamily: fontFamily(theme.textStyles.bodyText2.fontFamily), ...typography },
     components: {
+      // A ring for the keyboard only, where Material shows no more than a faint wash.
+      MuiButtonBase: {
+        styleOverrides: { root: { '&.Mui-focusVisible': { outline: ring(colors.background), outlineOffset: 2 } } },
+      },
+      // Rows fill their dialog, which clips what lies outside: the ring goes inside.
+      MuiListItemButton: {
+        styleOverrides: { root: { '&.Mui-focusVisible': { outline: ring(colors.surface), outlineOffset: -4 } } },
+      },
       MuiAppBar: {
         defaultProps: { elevation: appBarElevation(theme) },
         styleOverrides: {

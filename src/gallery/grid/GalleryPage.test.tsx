@@ -69,11 +69,12 @@ describe('GalleryPage', () => {
     view.rerender();
     expect(load).toHaveBeenCalledTimes(1);
     await act(async () => {
-      window.innerWidth = 800;
+      // A phone's width: wider windows lay out in the phone column.
+      window.innerWidth = 500;
       window.dispatchEvent(new Event('resize'));
     });
     expect(load).toHaveBeenCalledTimes(2);
-    expect(load.mock.calls[1]?.[0]).toMatchObject({ width: 800 });
+    expect(load.mock.calls[1]?.[0]).toMatchObject({ width: 500 });
   });
 
   it('opens the viewer through the gate with the gallery page as target, on a route that keeps the address', async () => {

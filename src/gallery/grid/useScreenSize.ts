@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { layoutWidth } from '@/ui/phoneColumn';
 import type { ScreenSize } from '../GalleryCubit';
 
 function subscribe(onChange: () => void): () => void {
@@ -10,7 +11,8 @@ let cached: ScreenSize = { width: 0, height: 0 };
 
 // One object per distinct size, so that React sees a change only when the size changes.
 function snapshot(): ScreenSize {
-  const width = window.innerWidth;
+  // A wide window lays the app out in a phone's column.
+  const width = layoutWidth(window.innerWidth);
   const height = window.innerHeight;
   if (cached.width !== width || cached.height !== height) cached = { width, height };
   return cached;

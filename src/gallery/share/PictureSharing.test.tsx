@@ -15,7 +15,7 @@ const log = captureDebugLog().lines;
 afterEach(() => cleanup());
 
 function renderViewer(share: RecordingShare, hold?: Promise<void>) {
-  const assets = new MemoryAssets(new Map(PICTURES.map((p) => [p.image, Uint8Array.of(0xff, 0xd8, 0xff)])));
+  const assets = new MemoryAssets(new Map(PICTURES.map((p) => [p.image, Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0xff, 0xd9)])));
   const load = assets.load.bind(assets);
   assets.load = async (path) => {
     await hold;
@@ -48,9 +48,12 @@ describe('the share button', () => {
     expect(share.requests.map((r) => r.fileName)).toEqual(['Horizon_2.jpg']);
   });
 
-  it('hides the dialog and logs when the share fails', async () => {
+  it.each([
+    ['fails', (share: RecordingShare) => (share.failWith = new Error('Activity not found')), 'An error has occurred while trying to share the picture.', 'rgb(211, 47, 47)', ['Error: Activity not found']],
+    ['goes to the downloads', (share: RecordingShare) => (share.outcome = 'downloaded'), 'Saved to your downloads', 'rgb(25, 118, 210)', []],
+  ])('hides the dialog and tells in a notice when the share %s', async (_, arrange, message, colour, logged) => {
     const share = new RecordingShare();
-    share.failWith = new Error('Activity not found');
+    arrange(share);
     const sharing = renderViewer(share);
     let done!: Promise<void>;
     act(() => {
@@ -58,6 +61,17 @@ describe('the share button', () => {
     });
     await act(() => done);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(log).toEqual(['Error: Activity not found']);
+    const notice = screen.getByRole('alert');
+    expect(notice.textContent).toBe(message);
+    expect(getComputedStyle(notice).backgroundColor).toBe(colour);
+    expect(log).toEqual(logged);
+  });
+
+  it('draws its indicator in a colour that shows on the white dialog, whatever the theme', async () => {
+    const sharing = renderViewer(new RecordingShare(), new Promise(() => undefined));
+    act(() => void sharing().share(PICTURES, () => 0));
+    const indicator = await screen.findByRole('progressbar', { name: 'Sharing' });
+    // The theme's primary may be white like the dialog; black shows on it.
+    expect(getComputedStyle(indicator).color).toBe('rgb(0, 0, 0)');
   });
 });

@@ -1,4 +1,3 @@
-import { Box, CircularProgress } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { BannerArea } from '@/ads/BannerArea';
@@ -165,11 +164,6 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
                   if (picture) wallpaper.start(picture);
                 }}
               />
-            )}
-            {cropStep === 'CropLoading' && (
-              <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', zIndex: 3, pointerEvents: 'none' }}>
-                <CircularProgress aria-label="Preparing wallpaper" />
-              </Box>
             )}
             <SharingDialog sharing={sharing} />
           </div>

@@ -1,13 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryAssets } from '@/platform/testing/MemoryAssets';
 import { MemoryFiles } from '@/platform/testing/MemoryFiles';
+import { StorageError } from '@/platform/files/StorageError';
 import { captureDebugLog } from '@/services/testing/captureDebugLog';
 import { CROP_FAILED, CropFlow, DOWNLOAD_FAILED, type CropState } from './CropFlow';
 
 const PICTURE = 'downloaded_assets/photogallery_1/file_1.jpg';
-const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3);
+const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9);
 
 const log = captureDebugLog().lines;
+
+/** Temporary files whose writes fail with `error`. */
+function throwingFiles(error: Error): MemoryFiles {
+  const files = new MemoryFiles();
+  files.writeFile = () => Promise.reject(error);
+  return files;
+}
 
 function setUp(assets = new Map<string, Uint8Array | Error>([[PICTURE, JPEG]]), files = new MemoryFiles()) {
   const flow = new CropFlow({ files });
@@ -29,6 +37,8 @@ describe('CropFlow.prepare', () => {
     ['a socket error', new TypeError('Failed to fetch'), DOWNLOAD_FAILED, 'Failed to fetch'],
     ['a platform offline error', new Error('Unable to resolve host "example.net"'), DOWNLOAD_FAILED, 'Unable to resolve host'],
     ['a refused read', new DOMException('denied', 'NotReadableError'), CROP_FAILED, 'denied'],
+    ['an HTML page under the address', new TextEncoder().encode('<!doctype html><p>portal</p>'), CROP_FAILED, 'Not a picture'],
+    ['a cut-off JPEG', JPEG.slice(0, 6), CROP_FAILED, 'Not a picture'],
   ])('reports %s as CropFailed and logs it', async (_, failure, message, logged) => {
     const { flow, states, assets } = setUp(new Map(failure ? [[PICTURE, failure]] : []));
     await flow.prepare(PICTURE, assets);
@@ -71,12 +81,17 @@ describe('CropFlow crop and save', () => {
     ]);
   });
 
-  it('stays loading when there is no temporary directory', async () => {
-    const { flow, assets } = setUp(undefined, new MemoryFiles(null));
+  it.each([
+    ['there is no temporary directory', new MemoryFiles(null), 'No temporary directory'],
+    ['the store refuses the write', throwingFiles(new StorageError('writeFile: QuotaExceededError: full')), 'QuotaExceededError'],
+    ['the store throws a TypeError of its own', throwingFiles(new StorageError('writeFile: TypeError: indexedDB is null')), 'indexedDB is null'],
+  ])('ends like a failed cut when %s, instead of loading for ever', async (_, files, logged) => {
+    const { flow, assets } = setUp(undefined, files);
     await flow.prepare(PICTURE, assets);
     flow.startCrop();
-    await expect(flow.saveCropped(Uint8Array.of(1))).rejects.toThrow('No temporary directory');
-    expect(flow.state.kind).toBe('CropLoading');
+    await flow.saveCropped(Uint8Array.of(1));
+    expect(flow.state).toEqual({ kind: 'CropFailed', message: CROP_FAILED });
+    expect(log.join('\n')).toContain(logged);
   });
 
   it('reports a cut that fails and closes the crop screen with cancel', async () => {
@@ -87,6 +102,7 @@ describe('CropFlow crop and save', () => {
     flow.startCrop();
     flow.cropFailed(new DOMException('The source image could not be decoded.', 'InvalidStateError'));
     expect(states.map((s) => s.kind)).toEqual(['CropLoading', 'CropReady', 'CropIdle', 'CropLoading', 'CropReady', 'CropLoading', 'CropFailed']);
+    expect(states[5]).toEqual({ kind: 'CropLoading', cropping: true });
     expect(flow.state).toEqual({ kind: 'CropFailed', message: CROP_FAILED });
     expect(log).toEqual(['InvalidStateError: The source image could not be decoded.']);
   });

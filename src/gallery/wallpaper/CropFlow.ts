@@ -1,5 +1,6 @@
 import type { AssetBundle } from '@/platform/assets';
 import type { TempFiles } from '@/platform/files';
+import { requireImage } from '@/platform/files/imageType';
 import { isNetworkError } from '@/platform/network/isNetworkError';
 import { debugPrint, errorText } from '@/services/debugLog';
 import { StateHolder } from '@/ui/StateHolder';
@@ -12,7 +13,8 @@ export interface CroppedFile {
 
 export type CropState =
   | { readonly kind: 'CropIdle' }
-  | { readonly kind: 'CropLoading' }
+  /** `cropping`: the cut is being made and saved, rather than the picture read. */
+  | { readonly kind: 'CropLoading'; readonly cropping?: true }
   | { readonly kind: 'CropReady'; readonly imageBytes: Uint8Array }
   | { readonly kind: 'CroppedFileReady'; readonly file: CroppedFile }
   | { readonly kind: 'CropFailed'; readonly message: string };
@@ -36,7 +38,8 @@ export class CropFlow extends StateHolder<CropState> {
     this.emit({ kind: 'CropLoading' });
     let bytes: Uint8Array;
     try {
-      bytes = await assetBundle.load(image);
+      // An HTML page or a cut-off file under the picture's address is no picture to crop.
+      bytes = requireImage(await assetBundle.load(image), image);
     } catch (error) {
       // Faults of the program itself go on to the uncaught-error handler; the indicator stays.
       if (isProgrammingError(error)) throw error;
@@ -49,14 +52,25 @@ export class CropFlow extends StateHolder<CropState> {
 
   /** The crop button: the crop component computes the cut next. */
   startCrop(): void {
-    this.emit({ kind: 'CropLoading' });
+    this.emit({ kind: 'CropLoading', cropping: true });
   }
 
-  /** Writes the cropped bytes to the temporary directory, replacing the previous crop. */
+  /**
+   * Writes the cropped bytes to the temporary directory, replacing the previous crop. Storage
+   * that refuses (no directory, a browser store missing, blocked or full) ends like a failed
+   * cut rather than leaving the indicator up for good; faults of the program still go on.
+   */
   async saveCropped(bytes: Uint8Array): Promise<void> {
-    const directory = await this.deps.files.temporaryDirectory();
-    const path = `${directory}/${CROPPED_FILE_NAME}`;
-    await this.deps.files.writeFile(path, bytes);
+    let path: string;
+    try {
+      const directory = await this.deps.files.temporaryDirectory();
+      path = `${directory}/${CROPPED_FILE_NAME}`;
+      await this.deps.files.writeFile(path, bytes);
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      this.cropFailed(error);
+      return;
+    }
     this.emit({ kind: 'CroppedFileReady', file: { path } });
   }
 

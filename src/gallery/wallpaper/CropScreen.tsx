@@ -17,6 +17,9 @@ import { initialSelection, type CropSelection } from './cropRect';
 
 const HANDLE_GLYPH = '"\\f338"';
 const STRIP = 'rgba(0, 0, 0, 0.784)'; // alpha 200 of 255
+const HANDLE_RADIUS = 13;
+/** The least touch target. */
+const HANDLE_TARGET = 48;
 
 export interface CropScreenProps {
   readonly imageBytes: Uint8Array;
@@ -61,6 +64,8 @@ export default function CropScreen({ imageBytes, title, page, onClose, onCrop }:
   const crop = selection ? toPercent(selection) : undefined;
 
   const leadingIcon = pageTheme?.appBar.leadingIconStyle;
+  // Between the white circle and a white ring.
+  const focusRing = theme.palette.secondary.contrastText;
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <TitleBar
@@ -92,16 +97,19 @@ export default function CropScreen({ imageBytes, title, page, onClose, onCrop }:
             justifyContent: 'center',
             overflow: 'hidden',
             '& .ReactCrop__drag-handle.ord-nw, & .ReactCrop__drag-handle.ord-ne, & .ReactCrop__drag-handle.ord-sw': { display: 'none' },
+            // A 48 px touch target inside the selection's corner, so the handle is drawn whole
+            // within the picture; the white 13 px circle sits at its centre.
             '& .ReactCrop .ReactCrop__drag-handle.ord-se': {
-              width: 26,
-              height: 26,
+              width: HANDLE_TARGET,
+              height: HANDLE_TARGET,
               borderRadius: '50%',
               border: 'none',
-              bgcolor: '#fff',
+              backgroundColor: 'transparent',
+              backgroundImage: `radial-gradient(circle at center, #fff 0 ${HANDLE_RADIUS}px, transparent ${HANDLE_RADIUS + 0.5}px)`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              transform: 'translate(50%, 50%) rotate(-30deg)',
+              transform: 'none',
               '&::after': {
                 content: HANDLE_GLYPH,
                 fontFamily: '"Font Awesome 5 Free"',
@@ -109,8 +117,13 @@ export default function CropScreen({ imageBytes, title, page, onClose, onCrop }:
                 fontSize: 20,
                 lineHeight: 1,
                 color: theme.palette.secondary.contrastText,
+                transform: 'rotate(-30deg)',
               },
-              '&:focus-visible': { outline: `2px solid ${theme.palette.secondary.main}` },
+              // A dark and a white ring around the circle: seen on any picture.
+              '&:focus-visible': {
+                outline: 'none',
+                backgroundImage: `radial-gradient(circle at center, #fff 0 ${HANDLE_RADIUS}px, ${focusRing} ${HANDLE_RADIUS + 0.5}px ${HANDLE_RADIUS + 2}px, #fff ${HANDLE_RADIUS + 2.5}px ${HANDLE_RADIUS + 5}px, transparent ${HANDLE_RADIUS + 5.5}px)`,
+              },
             },
           }}
         >

@@ -1,4 +1,4 @@
-import { Dialog, DialogTitle, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Dialog, DialogTitle, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useId } from 'react';
 import { useLocalHistoryEntry } from '@/navigation/useLocalHistoryEntry';
 import { Glyph } from '@/ui/Glyph';
@@ -28,12 +28,15 @@ export function LocationDialog({ open, onAnswer }: LocationDialogProps) {
       </DialogTitle>
       <List sx={{ pt: 0 }}>
         {CHOICES.map(({ label, icon, answer }) => (
-          <ListItemButton key={answer} onClick={() => onAnswer(answer)}>
-            <ListItemIcon>
-              <Glyph icon={icon} />
-            </ListItemIcon>
-            <ListItemText primary={label} />
-          </ListItemButton>
+          // A list holds list items only: each row sits in one.
+          <ListItem key={answer} disablePadding>
+            <ListItemButton onClick={() => onAnswer(answer)}>
+              <ListItemIcon>
+                <Glyph icon={icon} />
+              </ListItemIcon>
+              <ListItemText primary={label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>

@@ -19,13 +19,16 @@ export class WallpaperFlow extends StateHolder<WallpaperState> {
     super({ kind: 'WallpaperIdle' });
   }
 
-  /** Applies `file` to `location`; an absent location (dialog dismissed) does nothing. */
-  async setWallpaper(file: CroppedFile, location: WallpaperLocation | null | undefined): Promise<void> {
+  /**
+   * Applies `file` to `location`; an absent location (dialog dismissed) does nothing. `name`
+   * is the picture's file name, for a platform that hands the file to the user.
+   */
+  async setWallpaper(file: CroppedFile, location: WallpaperLocation | null | undefined, name?: string): Promise<void> {
     if (location == null) return;
     this.emit({ kind: 'WallpaperApplying' });
     let text: string;
     try {
-      text = await applyToLocation(location, file.path, (path, code) => this.service.setWallpaper(path, code));
+      text = await applyToLocation(location, file.path, (path, code) => this.service.setWallpaper(path, code, name));
     } catch (error) {
       debugPrint(errorText(error));
       text = WALLPAPER_ERROR;

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageConfig } from '@/config/types';
 import { MemoryAssets } from '@/platform/testing/MemoryAssets';
 import { MemoryFiles } from '@/platform/testing/MemoryFiles';
+import { StorageError } from '@/platform/files/StorageError';
 import { RecordingWallpaper } from '@/platform/testing/RecordingWallpaper';
 import { captureDebugLog } from '@/services/testing/captureDebugLog';
 import { materialGlyph } from '@/ui/materialIcons';
@@ -25,8 +26,9 @@ afterEach(() => {
   navigation.isTop = true;
 });
 
-function renderViewer(wallpaper = new RecordingWallpaper(), assets = new MemoryAssets(new Map([[PICTURE.image, Uint8Array.of(1, 2, 3)]]))) {
-  const files = new MemoryFiles();
+const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9);
+
+function renderViewer(wallpaper = new RecordingWallpaper(), assets = new MemoryAssets(new Map([[PICTURE.image, JPEG]])), files = new MemoryFiles()) {
   const reportError = vi.fn();
   const setting = new WallpaperSetting({ assets, files, wallpaper, reportError });
   const view = render(<WallpaperSettingView setting={setting} title={PICTURE.title} page={{} as PageConfig} />);
@@ -59,9 +61,71 @@ describe('wallpaper effects in the viewer', () => {
     expect(getComputedStyle(notice).backgroundColor).toBe('rgb(25, 118, 210)');
     expect(getComputedStyle(within(notice).getByText('Wallpaper set')).color).toBe('rgb(255, 255, 255)');
     expect(wallpaper.calls).toEqual([
-      { path: '/tmp/cache/cropped_image.jpg', location: 1 },
-      { path: '/tmp/cache/cropped_image.jpg', location: 2 },
+      { path: '/tmp/cache/cropped_image.jpg', location: 1, name: 'Horizon_27.jpg' },
+      { path: '/tmp/cache/cropped_image.jpg', location: 2, name: 'Horizon_27.jpg' },
     ]);
+  });
+
+  it('where no location can be chosen, saves at once under the picture\'s name without asking', async () => {
+    const { wallpaper, cropAndSave } = renderViewer(new RecordingWallpaper({ 1: 'Wallpaper saved to your downloads' }, true, false));
+    await cropAndSave();
+    expect((await screen.findByRole('alert')).textContent).toBe('Wallpaper saved to your downloads');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(wallpaper.calls).toEqual([{ path: '/tmp/cache/cropped_image.jpg', location: 1, name: 'Horizon_27.jpg' }]);
+  });
+
+  it('ends with the error notice, not a lasting indicator, when storage refuses the cut', async () => {
+    const files = new MemoryFiles();
+    files.writeFile = () => Promise.reject(new StorageError('writeFile: InvalidStateError: IndexedDB is blocked'));
+    const { wallpaper, cropAndSave, reportError, setting } = renderViewer(new RecordingWallpaper(), undefined, files);
+    await cropAndSave();
+    expect((await screen.findByRole('alert')).textContent).toBe('An error has occurred while trying to set wallpaper.');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(setting.cropFlow.state.kind).toBe('CropFailed');
+    expect(wallpaper.calls).toEqual([]);
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
+  it('says what it is doing while it reads and cuts, and a second tap meanwhile starts nothing', async () => {
+    let release!: () => void;
+    const assets = new MemoryAssets(new Map([[PICTURE.image, JPEG]]));
+    const load = assets.load.bind(assets);
+    assets.load = async (path) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return load(path);
+    };
+    const { setting } = renderViewer(new RecordingWallpaper(), assets);
+    act(() => setting.start(PICTURE));
+    act(() => setting.start(PICTURE));
+    expect(screen.getByRole('progressbar', { name: 'Preparing wallpaper' })).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('Preparing wallpaper');
+    await act(async () => {
+      release();
+      await vi.waitFor(() => expect(setting.cropFlow.state.kind).toBe('CropReady'));
+    });
+    expect(assets.loads).toEqual([PICTURE.image]);
+    // jsdom has no worker: the cut fails in the end, but is under way first.
+    act(() => setting.crop(null, 9 / 16));
+    expect(screen.getByRole('status').textContent).toBe('Cropping picture');
+    act(() => setting.start(PICTURE));
+    expect(setting.cropFlow.state).toEqual({ kind: 'CropLoading', cropping: true });
+    await act(() => vi.waitFor(() => expect(setting.cropFlow.state.kind).toBe('CropFailed')));
+    expect(assets.loads).toEqual([PICTURE.image]);
+  });
+
+  it('starts again after a fault of the program left the indicator up', async () => {
+    const assets = new MemoryAssets(new Map<string, Uint8Array | Error>([[PICTURE.image, new TypeError("Cannot read properties of undefined (reading 'x')")]]));
+    const { setting, reportError } = renderViewer(new RecordingWallpaper(), assets);
+    await act(async () => {
+      setting.start(PICTURE);
+      await vi.waitFor(() => expect(reportError).toHaveBeenCalledTimes(1));
+    });
+    expect(screen.getByRole('status').textContent).toBe('Preparing wallpaper');
+    assets.assets.set(PICTURE.image, JPEG);
+    await act(async () => {
+      setting.start(PICTURE);
+      await vi.waitFor(() => expect(setting.cropFlow.state.kind).toBe('CropReady'));
+    });
   });
 
   it('applies nothing and tells nothing when the dialog is dismissed', async () => {

@@ -6,7 +6,7 @@ import { StateHolder } from '@/ui/StateHolder';
 import type { CropSelection } from './cropRect';
 import { CropFlow, type CropState, type CroppedFile } from './CropFlow';
 import { WallpaperFlow } from './WallpaperFlow';
-import type { WallpaperLocation } from './WallpaperLocation';
+import { WallpaperLocation } from './WallpaperLocation';
 import type { Notice } from './WallpaperNotice';
 
 export interface WallpaperSettingState {
@@ -21,13 +21,13 @@ export interface WallpaperSettingState {
 export interface WallpaperSettingDeps {
   readonly assets: Pick<AssetBundle, 'load'>;
   readonly files: Pick<TempFiles, 'temporaryDirectory' | 'writeFile'>;
-  readonly wallpaper: Pick<WallpaperService, 'setWallpaper'>;
+  readonly wallpaper: Pick<WallpaperService, 'setWallpaper' | 'canChooseLocation'>;
   readonly reportError: (error: unknown) => void;
 }
 
 /**
  * "SET AS WALLPAPER" from the tap to the notice, one per viewer: read the picture, crop it,
- * save the cut, ask where it goes, apply it, tell how it went.
+ * save the cut, ask where it goes (where the platform can choose), apply it, tell how it went.
  */
 export class WallpaperSetting extends StateHolder<WallpaperSettingState> {
   readonly cropFlow: CropFlow;
@@ -35,6 +35,10 @@ export class WallpaperSetting extends StateHolder<WallpaperSettingState> {
   #onScreen = false;
   #answer: ((location: WallpaperLocation | null) => void) | null = null;
   #noticeId = 0;
+  /** The file name of the picture being made a wallpaper. */
+  #fileName: string | undefined;
+  /** A read or a cut is running (not merely an indicator left up by a fault). */
+  #working = false;
 
   constructor(private readonly deps: WallpaperSettingDeps) {
     super({ crop: { kind: 'CropIdle' }, askingLocation: false, notice: null, noticeOpen: false });
@@ -58,26 +62,37 @@ export class WallpaperSetting extends StateHolder<WallpaperSettingState> {
     this.#onScreen = onScreen;
   }
 
-  /** "SET AS WALLPAPER" for the picture on screen. */
+  /**
+   * "SET AS WALLPAPER" for the picture on screen; does nothing while a picture is read or cut.
+   * After a fault that left the indicator up, it starts again.
+   */
   start(picture: Picture): void {
+    if (this.#working) return;
+    this.#working = true;
+    this.#fileName = picture.fileName;
     // Fetch the crop screen's code while the picture is read.
     void import('./CropScreen');
-    this.cropFlow.prepare(picture.image, this.deps.assets).catch(this.deps.reportError);
+    this.cropFlow
+      .prepare(picture.image, this.deps.assets)
+      .catch(this.deps.reportError)
+      .finally(() => (this.#working = false));
   }
 
   /** "Crop and set as wallpaper": cuts `selection` (none: the largest centred cut) at the screen's ratio and writes the file. */
   crop(selection: CropSelection | null, aspect: number): void {
     const state = this.cropFlow.state;
-    if (state.kind !== 'CropReady') return;
+    if (state.kind !== 'CropReady' || this.#working) return;
+    this.#working = true;
     this.cropFlow.startCrop();
     // Loaded on demand: the worker client is only needed once a crop runs.
     import('./cropInWorker')
       .then(({ cropInWorker }) => cropInWorker(state.imageBytes, selection, aspect))
       .then(
-        // A file that cannot be written is not caught: it goes to the uncaught-error handler.
+        // A refused write ends in CropFailed; only faults of the program reach the handler.
         (bytes) => this.cropFlow.saveCropped(bytes).catch(this.deps.reportError),
         (error: unknown) => this.cropFlow.cropFailed(error),
-      );
+      )
+      .finally(() => (this.#working = false));
   }
 
   /** The crop screen's close button. */
@@ -107,12 +122,18 @@ export class WallpaperSetting extends StateHolder<WallpaperSettingState> {
   }
 
   async #chooseLocation(file: CroppedFile): Promise<void> {
+    const name = this.#fileName;
+    // Where no location can be chosen, asking would promise what cannot happen.
+    if (!this.deps.wallpaper.canChooseLocation) {
+      await this.wallpaperFlow.setWallpaper(file, WallpaperLocation.homeScreen, name);
+      return;
+    }
     const location = await new Promise<WallpaperLocation | null>((resolve) => {
       this.#answer?.(null);
       this.#answer = resolve;
       this.#update({ askingLocation: true });
     });
-    if (this.#onScreen) await this.wallpaperFlow.setWallpaper(file, location);
+    if (this.#onScreen) await this.wallpaperFlow.setWallpaper(file, location, name);
   }
 
   #notify(message: string, tone: Notice['tone']): void {

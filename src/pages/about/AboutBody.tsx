@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useAppConfig } from '@/ui/ServicesContext';
+import { useAppConfig, useServices } from '@/ui/ServicesContext';
 import type { AboutPage, TextStyleSlot } from '@/config/types';
 import { useOpenLink } from '@/pages/dashboard/useOpenLink';
 import { AlwaysShownScrollbar } from '@/pages/shell/AlwaysShownScrollbar';
@@ -22,8 +22,10 @@ function Flexible({ weight }: { readonly weight: number }) {
 /** The About column: version line, title, developer, the developer button; scrolls when too tall. */
 export function AboutBody({ page }: { readonly page: AboutPage }) {
   const config = useAppConfig();
+  const { platform } = useServices();
   const theme = usePageTheme();
   const open = useOpenLink();
+  const href = platform.launcher.linkTarget(page.developerPageUrl);
   const onSurface = theme.colors.onSurface;
   const text = (slot: TextStyleSlot) => textStyleCss(withColor(theme.textStyles[slot], onSurface));
   const onSurfaceCss = argbToCss(onSurface);
@@ -46,7 +48,7 @@ export function AboutBody({ page }: { readonly page: AboutPage }) {
         <Flexible weight={1} />
         <Gap size={8} />
         <ButtonBase
-          onClick={() => open(page.developerPageUrl)}
+          {...(href === null ? { onClick: () => open(page.developerPageUrl) } : { component: 'a', href, target: '_blank', rel: 'noopener noreferrer' })}
           sx={{
             ...text('button'),
             color: onSurfaceCss,
@@ -55,6 +57,7 @@ export function AboutBody({ page }: { readonly page: AboutPage }) {
             borderRadius: '9999px',
             p: '20px 40px',
             flex: 'none',
+            '&.Mui-focusVisible': { outline: `2px solid ${onSurfaceCss}`, outlineOffset: '3px' },
           }}
         >
           {"DEVELOPER'S PAGE (AD)"}

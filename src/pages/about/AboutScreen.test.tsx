@@ -9,8 +9,8 @@ import { fakePlatform } from '@/platform/testing/fakePlatform';
 
 afterEach(cleanup);
 
-function renderAbout(canOpen = true) {
-  const launcher = { canOpen: vi.fn(() => Promise.resolve(canOpen)), open: vi.fn(() => Promise.resolve(true)) };
+function renderAbout(canOpen = true, links = false) {
+  const launcher = { canOpen: vi.fn(() => Promise.resolve(canOpen)), open: vi.fn(() => Promise.resolve(true)), linkTarget: (url: string) => (links ? url : null) };
   const services = testServices({ platform: fakePlatform({ launcher }) });
   const rendered = renderStack(services, [screen('/below', <p>below</p>), ABOUT_ROUTE]);
   const page = services.config.pageEntries[2]!.page as AboutPage;
@@ -38,5 +38,13 @@ describe('About screen', () => {
     expect(refused.services.errors).toEqual([new Error(`Could not launch ${page.developerPageUrl}`)]);
     expect(refused.stack.depth).toBe(2);
     expect(view.getByText('PixelVista Studio')).toBeTruthy();
+  });
+
+  it("is a link to the developer's page in a new tab where the platform opens links itself", async () => {
+    const { launcher, page } = renderAbout(true, true);
+    const link = await view.findByRole('link', { name: "DEVELOPER'S PAGE (AD)" });
+    expect([link.getAttribute('href'), link.getAttribute('target'), link.getAttribute('rel')]).toEqual([page.developerPageUrl, '_blank', 'noopener noreferrer']);
+    fireEvent.click(link);
+    expect(launcher.open).not.toHaveBeenCalled();
   });
 });

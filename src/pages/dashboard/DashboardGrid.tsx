@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useMemo } from 'react';
-import { useAppConfig } from '@/ui/ServicesContext';
 import type { DashboardPage, TileConfig } from '@/config/types';
 import { useNavigation } from '@/navigation/useNavigation';
+import { useAppConfig, useServices } from '@/ui/ServicesContext';
 import { resolveTiles } from './resolveTiles';
 import { tileSpan } from './tileSpan';
 import { TileView } from './TileView';
@@ -17,6 +17,7 @@ export function DashboardGrid({ page }: { readonly page: DashboardPage }) {
 
 function TileGrid({ tiles, columns }: { readonly tiles: readonly TileConfig[]; readonly columns: number }) {
   const navigation = useNavigation();
+  const { platform } = useServices();
   const open = useOpenLink();
   // Computed when the grid is created, from its own copy of the list.
   const items = useMemo(() => {
@@ -51,6 +52,7 @@ function TileGrid({ tiles, columns }: { readonly tiles: readonly TileConfig[]; r
           <TileView
             tile={tile}
             eager={index === 0}
+            href={tile.kind === 'PageTile' ? null : platform.launcher.linkTarget(tile.url)}
             onTap={() => (tile.kind === 'PageTile' ? navigation.openPage(tile.targetPage) : open(tile.url))}
           />
         </Box>

@@ -10,6 +10,23 @@ import { argbToCss } from '@/ui/color';
 /** The caption strip under a tile's texts. */
 export const CAPTION_BACKGROUND = 0x73000000;
 
+/**
+ * A ring drawn inside the tile (the card clips anything outside it): white with a dark edge on
+ * both sides, so it shows on any picture.
+ */
+const TILE_FOCUS_RING = {
+  '&.Mui-focusVisible::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 4,
+    zIndex: 1,
+    borderRadius: 'inherit',
+    border: '3px solid #fff',
+    boxShadow: '0 0 0 2px #000, inset 0 0 0 2px #000',
+    pointerEvents: 'none',
+  },
+} as const;
+
 /** The tile's title and subtitle styles; an absent one is the theme's headline6 / subtitle2 in on-surface. */
 export function tileTextStyles(tile: TileConfig, theme: ThemeConfig): { readonly title: TextStyleConfig; readonly subtitle: TextStyleConfig } {
   const onSurface = theme.colors.onSurface;
@@ -22,12 +39,14 @@ export function tileTextStyles(tile: TileConfig, theme: ThemeConfig): { readonly
 export interface TileViewProps {
   readonly tile: TileConfig;
   readonly onTap: () => void;
+  /** Where the platform opens links itself: the tile is a real link to this address instead. */
+  readonly href?: string | null;
   /** The first tile is the first thing a person sees: load it at once, first. */
   readonly eager?: boolean;
 }
 
 /** One dashboard tile: the picture covering the card, a caption strip at the bottom, one tap target. */
-export function TileView({ tile, onTap, eager = false }: TileViewProps) {
+export function TileView({ tile, onTap, href = null, eager = false }: TileViewProps) {
   const { platform } = useServices();
   const theme = usePageTheme();
   const styles = tileTextStyles(tile, theme);
@@ -49,11 +68,15 @@ export function TileView({ tile, onTap, eager = false }: TileViewProps) {
         backgroundImage: 'none',
       }}
     >
-      <CardActionArea onClick={onTap} aria-label={`${tile.title}, ${tile.subtitle}`} sx={{ position: 'absolute', inset: 0 }}>
+      {/* Named by its visible texts, in their order; the picture repeats the title, so it stays silent. */}
+      <CardActionArea
+        {...(href === null ? { onClick: onTap } : { component: 'a', href, target: '_blank', rel: 'noopener noreferrer' })}
+        sx={{ position: 'absolute', inset: 0, ...TILE_FOCUS_RING }}
+      >
         <Box
           component="img"
           src={platform.assets.url(tile.image)}
-          alt={tile.title}
+          alt=""
           loading={eager ? 'eager' : 'lazy'}
           fetchPriority={eager ? 'high' : undefined}
           decoding="async"
@@ -73,7 +96,7 @@ export function TileView({ tile, onTap, eager = false }: TileViewProps) {
             textAlign: 'left',
           }}
         >
-          <Box sx={textStyleCss(styles.title)}>{tile.title}</Box>
+          <Box sx={textStyleCss(styles.title)}>{tile.title}</Box>{' '}
           <Box sx={{ ...textStyleCss(styles.subtitle), mt: '2.5px' }}>{tile.subtitle}</Box>
         </Box>
       </CardActionArea>

@@ -13,30 +13,50 @@ import type { DashboardPage } from '@/config/types';
 
 afterEach(cleanup);
 
-function renderDashboard(canOpen = true) {
-  const launcher = { canOpen: vi.fn(() => Promise.resolve(canOpen)), open: vi.fn(() => Promise.resolve(true)) };
+/** `links`: the platform opens links itself (the web), so link tiles are real links. */
+function renderDashboard(canOpen = true, links = false) {
+  const launcher = {
+    canOpen: vi.fn(() => Promise.resolve(canOpen)),
+    open: vi.fn(() => Promise.resolve(true)),
+    linkTarget: (url: string) => (links && url.startsWith('https:') ? url : null),
+  };
   const services = testServices({ platform: fakePlatform({ launcher }) });
   return { ...renderStack(services, [DASHBOARD_ROUTE]), services, launcher };
 }
 
 const linkTile = LINK_TILE_DATA[4]!;
-const linkTileName = `${linkTile.title}, Free in the Google Play Store`;
+const linkTileName = `${linkTile.title} Free in the Google Play Store`;
 
 describe('dashboard', () => {
-  it('shows the 63 tiles as buttons named by title and subtitle, pictures named by title', () => {
-    // Role queries over 63 tiles are slow in jsdom; the e2e suite checks roles.
+  it('shows the 63 tiles as buttons named by their visible title and subtitle, in order', () => {
+    // Role queries over 63 tiles are slow in jsdom; the e2e suite checks roles and names.
     const { container } = renderDashboard();
     const tiles = [...container.querySelectorAll('button')];
     expect(tiles).toHaveLength(63);
-    expect(tiles[0]!.getAttribute('aria-label')).toBe('Horizon Wallpapers, Click to view');
-    expect(tiles[5]!.getAttribute('aria-label')).toBe(linkTileName);
-    expect(tiles[5]!.querySelector('img')?.getAttribute('alt')).toBe(linkTile.title);
+    expect(tiles[0]!.textContent).toBe('Horizon Wallpapers Click to view');
+    expect(tiles[5]!.textContent).toBe(linkTileName);
+    expect(tiles[5]!.hasAttribute('aria-label')).toBe(false);
+    // The picture repeats the title: silent, so the name is the visible text only.
+    expect(tiles[5]!.querySelector('img')?.getAttribute('alt')).toBe('');
     expect(tiles[5]!.querySelector('img')?.getAttribute('src')).toBe(`/${linkTile.image}`);
+  });
+
+  it('where the platform opens links itself, link tiles are links to a new tab and page tiles stay buttons', () => {
+    const { container, launcher } = renderDashboard(true, true);
+    const links = [...container.querySelectorAll('a')];
+    const link = links.find((a) => a.textContent === linkTileName)!;
+    expect(link.getAttribute('href')).toBe(linkTile.url);
+    expect(link.getAttribute('target')).toBe('_blank');
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(container.querySelector('button')?.textContent).toBe('Horizon Wallpapers Click to view');
+    // The browser follows the link; the launcher is not asked as well.
+    fireEvent.click(link);
+    expect(launcher.open).not.toHaveBeenCalled();
   });
 
   it('the gallery tile opens the gallery through the gate', async () => {
     const { stack, services } = renderDashboard();
-    fireEvent.click(view.getByLabelText('Horizon Wallpapers, Click to view'));
+    fireEvent.click(view.getByText('Click to view'));
     await act(settleGate);
     expect(stack.entries.map((e) => e.route.name)).toEqual([DASHBOARD_ROUTE, GALLERY_ROUTE]);
     expect(services.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'PhotoGalleryPage' } }]);
@@ -44,8 +64,8 @@ describe('dashboard', () => {
 
   it('a link tile hands its address to the launcher each time it is tapped, and the dashboard stays', async () => {
     const { stack, launcher, services } = renderDashboard();
-    fireEvent.click(view.getByLabelText(linkTileName));
-    fireEvent.click(view.getByLabelText(linkTileName));
+    fireEvent.click(view.getByText(linkTile.title));
+    fireEvent.click(view.getByText(linkTile.title));
     await act(settleGate);
     expect(launcher.canOpen.mock.calls).toEqual([[linkTile.url], [linkTile.url]]);
     expect(launcher.open.mock.calls).toEqual([[linkTile.url], [linkTile.url]]);
@@ -55,12 +75,12 @@ describe('dashboard', () => {
 
   it('an address nothing can open is reported as an uncaught failure and changes nothing', async () => {
     const { stack, launcher, services } = renderDashboard(false);
-    fireEvent.click(view.getByLabelText(linkTileName));
+    fireEvent.click(view.getByText(linkTile.title));
     await act(settleGate);
     expect(services.errors).toEqual([new Error(`Could not launch ${linkTile.url}`)]);
     expect(launcher.open).not.toHaveBeenCalled();
     expect(stack.depth).toBe(1);
-    expect(view.getByLabelText(linkTileName)).toBeTruthy();
+    expect(view.getByText(linkTile.title)).toBeTruthy();
   });
 });
 

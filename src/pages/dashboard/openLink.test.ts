@@ -4,6 +4,7 @@ import { openLink } from './openLink';
 const launcher = (canOpen: boolean | Error) => ({
   canOpen: vi.fn(() => (canOpen instanceof Error ? Promise.reject(canOpen) : Promise.resolve(canOpen))),
   open: vi.fn(() => Promise.resolve(false)),
+  linkTarget: () => null,
 });
 
 describe('openLink', () => {

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { ThemeProvider } from '@mui/material/styles';
+import { appColumn } from '@/ui/phoneColumn';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useMemo } from 'react';
 import type { DrawerConfig } from '@/config/types';
@@ -40,6 +41,8 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
           swipeAreaWidth={20}
           // MUI turns edge drags off on iOS by default; this drawer opens by them everywhere.
           disableSwipeToOpen={false}
+          // Inside the app's column on a wide window, not at the window's edge.
+          ModalProps={{ container: appColumn }}
           slotProps={{ paper: { sx: { width: DRAWER_WIDTH, bgcolor: argbToCss(drawer.colors.surface), display: 'flex', flexDirection: 'column' } } }}
         >
           <Box

@@ -24,6 +24,19 @@ function loadInterstitial(mode: 'test' | 'off' = 'test') {
   return { ad, failedToLoad, callbacks };
 }
 
+const pops: ((event: PopStateEvent) => void)[] = [];
+afterEach(() => {
+  for (const listener of pops.splice(0)) window.removeEventListener('popstate', listener);
+});
+
+/** A popstate listener such as the app's history mirror. */
+function watchPops() {
+  const listener = vi.fn();
+  pops.push(listener);
+  window.addEventListener('popstate', listener);
+  return listener;
+}
+
 const modal = () => document.querySelector<HTMLElement>('[role="dialog"][aria-label="Test ad"]');
 
 describe('web test ads', () => {
@@ -35,10 +48,30 @@ describe('web test ads', () => {
     await Promise.resolve();
     expect(callbacks.impression).toHaveBeenCalledWith(ad);
     const close = [...modal()!.querySelectorAll('button')].find((b) => b.textContent === 'Close ad')!;
+    const appSawPop = watchPops();
+    vi.useRealTimers();
     close.click();
+    close.click();
+    // Its own history entry goes first; the held page change lands after it.
+    await vi.waitFor(() => expect(callbacks.dismissed).toHaveBeenCalledTimes(1));
     expect(modal()).toBeNull();
-    expect(callbacks.dismissed).toHaveBeenCalledTimes(1);
+    expect(appSawPop).not.toHaveBeenCalled();
     expect(callbacks.failedToShow).not.toHaveBeenCalled();
+  });
+
+  it("takes the browser's back action while up: the ad closes and the page beneath hears nothing", async () => {
+    const { ad, callbacks } = loadInterstitial();
+    const appSawPop = watchPops();
+    window.history.pushState({ page: 2 }, '');
+    ad!.show();
+    vi.useRealTimers();
+    window.history.back();
+    await vi.waitFor(() => expect(callbacks.dismissed).toHaveBeenCalledTimes(1));
+    expect(modal()).toBeNull();
+    expect(appSawPop).not.toHaveBeenCalled();
+    // Gone with the ad: the next pop is the app's again.
+    window.history.back();
+    await vi.waitFor(() => expect(appSawPop).toHaveBeenCalledTimes(1));
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { isNativePlatform } from '../runtime';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { cacheDirectory, locate } from './cacheLocation';
+import { guardStorage, STORAGE_TIME_OUT_MS } from './StorageError';
 
 /** Temporary directory and file writing. */
 export interface TempFiles {
@@ -18,24 +19,28 @@ export interface TempFiles {
 /**
  * The cache directory through the filesystem plugin. Only writing differs: the bridge
  * carries strings only, so native bytes cross it Base64-encoded, while the plugin's
- * browser store (IndexedDB) keeps Blobs as they are.
+ * browser store (IndexedDB) keeps Blobs as they are. Every failure of the store comes out
+ * as a StorageError, and in the browser a call that hangs (a blocked or aborted store) too.
  */
-function pluginFiles(encode: (bytes: Uint8Array) => Promise<string | Blob>): TempFiles {
+function pluginFiles(encode: (bytes: Uint8Array) => Promise<string | Blob>, timeOutMs: number | null): TempFiles {
+  const guard = <T>(what: string, call: () => Promise<T>) => guardStorage(what, call, timeOutMs);
   return {
-    temporaryDirectory: cacheDirectory,
-    async writeFile(path, bytes) {
-      await Filesystem.writeFile({ ...(await locate(path)), data: await encode(bytes), recursive: true });
-    },
-    async readFile(path) {
-      const { data } = await Filesystem.readFile(await locate(path));
-      return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
-    },
-    async modifiedAt(path) {
-      return (await Filesystem.stat(await locate(path))).mtime;
-    },
+    temporaryDirectory: () => guard('temporaryDirectory', cacheDirectory),
+    writeFile: (path, bytes) =>
+      guard(`writeFile ${path}`, async () => {
+        await Filesystem.writeFile({ ...(await locate(path)), data: await encode(bytes), recursive: true });
+      }),
+    readFile: (path) =>
+      guard(`readFile ${path}`, async () => {
+        const { data } = await Filesystem.readFile(await locate(path));
+        return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+      }),
+    modifiedAt: (path) => guard(`modifiedAt ${path}`, async () => (await Filesystem.stat(await locate(path))).mtime),
   };
 }
 
 const asBlob = (bytes: Uint8Array) => Promise.resolve(new Blob([bytes as Uint8Array<ArrayBuffer>]));
 
-export const createFiles = (): TempFiles => pluginFiles(isNativePlatform ? bytesToBase64 : asBlob);
+// Only the browser store can hang (blocked by another tab, an aborted transaction); a device's
+// file system answers, however slowly it writes a large picture over the bridge.
+export const createFiles = (): TempFiles => (isNativePlatform ? pluginFiles(bytesToBase64, null) : pluginFiles(asBlob, STORAGE_TIME_OUT_MS));

@@ -20,5 +20,6 @@ export const nativeShare = {
       // Closing the sheet is the user's answer, not a failure.
       if (!isCancel(error)) throw error;
     }
+    return 'shared';
   },
 } satisfies ShareService;

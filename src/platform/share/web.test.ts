@@ -26,7 +26,7 @@ describe('web share service', () => {
     ['falls back to the real JPEG type where "image/*" is refused', ['image/jpeg'], 'image/jpeg'],
   ])('%s', async (_, accepts, type) => {
     const { service, shared, downloads } = setUp({ accepts });
-    await service.shareFile(REQUEST);
+    await expect(service.shareFile(REQUEST)).resolves.toBe('shared');
     expect(shared).toHaveLength(1);
     const [file] = shared[0]!.files;
     expect(shared[0]!.title).toBe('Share');
@@ -40,13 +40,14 @@ describe('web share service', () => {
     ['no file type accepted', ['text/plain']],
   ])('downloads the file under its name with %s', async (_, accepts) => {
     const { service, shared, downloads } = setUp({ accepts });
-    await service.shareFile(REQUEST);
+    // Told apart, so the viewer can say where the picture went.
+    await expect(service.shareFile(REQUEST)).resolves.toBe('downloaded');
     expect(shared).toEqual([]);
     expect(downloads.map((d) => [d.name, d.file.type])).toEqual([['Horizon_27.jpg', 'image/jpeg']]);
   });
 
   it('treats a cancelled sheet as done and passes other failures on', async () => {
-    await expect(setUp({ shareError: new DOMException('Share canceled', 'AbortError') }).service.shareFile(REQUEST)).resolves.toBeUndefined();
+    await expect(setUp({ shareError: new DOMException('Share canceled', 'AbortError') }).service.shareFile(REQUEST)).resolves.toBe('shared');
     await expect(setUp({ shareError: new DOMException('no activation', 'NotAllowedError') }).service.shareFile(REQUEST)).rejects.toThrow('no activation');
   });
 });

@@ -29,10 +29,11 @@ export function createWebShare(deps: WebShareDeps = { navigator, download: downl
           } catch (error) {
             if (!isAbort(error)) throw error;
           }
-          return;
+          return 'shared';
         }
       }
       deps.download(new File([content], fileName, { type: imageType(bytes) ?? mimeType }), fileName);
+      return 'downloaded';
     },
   } satisfies ShareService;
 }

@@ -23,6 +23,7 @@ export function createNativeWallpaper({
 }: NativeWallpaperDeps = {}): WallpaperService {
   return {
     available: platform === 'android',
+    canChooseLocation: true,
     async setWallpaper(path, location) {
       try {
         const { result } = await plugin.setWallpaper({ path, location });

@@ -5,6 +5,11 @@ export type WallpaperLocationCode = 1 | 2;
 export interface WallpaperService {
   /** False where the platform offers no wallpaper action (iOS). */
   readonly available: boolean;
-  /** Answers "Wallpaper set" on success, "There was an error." otherwise (the web answers its own text). */
-  setWallpaper(path: string, location: WallpaperLocationCode): Promise<string>;
+  /** Whether the user can pick home screen, lock screen or both; where not (the web), any code does the same. */
+  readonly canChooseLocation: boolean;
+  /**
+   * Answers "Wallpaper set" on success, "There was an error." otherwise (the web answers its own text).
+   * `name` is the file name the picture goes by, where the platform hands the file to the user.
+   */
+  setWallpaper(path: string, location: WallpaperLocationCode, name?: string): Promise<string>;
 }

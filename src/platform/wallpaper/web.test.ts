@@ -33,6 +33,15 @@ describe('web wallpaper service', () => {
     expect(WALLPAPER_SAVED).not.toBe('Wallpaper set');
   });
 
+  it("saves under the picture's name, with the extension of what the file holds", async () => {
+    const { files, downloads, service, settle } = setUp();
+    await files.writeFile(PATH, PNG);
+    expect(service.canChooseLocation).toBe(false);
+    await service.setWallpaper(PATH, 1, 'Horizon_21.jpg');
+    await settle();
+    expect(downloads.map((d) => d.name)).toEqual(['Horizon_21.png']);
+  });
+
   it('fails when the file is missing', async () => {
     const { service, downloads } = setUp();
     await expect(service.setWallpaper(PATH, 1)).rejects.toThrow('File does not exist');

@@ -12,19 +12,21 @@ export interface WebWallpaperDeps {
 }
 
 /**
- * Saves the cropped picture to the user's downloads. "Both" calls twice for the same
- * file, so a file already saved at its current write time is not saved again.
+ * Saves the cropped picture to the user's downloads, under the picture's own name when
+ * given. No location can be chosen here; a second call for a file already saved at its
+ * current write time saves nothing again.
  */
 export function createWebWallpaper({ files, download = downloadFile }: WebWallpaperDeps): WallpaperService {
   let lastSaved: string | null = null;
   return {
     available: true,
-    async setWallpaper(path) {
+    canChooseLocation: false,
+    async setWallpaper(path, _location, name) {
       const version = `${path}@${await files.modifiedAt(path)}`;
       if (version !== lastSaved) {
         const bytes = await files.readFile(path);
-        const name = nameForContent(path.slice(path.lastIndexOf('/') + 1), bytes);
-        download(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageType(bytes) ?? 'application/octet-stream' }), name);
+        const saveAs = nameForContent(name ?? path.slice(path.lastIndexOf('/') + 1), bytes);
+        download(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageType(bytes) ?? 'application/octet-stream' }), saveAs);
         lastSaved = version;
       }
       return WALLPAPER_SAVED;

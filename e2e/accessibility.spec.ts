@@ -1,0 +1,101 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { CropScreen } from './support/cropScreen';
+import { APP_TITLE, DashboardScreen } from './support/dashboardScreen';
+import { GalleryScreen, PICTURES, ViewerScreen } from './support/galleryScreen';
+import { keepInterstitialsAway } from './support/testAds';
+
+/** Serious and critical axe violations on the page as it stands, as readable lines. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test.beforeEach(async ({ page }) => {
+  await keepInterstitialsAway(page);
+});
+
+for (const [device, viewport] of [
+  ['phone', { width: 412, height: 915 }],
+  ['desktop', { width: 1366, height: 900 }],
+] as const) {
+  test.describe(`on a ${device}`, () => {
+    test.use({ viewport, ...(device === 'desktop' ? { isMobile: false, hasTouch: false, deviceScaleFactor: 1 } : {}) });
+
+    test('the dashboard, the grid, the viewer and the crop screen have no serious violation', async ({ page }) => {
+      const dashboard = new DashboardScreen(page);
+      await dashboard.open();
+      await page.screenshot({ path: `test-results/a11y-${device}-dashboard.png` });
+      expect(await seriousViolations(page)).toEqual([]);
+
+      const gallery = new GalleryScreen(page);
+      await gallery.openFromDashboard();
+      await page.screenshot({ path: `test-results/a11y-${device}-grid.png` });
+      expect(await seriousViolations(page)).toEqual([]);
+
+      await gallery.cell(0).click();
+      const viewer = new ViewerScreen(page);
+      await expect(viewer.title).toHaveText(PICTURES[0]!.title);
+      await page.screenshot({ path: `test-results/a11y-${device}-viewer.png` });
+      expect(await seriousViolations(page)).toEqual([]);
+
+      await viewer.root.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      const crop = new CropScreen(page);
+      await expect(crop.image).toHaveJSProperty('complete', true);
+      await page.screenshot({ path: `test-results/a11y-${device}-crop.png` });
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('About has no serious violation', async ({ page }) => {
+      await page.goto('/about');
+      await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+      await page.screenshot({ path: `test-results/a11y-${device}-about.png` });
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('the rate dialog has no serious violation and wears the app theme', async ({ page }) => {
+      // A prompt that is due: past its date, enough launches.
+      await page.addInitScript(() => {
+        localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '1');
+        localStorage.setItem('CapacitorStorage.rateApp_launches', '10');
+        localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', 'false');
+      });
+      await page.goto('/');
+      const dashboard = new DashboardScreen(page);
+      const dialog = page.getByRole('dialog', { name: 'Rate app' });
+      await expect(dashboard.list.or(dialog)).toBeVisible();
+      if (!(await dialog.isVisible())) await dashboard.tile(`${APP_TITLE} Click to view`).click();
+      await expect(dialog).toBeVisible();
+      // Dark like the app, not the library's light default.
+      expect(await dialog.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(69, 68, 62)');
+      for (const button of await dialog.getByRole('button').all()) {
+        const box = (await button.boundingBox())!;
+        expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+      }
+      await page.screenshot({ path: `test-results/a11y-${device}-rate-dialog.png` });
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  });
+}
+
+test.describe('keyboard on the desktop', () => {
+  test.use({ viewport: { width: 1366, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+  test('a tile shows a ring of at least 2 px when reached by Tab', async ({ page }) => {
+    const dashboard = new DashboardScreen(page);
+    await dashboard.open();
+    const first = dashboard.tiles.first();
+    for (let i = 0; i < 12 && !(await first.evaluate((el) => el === document.activeElement)); i += 1) await page.keyboard.press('Tab');
+    await expect(first).toBeFocused();
+    const ring = await first.evaluate((el) => {
+      const style = getComputedStyle(el, '::after');
+      return { width: parseFloat(style.borderTopWidth), colour: style.borderTopColor, content: style.content };
+    });
+    expect(ring.width).toBeGreaterThanOrEqual(2);
+    expect(ring.colour).toBe('rgb(255, 255, 255)');
+    await page.keyboard.press('Tab');
+    await page.screenshot({ path: 'test-results/a11y-desktop-tile-focus.png' });
+  });
+});
