@@ -1,6 +1,6 @@
 import type { Picture } from '@/config/types';
 import { StateHolder } from '@/ui/StateHolder';
-import type { Notice } from '../wallpaper/WallpaperNotice';
+import type { Notice } from '../ViewerNotice';
 import { pictureAtPosition } from './pictureAtPosition';
 import { sharePicture, type ShareContext } from './sharePicture';
 

@@ -4,7 +4,7 @@ import { useLocalHistoryEntry } from '@/navigation/useLocalHistoryEntry';
 import { argbToCss, contrastingOn } from '@/ui/color';
 import { PageThemeContext } from '@/ui/PageThemeContext';
 import { useHolderState } from '@/ui/useHolderState';
-import { WallpaperNotice } from '../wallpaper/WallpaperNotice';
+import { ViewerNotice } from '../ViewerNotice';
 import type { PictureSharing } from './PictureSharing';
 
 const PAPER = 0xffffffff;
@@ -55,7 +55,7 @@ export function SharingDialog({ sharing }: { sharing: PictureSharing }) {
           </Typography>
         </Box>
       </Dialog>
-      <WallpaperNotice notice={notice} open={noticeOpen} onClose={() => sharing.closeNotice()} />
+      <ViewerNotice notice={notice} open={noticeOpen} onClose={() => sharing.closeNotice()} />
     </>
   );
 }

@@ -7,7 +7,7 @@ import type { CropSelection } from './cropRect';
 import { CropFlow, type CropState, type CroppedFile } from './CropFlow';
 import { WallpaperFlow } from './WallpaperFlow';
 import { WallpaperLocation } from './WallpaperLocation';
-import type { Notice } from './WallpaperNotice';
+import type { Notice } from '../ViewerNotice';
 
 export interface WallpaperSettingState {
   /** Loading shows the progress indicator; ready shows the crop screen instead of the viewer. */

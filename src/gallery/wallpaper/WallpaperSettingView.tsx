@@ -15,7 +15,7 @@ import { useHolderState } from '@/ui/useHolderState';
 import type { CropState } from './CropFlow';
 import { LocationDialog } from './LocationDialog';
 import type { WallpaperSetting } from './WallpaperSetting';
-import { WallpaperNotice } from './WallpaperNotice';
+import { ViewerNotice } from '../ViewerNotice';
 
 // The crop component and its styles stay out of the first bundle.
 const CropScreen = lazy(() => import('./CropScreen'));
@@ -125,7 +125,7 @@ export function WallpaperSettingView({ setting, title, page }: WallpaperSettingV
         </div>
       )}
       <LocationDialog open={askingLocation} onAnswer={(location) => setting.answerLocation(location)} />
-      <WallpaperNotice notice={notice} open={noticeOpen} onClose={() => setting.closeNotice()} />
+      <ViewerNotice notice={notice} open={noticeOpen} onClose={() => setting.closeNotice()} />
     </>
   );
 }

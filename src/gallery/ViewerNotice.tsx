@@ -11,8 +11,8 @@ export interface Notice {
 const SHOWN_FOR_MS = 4000;
 const SWIPE_DISMISS_PX = 32;
 
-/** A 4-second snack bar on the primary or error colour; a downward swipe dismisses it. */
-export function WallpaperNotice({ notice, open, onClose }: { notice: Notice | null; open: boolean; onClose: () => void }) {
+/** The viewer actions' notice: a 4-second snack bar on the primary or error colour; a downward swipe dismisses it. */
+export function ViewerNotice({ notice, open, onClose }: { notice: Notice | null; open: boolean; onClose: () => void }) {
   const start = useRef<number | null>(null);
   return (
     <Snackbar
