@@ -1,15 +1,17 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import type { PageConfig } from '@/config/types';
 import { useNavigation } from '@/navigation/useNavigation';
+import { LoadErrorBoundary } from '@/ui/LoadErrorBoundary';
+import { retryingLazy } from '@/ui/retryingLazy';
 import { useHolderState } from '@/ui/useHolderState';
 import { LocationDialog } from './LocationDialog';
 import type { WallpaperSetting } from './WallpaperSetting';
 import { WallpaperNotice } from './WallpaperNotice';
 
 // The crop component and its styles stay out of the first bundle.
-const CropScreen = lazy(() => import('./CropScreen'));
+const CropScreen = retryingLazy(() => import('./CropScreen'));
 
 export interface WallpaperSettingViewProps {
   readonly setting: WallpaperSetting;
@@ -32,21 +34,23 @@ export function WallpaperSettingView({ setting, title, page }: WallpaperSettingV
     <>
       {crop.kind === 'CropReady' && (
         <div style={{ position: 'absolute', inset: 0, zIndex: 3 }}>
-          <Suspense
-            fallback={
-              <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', bgcolor: '#fff' }}>
-                <CircularProgress />
-              </Box>
-            }
-          >
-            <CropScreen
-              imageBytes={crop.imageBytes}
-              title={title}
-              page={page}
-              onClose={() => setting.cancel()}
-              onCrop={(selection, aspect) => setting.crop(selection, aspect)}
-            />
-          </Suspense>
+          <LoadErrorBoundary what="the crop screen" background="#fff" color="#000">
+            <Suspense
+              fallback={
+                <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', bgcolor: '#fff' }}>
+                  <CircularProgress />
+                </Box>
+              }
+            >
+              <CropScreen
+                imageBytes={crop.imageBytes}
+                title={title}
+                page={page}
+                onClose={() => setting.cancel()}
+                onCrop={(selection, aspect) => setting.crop(selection, aspect)}
+              />
+            </Suspense>
+          </LoadErrorBoundary>
         </div>
       )}
       <LocationDialog open={askingLocation} onAnswer={(location) => setting.answerLocation(location)} />
