@@ -61,7 +61,7 @@ export class LoadErrorBoundary extends Component<LoadErrorBoundaryProps, State> 
         }}
       >
         <span>Could not load {what}. Check the connection.</span>
-        <Button variant="outlined" color="inherit" onClick={this.retry} sx={{ minHeight: 48, flexShrink: 0 }}>
+        <Button variant="outlined" color="inherit" onClick={this.retry} sx={{ minHeight: 48, flexShrink: 0, textTransform: 'none' }}>
           Try again
         </Button>
       </Box>
