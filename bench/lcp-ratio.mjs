@@ -20,6 +20,14 @@ async function measureLcp(browser, url, link) {
   const page = await context.newPage();
   await throttle(page, link);
   await page.addInitScript(() => {
+    window.__takeover = null;
+    // When the app's first screen replaces the launch screen.
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[aria-label="Dashboard"]')) {
+        window.__takeover = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
     window.__lcp = 0;
     window.__lcpElement = '?';
     new PerformanceObserver((list) => {
@@ -32,12 +40,14 @@ async function measureLcp(browser, url, link) {
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
   await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
+  if (!url.endsWith('.html')) await page.waitForFunction(() => window.__takeover !== null, undefined, { timeout: 60_000 });
   await page.waitForTimeout(1500);
   // LCP is final once the user interacts; read it before that.
   const lcp = await page.evaluate(() => window.__lcp);
   const element = await page.evaluate(() => window.__lcpElement);
+  const takeover = await page.evaluate(() => window.__takeover);
   await context.close();
-  return { lcp, element };
+  return { lcp, element, takeover };
 }
 
 const server = await startStaticServer({ root: buildDir(), pages: { '/__limit.html': LIMIT_PAGE } });
@@ -65,5 +75,6 @@ for (const { link, app, limit } of results) {
   console.log(`    app:        median ${appMedian.toFixed(0)} ms  [${app.map((r) => `${r.lcp.toFixed(0)}:${r.element}`).join(', ')}]`);
   console.log(`    limit page: median ${limitMedian.toFixed(0)} ms  [${limit.map((r) => r.lcp.toFixed(0)).join(', ')}]`);
   console.log(`    ratio app/limit: ${ratio.toFixed(2)}  (budget <= ${BUDGET}) ${ratio <= BUDGET ? 'OK' : 'OVER'}`);
+  console.log(`    app's first screen in place of the launch screen: median ${median(app.map((r) => r.takeover)).toFixed(0)} ms`);
 }
 console.log(`  both links: ${over ? 'OVER' : 'OK'}`);
