@@ -13,6 +13,20 @@ async function refuseChunk(page: Page, name: string) {
   return state;
 }
 
+test('the app whose code is refused leaves the launch screen with "Try again", which starts the app', async ({ page }) => {
+  const chunk = await refuseChunk(page, 'runApp');
+  await page.goto('/');
+  const face = page.getByRole('alert').filter({ hasText: 'Could not load the app. Check the connection.' });
+  await expect(face).toBeVisible();
+  await expect(page.locator('[data-launch-screen] img')).toBeVisible();
+
+  chunk.refusing = false;
+  await face.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('list', { name: 'Dashboard' })).toBeVisible();
+  await expect(face).toHaveCount(0);
+  await expect(page.locator('[data-launch-screen]')).toHaveCount(0);
+});
+
 test('a page screen whose code is refused says so, and "Try again" loads it without a reload', async ({ page }) => {
   const chunk = await refuseChunk(page, 'GalleryPage');
   const dashboard = new DashboardScreen(page);

@@ -86,7 +86,8 @@ test('a tap on a page tile of the launch screen is replayed once the app is up',
 });
 
 test('a link tile of the launch screen is a real link that opens the address in a new tab', async ({ page, context }) => {
-  await page.route(APP_CODE, (route) => route.abort());
+  // The app's code never arrives: the launch screen is all there is.
+  await page.route(APP_CODE, () => undefined);
   await page.goto('/');
   const site = LINK_TILES[0]!.url;
   await context.route(`${site}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }));

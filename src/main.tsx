@@ -1,8 +1,9 @@
 // The entry is only what the launch screen needs: its style sheet, a wait for its first
-// picture (its texts and their faces come after it) and a hold on its taps. The app itself downloads after that picture, so on a
-// slow link the two never share the bandwidth.
+// picture (its texts and their faces come after it) and a hold on its taps. The app itself
+// downloads after that picture, so on a slow link the two never share the bandwidth.
 import { holdLaunchTaps } from '@/app/launch/holdLaunchTaps';
 import { linkInlinedStyleSheets } from '@/app/launch/linkInlinedStyleSheets';
+import { showLaunchFailure } from '@/app/launch/showLaunchFailure';
 import { showLaunchTexts } from '@/app/launch/showLaunchTexts';
 import { whenFirstPictureSettles } from '@/app/launch/whenFirstPictureSettles';
 import '@/ui/fonts.css';
@@ -11,25 +12,35 @@ import '@/ui/global.css';
 /** Long enough for the picture on a slow link, short enough that a stuck one does not hold the app back. */
 const FIRST_PICTURE_WAIT_MS = 2500;
 
-/** After the frame that paints what is on screen now: the main thread is the picture's until then. */
-const afterNextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/**
+ * After the frame that paints what is on screen now: the main thread is the picture's until
+ * then. A hidden tab paints no frames, hence the time limit.
+ */
+const afterNextPaint = () =>
+  new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 250);
+  });
 
 const container = document.getElementById('root');
 if (!container) throw new Error('#root missing');
 
-const taps = holdLaunchTaps(container);
+holdLaunchTaps(container);
+
+function startApp(root: HTMLElement): void {
+  import('@/app/runApp').then(
+    ({ runApp }) => runApp(root),
+    (error: unknown) => {
+      console.error(error);
+      showLaunchFailure(root, () => startApp(root));
+    },
+  );
+}
+
 void whenFirstPictureSettles(container, FIRST_PICTURE_WAIT_MS)
   .then(afterNextPaint)
   .then(() => {
     showLaunchTexts(container);
     linkInlinedStyleSheets(document);
-    return import('@/app/runApp');
-  })
-  .then(
-    ({ runApp }) => runApp(container),
-    (error: unknown) => {
-      // The launch screen stays; the failure shows in the console.
-      taps.release();
-      throw error;
-    },
-  );
+    startApp(container);
+  });

@@ -48,7 +48,9 @@ export class LoadErrorBoundary extends Component<LoadErrorBoundaryProps, State> 
       <Box
         role="alert"
         sx={{
-          ...(fill === 'screen' ? { position: 'absolute', inset: 0, flexDirection: 'column', gap: 2, p: 3 } : { flex: '1 1 auto', gap: 1, px: 2, py: 1 }),
+          ...(fill === 'screen'
+            ? { position: 'absolute', inset: 0, flexDirection: 'column', gap: 2, p: 3, fontSize: 16 }
+            : { flex: '1 1 auto', flexWrap: 'wrap', gap: 1, px: 2, py: 1, fontSize: 14 }),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -57,7 +59,6 @@ export class LoadErrorBoundary extends Component<LoadErrorBoundaryProps, State> 
           bgcolor: background,
           color,
           fontFamily: "'Roboto', system-ui, sans-serif",
-          fontSize: 16,
         }}
       >
         <span>Could not load {what}. Check the connection.</span>

@@ -1,19 +1,14 @@
 /** The list the app's dashboard draws its tiles in, in the launch screen's order. */
 const DASHBOARD_TILES = '[aria-label="Dashboard"]';
 
-export interface LaunchTaps {
-  /** Stops holding taps without replaying one (the app could not start). */
-  release(): void;
-}
-
 /**
  * Keeps the last tap on a page tile of the launch screen in `root` and replays it on the
  * app's tile of the same place once the app has replaced the launch screen. Link tiles
  * are real links there and open by themselves; taps elsewhere are not kept.
  */
-export function holdLaunchTaps(root: HTMLElement): LaunchTaps {
+export function holdLaunchTaps(root: HTMLElement): void {
   const screen = root.querySelector('[data-launch-screen]');
-  if (!screen) return { release: () => undefined };
+  if (!screen) return;
   let pending: number | null = null;
 
   const onClick = (event: Event) => {
@@ -22,13 +17,10 @@ export function holdLaunchTaps(root: HTMLElement): LaunchTaps {
     const tile = target?.closest<HTMLElement>('[data-launch-tile]');
     if (tile) pending = Number(tile.dataset.launchTile);
   };
-  const release = () => {
-    observer.disconnect();
-    screen.removeEventListener('click', onClick);
-  };
   const observer = new MutationObserver(() => {
     if (screen.isConnected) return;
-    release();
+    observer.disconnect();
+    screen.removeEventListener('click', onClick);
     if (pending === null) return;
     const index = pending;
     // A frame later, when the app's first screen is wired up.
@@ -41,5 +33,4 @@ export function holdLaunchTaps(root: HTMLElement): LaunchTaps {
   });
   screen.addEventListener('click', onClick);
   observer.observe(root, { childList: true });
-  return { release };
 }

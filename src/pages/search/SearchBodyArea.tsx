@@ -65,7 +65,7 @@ export function SearchBodyArea({ resultsHolder, children }: SearchBodyAreaProps)
       <Face shown={!showResults}>{children}</Face>
       <Face shown={showResults}>
         {wanted && (
-          <LoadErrorBoundary what="the search results">
+          <LoadErrorBoundary what="the search results" fill="inline">
             <Suspense fallback={null}>
               <SearchResultsView state={state} />
             </Suspense>
