@@ -16,7 +16,7 @@ async function refuseChunk(page: Page, name: string) {
 test('the app whose code is refused leaves the launch screen with "Try again", which starts the app', async ({ page }) => {
   const chunk = await refuseChunk(page, 'runApp');
   await page.goto('/');
-  const face = page.getByRole('alert').filter({ hasText: 'Could not load the app. Check the connection.' });
+  const face = page.getByRole('alert').filter({ hasText: 'Could not load the app.' });
   await expect(face).toBeVisible();
   await expect(page.locator('[data-launch-screen] img')).toBeVisible();
 
@@ -32,7 +32,7 @@ test('a page screen whose code is refused says so, and "Try again" loads it with
   const dashboard = new DashboardScreen(page);
   await dashboard.open();
   await dashboard.tiles.first().click();
-  const face = page.getByRole('alert').filter({ hasText: 'Could not load the gallery. Check the connection.' });
+  const face = page.getByRole('alert').filter({ hasText: 'Could not load the gallery.' });
   await expect(face).toBeVisible();
   expect(chunk.refused).toBeGreaterThan(0);
 

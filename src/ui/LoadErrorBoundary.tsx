@@ -61,7 +61,7 @@ export class LoadErrorBoundary extends Component<LoadErrorBoundaryProps, State> 
           fontFamily: "'Roboto', system-ui, sans-serif",
         }}
       >
-        <span>Could not load {what}. Check the connection.</span>
+        <span>Could not load {what}.</span>
         <Button variant="outlined" color="inherit" onClick={this.retry} sx={{ minHeight: 48, flexShrink: 0, textTransform: 'none' }}>
           Try again
         </Button>

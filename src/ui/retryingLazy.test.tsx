@@ -50,7 +50,7 @@ describe('retryingLazy under LoadErrorBoundary', () => {
   it('shows the face for a failed load, and "Try again" imports anew until the code arrives', async () => {
     const load = flakyLoader(2);
     await renderPart(retryingLazy(load));
-    expect(screen.getByRole('alert').textContent).toContain('Could not load the gallery. Check the connection.');
+    expect(screen.getByRole('alert').textContent).toContain('Could not load the gallery.');
 
     // Still failing: the face comes back, nothing is cached.
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));

@@ -25,7 +25,7 @@ export function showLaunchFailure(root: HTMLElement, retry: () => void): void {
     textAlign: 'center',
   });
   const line = doc.createElement('span');
-  line.textContent = 'Could not load the app. Check the connection.';
+  line.textContent = 'Could not load the app.';
   const button = doc.createElement('button');
   button.type = 'button';
   button.textContent = 'Try again';
