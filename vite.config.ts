@@ -55,7 +55,7 @@ export default defineConfig(async ({ command, mode }) => ({
   publicDir: process.env.CONTENT_PUBLIC_DIR ?? 'public',
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  // The initial-JavaScript budget is guarded by bench/js-bytes.mjs (npm run size), in gzip bytes.
+  // The start-up JavaScript budgets (entry and app) are guarded by bench/js-bytes.mjs (npm run size), in gzip bytes.
   build: { outDir: process.env.BUILD_OUT_DIR ?? 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 600 },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],

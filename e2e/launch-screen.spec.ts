@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DashboardScreen } from './support/dashboardScreen';
+import { DashboardScreen, GALLERY_PATH, LINK_TILES } from './support/dashboardScreen';
+
+/** The app's code, which the entry loads once the launch screen's first picture is in. */
+const APP_CODE = '**/assets/runApp-*.js';
 
 type Box = readonly [number, number, number, number];
 
@@ -28,8 +31,8 @@ function boxesOf(page: Page, tileSelector: string, barSelector: string): Promise
 }
 
 test('the launch screen draws the dashboard\'s first screen box for box, then the app replaces it', async ({ page }) => {
-  // Without the entry script the launch screen stays, as it does while start-up runs.
-  await page.route('**/assets/index-*.js', (route) => route.abort());
+  // Without the app's code the launch screen stays, as it does while start-up runs.
+  await page.route(APP_CODE, (route) => route.abort());
   await page.goto('/');
   const launch = page.locator('[data-launch-screen]');
   await expect(launch).toHaveCount(1);
@@ -38,7 +41,7 @@ test('the launch screen draws the dashboard\'s first screen box for box, then th
   await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   const before = await boxesOf(page, '[data-launch-screen] > div:first-child > div > div', '[data-launch-screen] > div:last-child > div');
 
-  await page.unroute('**/assets/index-*.js');
+  await page.unroute(APP_CODE);
   const dashboard = new DashboardScreen(page);
   await dashboard.open();
   await expect(launch).toHaveCount(0);
@@ -47,4 +50,52 @@ test('the launch screen draws the dashboard\'s first screen box for box, then th
   expect(before.length).toBeGreaterThan(6);
   expect(before.length).toBe(after.length);
   before.forEach((box, i) => box.forEach((value, j) => expect(value, `box ${i} coordinate ${j}`).toBeCloseTo(after[i]![j]!, 0)));
+});
+
+test('the launch screen shows its texts only once its first picture is in', async ({ page }) => {
+  let releasePicture = () => undefined as void;
+  const held = new Promise<void>((resolve) => (releasePicture = resolve));
+  await page.route('**/downloaded_assets/photogallery_*/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.route(APP_CODE, (route) => route.abort());
+  // The load event waits for the held picture.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const texts = page.locator('[data-launch-screen] [data-launch-text]');
+  await expect(texts.first()).toBeHidden();
+  releasePicture();
+  await expect(texts.first()).toBeVisible();
+  await expect(texts.first()).toHaveText('Horizon Wallpapers');
+});
+
+test('a tap on a page tile of the launch screen is replayed once the app is up', async ({ page }) => {
+  let releaseApp = () => undefined as void;
+  const held = new Promise<void>((resolve) => (releaseApp = resolve));
+  await page.route(APP_CODE, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  const launch = page.locator('[data-launch-screen]');
+  await expect(launch.locator('[data-launch-text]').first()).toBeVisible();
+  await launch.locator('[data-launch-tile="0"]').tap();
+  releaseApp();
+  await expect(page).toHaveURL(new RegExp(`${GALLERY_PATH}$`));
+  await expect(page.getByRole('list', { name: 'Horizon Wallpapers' }).getByRole('button').first()).toBeVisible();
+});
+
+test('a link tile of the launch screen is a real link that opens the address in a new tab', async ({ page, context }) => {
+  // The app's code never arrives: the launch screen is all there is.
+  await page.route(APP_CODE, () => undefined);
+  await page.goto('/');
+  const site = LINK_TILES[0]!.url;
+  await context.route(`${site}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }));
+  const link = page.locator('[data-launch-tile="1"] a');
+  await expect(link).toHaveAttribute('href', site);
+  await expect(link).toHaveAttribute('target', '_blank');
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+  const opened = context.waitForEvent('page');
+  await link.tap();
+  expect((await opened).url()).toContain(new URL(site).host);
 });

@@ -1,27 +1,46 @@
-import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppRoot } from '@/app/AppRoot';
-import { startApp } from '@/app/startApp';
-import { appConfig } from '@/config/generated/appConfig';
-import { createPlatform } from '@/platform';
-import { createServiceWorker } from '@/platform/serviceWorker';
+// The entry is only what the launch screen needs: its style sheet, a wait for its first
+// picture (its texts and their faces come after it) and a hold on its taps. The app itself
+// downloads after that picture, so on a slow link the two never share the bandwidth.
+import { holdLaunchTaps } from '@/app/launch/holdLaunchTaps';
+import { linkInlinedStyleSheets } from '@/app/launch/linkInlinedStyleSheets';
+import { showLaunchFailure } from '@/app/launch/showLaunchFailure';
+import { showLaunchTexts } from '@/app/launch/showLaunchTexts';
+import { whenFirstPictureSettles } from '@/app/launch/whenFirstPictureSettles';
 import '@/ui/fonts.css';
 import '@/ui/global.css';
+
+/** Long enough for the picture on a slow link, short enough that a stuck one does not hold the app back. */
+const FIRST_PICTURE_WAIT_MS = 2500;
+
+/**
+ * After the frame that paints what is on screen now: the main thread is the picture's until
+ * then. A hidden tab paints no frames, hence the time limit.
+ */
+const afterNextPaint = () =>
+  new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 250);
+  });
 
 const container = document.getElementById('root');
 if (!container) throw new Error('#root missing');
 
-void startApp({
-  config: appConfig(),
-  platform: createPlatform(),
-  mount: (services) => {
-    // The launch screen in #root stays until React's first commit clears it and puts the
-    // dashboard in its place, in one frame. Rendering as a transition works in short
-    // slices, so start-up never blocks the main thread for long.
-    const root = createRoot(container);
-    startTransition(() => root.render(<AppRoot services={services} />));
-  },
-});
+holdLaunchTaps(container);
 
-// Offline support comes after the first screen, never in its way.
-createServiceWorker().registerAfterLoad();
+function startApp(root: HTMLElement): void {
+  import('@/app/runApp').then(
+    ({ runApp }) => runApp(root),
+    (error: unknown) => {
+      console.error(error);
+      showLaunchFailure(root, () => startApp(root));
+    },
+  );
+}
+
+void whenFirstPictureSettles(container, FIRST_PICTURE_WAIT_MS)
+  .then(afterNextPaint)
+  .then(() => {
+    showLaunchTexts(container);
+    linkInlinedStyleSheets(document);
+    startApp(container);
+  });

@@ -22,15 +22,20 @@ export function launchChromium() {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
 }
 
-/** A fast-3G-like link and a 4× slower CPU, through the DevTools protocol. */
-export async function throttle(page) {
+/** Fast 3G's request latency; 1.6 Mbit/s down. */
+export const FAST_3G = { name: 'fast 3G', latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+/** Lighthouse's mobile link: 150 ms round trip, 1.6 Mbit/s down. */
+export const SLOW_4G = { name: 'slow 4G', latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+
+/** A slow link (fast 3G unless told) and a 4× slower CPU, through the DevTools protocol. */
+export async function throttle(page, link = FAST_3G) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: 562.5,
-    downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
-    uploadThroughput: (750 * 1024 * 0.9) / 8,
+    latency: link.latency,
+    downloadThroughput: link.downloadThroughput,
+    uploadThroughput: link.uploadThroughput,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return cdp;

@@ -1,7 +1,9 @@
 // Puts the prerendered launch screen into index.html's #root and preloads the first
 // tile's picture, and nothing else: on a slow link every other early request (the
 // caption faces too) shares its bandwidth. The entry's small style sheet goes inline,
-// so the first paint waits for no second request.
+// so the first paint waits for no second request; the entry links it as well once the
+// picture is in (data-href), or Vite's preload helper would ask for it again with each
+// chunk that depends on it.
 import type { Plugin, Rollup } from 'vite';
 
 export interface LaunchScreenInput {
@@ -21,7 +23,7 @@ function inlineStyleSheets(html: string, bundle: Rollup.OutputBundle, base: stri
     const asset = bundle[href.startsWith(base) ? href.slice(base.length) : href];
     if (asset?.type !== 'asset') return link;
     const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
-    return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+    return `<style data-href="${escapeAttr(href)}">${css.replace(/<\/style/gi, '<\\/style')}</style>`;
   });
 }
 

@@ -1,31 +1,42 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { useAppConfig } from '@/ui/ServicesContext';
 import type { AboutPage, PageConfig, PhotoGalleryPage } from '@/config/types';
 import { argbToCss } from '@/ui/color';
+import { LoadErrorBoundary } from '@/ui/LoadErrorBoundary';
+import { retryingLazy } from '@/ui/retryingLazy';
 
 // The first screen is the dashboard: the other page screens (and the page frame, app bar and
 // snack bar only they use) load on demand, fetched ahead once the app is idle.
 const loadGallery = () => import('@/gallery/grid/GalleryPage');
 const loadAbout = () => import('@/pages/about/AboutScreen');
-const Gallery = lazy(() => loadGallery().then((module) => ({ default: module.GalleryPage })));
-const About = lazy(() => loadAbout().then((module) => ({ default: module.AboutScreen })));
+const Gallery = retryingLazy(() => loadGallery().then((module) => ({ default: module.GalleryPage })));
+const About = retryingLazy(() => loadAbout().then((module) => ({ default: module.AboutScreen })));
 
 /** Starts fetching the page screens' code; called when the first screen is up. */
 export function preloadPageScreens(): void {
-  void loadGallery();
-  void loadAbout();
+  // A failed fetch ahead is no fault: opening the screen tries again and says so if it fails.
+  loadGallery().catch(() => undefined);
+  loadAbout().catch(() => undefined);
 }
 
-/** The page's background while its code arrives, so the page below does not show through. */
-function PageSuspense({ page, children }: { readonly page: PageConfig; readonly children: ReactNode }) {
+/**
+ * The page's background while its code arrives, so the page below does not show through;
+ * a face with "Try again" when that code cannot be fetched.
+ */
+function PageSuspense({ page, what, children }: { readonly page: PageConfig; readonly what: string; readonly children: ReactNode }) {
   const config = useAppConfig();
-  const background = argbToCss((page.theme ?? config.theme).colors.background);
-  return <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background }} />}>{children}</Suspense>;
+  const colors = (page.theme ?? config.theme).colors;
+  const background = argbToCss(colors.background);
+  return (
+    <LoadErrorBoundary what={what} background={background} color={argbToCss(colors.onBackground)}>
+      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background }} />}>{children}</Suspense>
+    </LoadErrorBoundary>
+  );
 }
 
 export function GalleryScreen({ page }: { readonly page: PhotoGalleryPage }) {
   return (
-    <PageSuspense page={page}>
+    <PageSuspense page={page} what="the gallery">
       <Gallery page={page} />
     </PageSuspense>
   );
@@ -33,7 +44,7 @@ export function GalleryScreen({ page }: { readonly page: PhotoGalleryPage }) {
 
 export function AboutPageScreen({ page }: { readonly page: AboutPage }) {
   return (
-    <PageSuspense page={page}>
+    <PageSuspense page={page} what="the About page">
       <About page={page} />
     </PageSuspense>
   );

@@ -6,6 +6,7 @@ import { CAPTION_BACKGROUND, tileTextStyles } from '@/pages/dashboard/TileView';
 import { tileSpan } from '@/pages/dashboard/tileSpan';
 import { textStyleCss, type CssTextStyle } from '@/ui/textStyle';
 import { BANNER_HEIGHT, BANNER_WIDTH } from '@/platform/ads/types';
+import { isOpenableOnWeb } from '@/platform/launcher';
 import { argbToCss } from '@/ui/color';
 
 /**
@@ -20,6 +21,9 @@ export interface LaunchScreen {
   /** The first tile's image, to preload from <head> at high priority. */
   readonly firstImage: string | null;
 }
+
+/** Marks the texts the entry shows once the first picture is in. */
+const LAUNCH_TEXT = ' data-launch-text=""';
 
 /** Enough tiles to fill a tall phone; the list clips the rest. */
 export const LAUNCH_TILE_COUNT = 6;
@@ -45,7 +49,7 @@ function textCss(style: CssTextStyle): Style {
 }
 
 /** `imageUrl` null: the picture's box without the picture. */
-function tileHtml(tile: TileConfig, theme: ThemeConfig, columns: number, imageUrl: string | null): string {
+function tileHtml(tile: TileConfig, theme: ThemeConfig, columns: number, imageUrl: string | null, index: number): string {
   const span = tileSpan(tile, columns);
   const styles = tileTextStyles(tile, theme);
   const { margin, shape } = tile;
@@ -54,8 +58,10 @@ function tileHtml(tile: TileConfig, theme: ThemeConfig, columns: number, imageUr
   const caption = element(
     'div',
     { position: 'absolute', left: 0, right: 0, bottom: 0, boxSizing: 'border-box', minHeight: '67px', padding: '8px 15px 15px 15px', background: argbToCss(CAPTION_BACKGROUND), textAlign: 'left' },
-    element('div', textCss(textStyleCss(styles.title)), escape(tile.title)) +
-      element('div', { ...textCss(textStyleCss(styles.subtitle)), marginTop: '2.5px' }, escape(tile.subtitle)),
+    // The texts stay out until the first picture is in (the entry shows them): their
+    // faces are larger than that picture and would share its bandwidth.
+    element('div', { ...textCss(textStyleCss(styles.title)), display: 'none' }, escape(tile.title), LAUNCH_TEXT) +
+      element('div', { ...textCss(textStyleCss(styles.subtitle)), marginTop: '2.5px', display: 'none' }, escape(tile.subtitle), LAUNCH_TEXT),
   );
   const card = element(
     'div',
@@ -69,9 +75,19 @@ function tileHtml(tile: TileConfig, theme: ThemeConfig, columns: number, imageUr
       border: shape.border ? `${shape.border.width}px solid ${argbToCss(shape.border.color)}` : 'none',
       overflow: 'hidden',
     },
-    image + caption,
+    linkTo(tile, image + caption),
   );
-  return element('div', { position: 'relative', gridColumn: `span ${span.columns}`, aspectRatio: `${span.columns} / ${span.rows}` }, card);
+  return element('div', { position: 'relative', gridColumn: `span ${span.columns}`, aspectRatio: `${span.columns} / ${span.rows}` }, card, ` data-launch-tile="${index}"`);
+}
+
+/**
+ * A link tile is a real link already, so a tap before the app takes over opens it as the
+ * app would (a new tab that knows nothing of the app); the entry replays taps on page tiles.
+ * Out of the tab order: the screen is hidden from assistive technology until the app is up.
+ */
+function linkTo(tile: TileConfig, content: string): string {
+  if (tile.kind !== 'WebsiteTile' || !isOpenableOnWeb(tile.url)) return content;
+  return element('a', { position: 'absolute', inset: 0, display: 'block' }, content, ` href="${escape(tile.url)}" target="_blank" rel="noopener noreferrer" tabindex="-1"`);
 }
 
 function bannerBarHtml(theme: ThemeConfig): string {
@@ -111,7 +127,7 @@ export function launchScreen(config: AppConfig, assetUrl: (path: string) => stri
     },
     // Only the first picture: on a slow link the others would share its bandwidth and hold
     // it back; the app's own tiles bring them once it takes over.
-    tiles.map((tile, index) => tileHtml(tile, theme, page.columns, index === 0 ? assetUrl(tile.image) : null)).join(''),
+    tiles.map((tile, index) => tileHtml(tile, theme, page.columns, index === 0 ? assetUrl(tile.image) : null, index)).join(''),
   );
   const body = element('div', { flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }, grid);
   const bottom = element('div', { flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }, pageShowsBanner(page, config.bannerSlots) ? bannerBarHtml(theme) : '');
@@ -119,7 +135,7 @@ export function launchScreen(config: AppConfig, assetUrl: (path: string) => stri
     'div',
     { position: 'absolute', inset: 0, overflow: 'hidden', background: argbToCss(theme.colors.background), display: 'flex', flexDirection: 'column' },
     body + bottom,
-    // Only a picture until the app takes over: nothing to read out or press yet.
+    // Only a picture until the app takes over: nothing to read out yet.
     ' data-launch-screen="" aria-hidden="true"',
   );
   const first = tiles[0];

@@ -2,13 +2,15 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { lazy, Suspense, useContext, useEffect, useRef } from 'react';
+import { Suspense, useContext, useEffect, useRef } from 'react';
 import type { PageConfig } from '@/config/types';
 import { useLocalHistoryEntry } from '@/navigation/useLocalHistoryEntry';
 import { useNavigation } from '@/navigation/useNavigation';
 import { argbToCss, contrastingOn } from '@/ui/color';
 import { Glyph } from '@/ui/Glyph';
+import { LoadErrorBoundary } from '@/ui/LoadErrorBoundary';
 import { PageThemeContext } from '@/ui/PageThemeContext';
+import { retryingLazy } from '@/ui/retryingLazy';
 import { textStyleCss } from '@/ui/textStyle';
 import { TitleBar } from '@/ui/TitleBar';
 import { useHolderState } from '@/ui/useHolderState';
@@ -18,7 +20,7 @@ import type { WallpaperSetting } from './WallpaperSetting';
 import { ViewerNotice } from '../ViewerNotice';
 
 // The crop component and its styles stay out of the first bundle.
-const CropScreen = lazy(() => import('./CropScreen'));
+const CropScreen = retryingLazy(() => import('./CropScreen'));
 
 export const PREPARING_TEXT = 'Preparing wallpaper';
 export const CROPPING_TEXT = 'Cropping picture';
@@ -103,25 +105,27 @@ export function WallpaperSettingView({ setting, title, page }: WallpaperSettingV
             setting.cancel();
           }}
         >
-          <Suspense
-            fallback={
-              // Dark like the app, with the screen's own bar: no white flash while the code loads.
-              <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: argbToCss(background) }}>
-                <CropScreenBar title={title} onClose={() => setting.cancel()} />
-                <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-                  <CircularProgress aria-label="Opening crop screen" sx={{ color: indicator }} />
+          <LoadErrorBoundary what="the crop screen" background={argbToCss(background)} color={argbToCss(pageTheme?.colors.onBackground ?? 0xffffffff)}>
+            <Suspense
+              fallback={
+                // Dark like the app, with the screen's own bar: no white flash while the code loads.
+                <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: argbToCss(background) }}>
+                  <CropScreenBar title={title} onClose={() => setting.cancel()} />
+                  <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+                    <CircularProgress aria-label="Opening crop screen" sx={{ color: indicator }} />
+                  </Box>
                 </Box>
-              </Box>
-            }
-          >
-            <CropScreen
-              imageBytes={crop.imageBytes}
-              title={title}
-              page={page}
-              onClose={() => setting.cancel()}
-              onCrop={(selection, aspect) => setting.crop(selection, aspect)}
-            />
-          </Suspense>
+              }
+            >
+              <CropScreen
+                imageBytes={crop.imageBytes}
+                title={title}
+                page={page}
+                onClose={() => setting.cancel()}
+                onCrop={(selection, aspect) => setting.crop(selection, aspect)}
+              />
+            </Suspense>
+          </LoadErrorBoundary>
         </div>
       )}
       <LocationDialog open={askingLocation} onAnswer={(location) => setting.answerLocation(location)} />

@@ -1,12 +1,14 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
+import { LoadErrorBoundary } from '@/ui/LoadErrorBoundary';
+import { retryingLazy } from '@/ui/retryingLazy';
 import { useHolderState } from '@/ui/useHolderState';
 import type { SearchResultsHolder } from './SearchResultsHolder';
 
 const FADE_MS = 200;
 
 // Results code loads with the first query, not with the first screen.
-const SearchResultsView = lazy(() => import('./SearchResultsView').then((module) => ({ default: module.SearchResultsView })));
+const SearchResultsView = retryingLazy(() => import('./SearchResultsView').then((module) => ({ default: module.SearchResultsView })));
 
 function Face({ shown, children }: { readonly shown: boolean; readonly children: ReactNode }) {
   return (
@@ -63,9 +65,11 @@ export function SearchBodyArea({ resultsHolder, children }: SearchBodyAreaProps)
       <Face shown={!showResults}>{children}</Face>
       <Face shown={showResults}>
         {wanted && (
-          <Suspense fallback={null}>
-            <SearchResultsView state={state} />
-          </Suspense>
+          <LoadErrorBoundary what="the search results" fill="inline">
+            <Suspense fallback={null}>
+              <SearchResultsView state={state} />
+            </Suspense>
+          </LoadErrorBoundary>
         )}
       </Face>
     </Box>

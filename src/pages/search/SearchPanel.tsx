@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
+import { LoadErrorBoundary } from '@/ui/LoadErrorBoundary';
+import { retryingLazy } from '@/ui/retryingLazy';
 import { useHolderState } from '@/ui/useHolderState';
 import type { SearchModeHolder } from './SearchModeHolder';
 
 // The field (and MUI's input) loads when search is first opened, not with the first screen.
-const SearchField = lazy(() => import('./SearchField').then((module) => ({ default: module.SearchField })));
+const SearchField = retryingLazy(() => import('./SearchField').then((module) => ({ default: module.SearchField })));
 
 const TOOLBAR_HEIGHT = 56;
 const TOP_INSET = 'env(safe-area-inset-top, 0px)';
@@ -54,9 +56,11 @@ export function SearchPanel({ modeHolder, onSearch }: SearchPanelProps) {
     >
       <Box sx={{ height: TOOLBAR_HEIGHT, width: '100%', px: 1, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
         {wanted && (
-          <Suspense fallback={null}>
-            <SearchField modeHolder={modeHolder} onSearch={onSearch} />
-          </Suspense>
+          <LoadErrorBoundary what="search" fill="inline" color="#000">
+            <Suspense fallback={null}>
+              <SearchField modeHolder={modeHolder} onSearch={onSearch} />
+            </Suspense>
+          </LoadErrorBoundary>
         )}
       </Box>
     </Box>

@@ -1,12 +1,14 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { BannerArea } from '@/ads/BannerArea';
 import type { PageConfig } from '@/config/types';
 import { useRatePrompt } from '@/engagement/RatePromptContext';
 import { useLocalHistoryEntry } from '@/navigation/useLocalHistoryEntry';
 import { useNavigation } from '@/navigation/useNavigation';
 import { buildMuiTheme } from '@/ui/buildMuiTheme';
+import { LoadErrorBoundary } from '@/ui/LoadErrorBoundary';
+import { retryingLazy } from '@/ui/retryingLazy';
 import { argbToCss } from '@/ui/color';
 import { PageThemeContext } from '@/ui/PageThemeContext';
 import { useAppConfig } from '@/ui/ServicesContext';
@@ -14,7 +16,7 @@ import { BottomNavigationBar } from './BottomNavigationBar';
 import { FrameDrawerContext } from './FrameDrawerContext';
 
 // Most configurations have no drawer: its code loads only for a frame that has one.
-const AppDrawer = lazy(() => import('./AppDrawer').then((module) => ({ default: module.AppDrawer })));
+const AppDrawer = retryingLazy(() => import('./AppDrawer').then((module) => ({ default: module.AppDrawer })));
 
 /** Only the exact text attaches the drawer. */
 export function hasDrawer(page: PageConfig): boolean {
@@ -55,9 +57,12 @@ export function FrameShell({ page, children }: { readonly page: PageConfig; read
             </Box>
           </Box>
           {withDrawer && (
-            <Suspense fallback={null}>
-              <AppDrawer drawer={config.drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
-            </Suspense>
+            // Out of sight until the drawer is asked for: then the face stands in for it.
+            <LoadErrorBoundary what="the menu" shown={drawerOpen} background={argbToCss(theme.colors.background)} color={argbToCss(theme.colors.onBackground)}>
+              <Suspense fallback={null}>
+                <AppDrawer drawer={config.drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+              </Suspense>
+            </LoadErrorBoundary>
           )}
         </FrameDrawerContext.Provider>
       </ThemeProvider>
