@@ -22,7 +22,8 @@ interface LayerProps {
 }
 
 const ScreenLayer = memo(function ScreenLayer({ entry, index, depth, covered, leaving, enter }: LayerProps) {
-  const place = useMemo(() => ({ key: entry.key, index, depth, onStack: !leaving }), [entry.key, index, depth, leaving]);
+  const isTop = index === depth - 1;
+  const place = useMemo(() => ({ key: entry.key, index, isTop, onStack: !leaving }), [entry.key, index, isTop, leaving]);
   // One element per screen, so a re-render of the stack leaves the screen's subtree alone.
   const screen = useMemo(() => entry.route.render(), [entry]);
   const hidden = covered || leaving;
@@ -32,7 +33,8 @@ const ScreenLayer = memo(function ScreenLayer({ entry, index, depth, covered, le
       data-route={entry.route.name}
       data-covered={covered ? '' : undefined}
       data-leaving={leaving ? '' : undefined}
-      data-enter={enter ? '' : undefined}
+      data-enter={enter && !entry.route.ownTransition ? '' : undefined}
+      data-own-transition={entry.route.ownTransition ? '' : undefined}
       inert={hidden}
       aria-hidden={hidden ? true : undefined}
     >

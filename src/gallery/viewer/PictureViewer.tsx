@@ -1,10 +1,11 @@
 import { Box, CircularProgress } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
+import FocusTrap from '@mui/material/Unstable_TrapFocus';
 import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { BannerArea } from '@/ads/BannerArea';
 import { useServices } from '@/ui/ServicesContext';
 import type { PhotoGalleryPage, Picture } from '@/config/types';
-import { useNavigation } from '@/navigation/useNavigation';
+import { useNavigation, useScreenPlace } from '@/navigation/useNavigation';
 import { argbToCss } from '@/ui/color';
 import { buildMuiTheme } from '@/ui/buildMuiTheme';
 import { PageThemeContext } from '@/ui/PageThemeContext';
@@ -17,6 +18,7 @@ import { SharingDialog } from '../share/SharingDialog';
 import { WallpaperSetting } from '../wallpaper/WallpaperSetting';
 import { WallpaperSettingView } from '../wallpaper/WallpaperSettingView';
 import { ViewerActionButtons } from './ViewerActionButtons';
+import { ViewerErrorFace } from './ViewerErrorFace';
 import { ZoomablePager, type ZoomablePagerHandle } from './ZoomablePager';
 import type { ZoomState } from './zoomState';
 
@@ -31,18 +33,18 @@ export interface PictureViewerProps {
   readonly originRect?: (index: number) => DOMRect | null;
 }
 
-const FOCUSABLE = 'button:not([disabled]), [href], input, [tabindex]:not([tabindex="-1"])';
-
 /** The full-screen picture viewer: swipe, zoom, and the picture actions. */
 export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, originRect }: PictureViewerProps) {
   const { platform, config, reportError } = useServices();
   const navigation = useNavigation();
+  // Popped (back button, Escape, browser or hardware back): the flight back plays while the stack drops the screen.
+  const { onStack = true } = useScreenPlace();
   const [currentIndex, setCurrentIndex] = useState(index);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [zoomState, setZoomState] = useState<ZoomState>('initial');
   const pager = useRef<ZoomablePagerHandle | null>(null);
   const root = useRef<HTMLDivElement | null>(null);
-  const leaving = useRef(false);
+  const offline = useOffline();
 
   const theme = page.theme ?? config.theme;
   const pagerPosition = useCallback(() => pager.current?.position() ?? currentIndex, [currentIndex]);
@@ -73,41 +75,39 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
   }, []);
   const toggleControls = useCallback(() => setControlsVisible((visible) => !visible), []);
 
+  const { isTop } = navigation;
   const back = useCallback(() => {
-    if (leaving.current) return;
-    leaving.current = true;
-    setControlsVisible(false);
-    if (!pager.current?.closeAnimated(() => navigation.back())) navigation.back();
-  }, [navigation]);
+    if (isTop) navigation.back();
+  }, [navigation, isTop]);
+  useEffect(() => {
+    if (!onStack) pager.current?.close();
+  }, [onStack]);
 
   const zoom = () => {
     pager.current?.zoomToCovering();
+    // The button leaves with the controls: the viewer keeps the focus, so keys still reach it.
+    root.current?.focus({ preventScroll: true });
     setControlsVisible(false);
   };
-
-  // Focus moves into the viewer when it opens and stays there while it is on top.
-  useEffect(() => {
-    if (!active) return;
-    const element = root.current;
-    if (!element) return;
-    if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
-    const keepFocus = (event: FocusEvent) => {
-      if (event.target instanceof Node && !element.contains(event.target)) element.focus({ preventScroll: true });
-    };
-    document.addEventListener('focusin', keepFocus);
-    return () => document.removeEventListener('focusin', keepFocus);
-  }, [active]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (!active) return;
     if (event.key === 'Escape') {
       event.preventDefault();
-      back();
-    } else if (event.key === 'Tab') {
-      trapTab(event, root.current);
+      if (controlsVisible) back();
+      else setControlsVisible(true);
+    } else if ((event.key === 'Enter' || event.key === ' ') && event.target === root.current) {
+      event.preventDefault();
+      toggleControls();
     }
   };
 
+  const errorFace = useCallback(
+    (i: number, retry: () => void) => <ViewerErrorFace thumbnailSrc={pagerPictures[i]?.thumbnailSrc ?? ''} offline={offline} onRetry={retry} />,
+    [pagerPictures, offline],
+  );
+
+  const showControls = controlsVisible && onStack;
   const picture = pictures[currentIndex];
   const background = controlsVisible ? argbToCss(theme.colors.background) : '#000';
   const { appBar } = theme;
@@ -117,6 +117,8 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
   return (
     <PageThemeContext.Provider value={theme}>
       <ThemeProvider theme={muiTheme}>
+        {/* Focus stays in the viewer while it is on top; a dialog it opens takes it over. */}
+        <FocusTrap open={active} disableRestoreFocus isEnabled={() => !isInOtherModal(document.activeElement, root.current)}>
         <div
           ref={root}
           role="dialog"
@@ -142,8 +144,9 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
               onTap={toggleControls}
               onZoomStateChange={onZoomStateChange}
               originRect={originRect}
+              errorFace={errorFace}
             />
-            {controlsVisible && (
+            {showControls && (
               <TitleBar
                 position="absolute"
                 elevation={0}
@@ -153,7 +156,7 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
                 titleCss={textStyleCss(appBarTitleStyle(appBar.titleStyle))}
               />
             )}
-            {controlsVisible && (
+            {showControls && (
               <ViewerActionButtons
                 showShare={tileFlagA}
                 showWallpaper={showWallpaper}
@@ -177,27 +180,31 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
           {/* The crop screen shows the banner area itself. */}
           {!replaced && <BannerArea page={page} />}
         </div>
+        </FocusTrap>
       </ThemeProvider>
     </PageThemeContext.Provider>
   );
 }
 
-/** Keeps Tab and Shift+Tab cycling through the viewer's own controls. */
-function trapTab(event: KeyboardEvent, container: HTMLElement | null) {
-  if (!container) return;
-  const focusable = [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert]'));
-  const first = focusable[0];
-  const last = focusable.at(-1);
-  if (!first || !last) {
-    event.preventDefault();
-    return;
-  }
-  const current = document.activeElement;
-  if (event.shiftKey && (current === first || current === container)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && current === last) {
-    event.preventDefault();
-    first.focus();
-  }
+/** Whether focus sits in a dialog of its own (sharing, location), outside the viewer. */
+function isInOtherModal(element: Element | null, viewer: HTMLElement | null): boolean {
+  return !!element && !viewer?.contains(element) && !!element.closest('.MuiModal-root');
+}
+
+/** Whether the device is offline, for the text of a picture that failed. */
+function useOffline(): boolean {
+  const { platform } = useServices();
+  const [offline, setOffline] = useState(false);
+  useEffect(() => {
+    let current = true;
+    void platform.network.status().then((kind) => {
+      if (current) setOffline(kind === 'none');
+    });
+    const stop = platform.network.onChange((kind) => setOffline(kind === 'none'));
+    return () => {
+      current = false;
+      stop();
+    };
+  }, [platform.network]);
+  return offline;
 }
