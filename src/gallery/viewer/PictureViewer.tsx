@@ -107,7 +107,11 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
     [pagerPictures, offline],
   );
 
-  const showControls = controlsVisible && onStack;
+  // The first frames hold only the pager, so the flight starts at once and runs on a free main
+  // thread; the controls and the action views follow once it has ended.
+  const [extrasShown, setExtrasShown] = useState(false);
+  const onOpened = useCallback(() => setExtrasShown(true), []);
+  const showControls = controlsVisible && onStack && extrasShown;
   const picture = pictures[currentIndex];
   const background = controlsVisible ? argbToCss(theme.colors.background) : '#000';
   const { appBar } = theme;
@@ -145,6 +149,7 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
               onZoomStateChange={onZoomStateChange}
               originRect={originRect}
               errorFace={errorFace}
+              onOpened={onOpened}
             />
             {showControls && (
               <TitleBar
@@ -174,9 +179,9 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
                 <CircularProgress aria-label="Preparing wallpaper" />
               </Box>
             )}
-            <SharingDialog sharing={sharing} />
+            {extrasShown && <SharingDialog sharing={sharing} />}
           </div>
-          <WallpaperSettingView setting={wallpaper} title={picture?.title ?? ''} page={page} />
+          {extrasShown && <WallpaperSettingView setting={wallpaper} title={picture?.title ?? ''} page={page} />}
           {/* The crop screen shows the banner area itself. */}
           {!replaced && <BannerArea page={page} />}
         </div>

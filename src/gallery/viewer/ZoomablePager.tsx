@@ -34,6 +34,8 @@ export interface ZoomablePagerProps {
   readonly onZoomStateChange: (state: ZoomState) => void;
   /** On-screen rectangle of the grid cell of a picture, for the flight in and out. */
   readonly originRect?: (index: number) => DOMRect | null;
+  /** Runs once the flight in has ended (at once without one). */
+  readonly onOpened?: () => void;
   /** What a page shows when its picture cannot be loaded; `retry` loads it again. */
   readonly errorFace: (index: number, retry: () => void) => ReactNode;
   readonly handle?: Ref<ZoomablePagerHandle>;
@@ -144,6 +146,7 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       ...({ preloader: false } as object),
     });
     pswp.contentLoader.limit = DECODED_PAGES;
+    runTransitionsAsWebAnimations(pswp);
 
     // PhotoSwipe holds the flight for 50 to 250 ms while it decodes the placeholder. Ours is the
     // grid's thumbnail, already decoded and drawn: when it is there, the flight starts at once.
@@ -191,6 +194,7 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     });
     pswp.on('openingAnimationEnd', () => {
       flightDone = true;
+      latest.current.onOpened?.();
       releaseWhenShown();
     });
     pswp.on('change', () => {
@@ -312,6 +316,63 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     </div>
   );
 });
+
+interface TransitionProps {
+  target: HTMLElement;
+  transform?: string;
+  opacity?: string;
+  duration?: number;
+  easing?: string;
+  onComplete?: () => void;
+}
+
+interface TransitionAnimation {
+  props: TransitionProps;
+  onFinish: () => void;
+  destroy(): void;
+}
+
+interface AnimationsInternals {
+  activeAnimations: TransitionAnimation[];
+  stop(animation: TransitionAnimation): void;
+  startTransition(props: TransitionProps): void;
+}
+
+/**
+ * PhotoSwipe starts its transitions (the flight, zoom steps) as CSS transitions behind two
+ * timers, which a busy main thread holds back for frames. The same transitions as Web
+ * Animations start with the next frame and run on the compositor.
+ */
+function runTransitionsAsWebAnimations(pswp: PhotoSwipe) {
+  const animations = pswp.animations as unknown as AnimationsInternals;
+  animations.startTransition = (props) => {
+    const { target, duration = 333, easing = 'cubic-bezier(.4,0,.22,1)', onComplete } = props;
+    const property = props.transform === undefined ? 'opacity' : 'transform';
+    const value = props[property] ?? '';
+    const from = getComputedStyle(target)[property];
+    target.style[property] = value;
+    const effect = target.animate([{ [property]: from }, { [property]: value }], { duration, easing });
+    let finished = false;
+    const animation: TransitionAnimation = {
+      props,
+      onFinish: () => undefined,
+      destroy() {
+        effect.onfinish = null;
+        effect.cancel();
+        finish();
+      },
+    };
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      animation.onFinish();
+      onComplete?.();
+    };
+    effect.onfinish = finish;
+    animations.activeAnimations.push(animation);
+    animation.onFinish = () => animations.stop(animation);
+  };
+}
 
 /**
  * Tears PhotoSwipe down now. Its own `destroy` only starts a close, which it ignores while the
