@@ -61,7 +61,10 @@ function watchOpening() {
             () => (decoded = true),
           );
         }
-        const moving = (document.querySelector('.pswp') ?? document.body).getAnimations({ subtree: true }).length > 0;
+        // Spinners of the neighbours, off screen, do not count.
+        const moving = (document.querySelector('.pswp') ?? document.body)
+          .getAnimations({ subtree: true })
+          .some((animation) => !animation.effect?.target?.closest('.pswp__item[aria-hidden="true"]'));
         if (decoded && !moving) {
           result.sharp = now - t0;
           return;
