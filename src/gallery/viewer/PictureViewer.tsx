@@ -96,7 +96,7 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
       event.preventDefault();
       if (controlsVisible) back();
       else setControlsVisible(true);
-    } else if ((event.key === 'Enter' || event.key === ' ') && event.target === root.current) {
+    } else if ((event.key === 'Enter' || event.key === ' ') && !isControl(event.target)) {
       event.preventDefault();
       toggleControls();
     }
@@ -189,6 +189,11 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
       </ThemeProvider>
     </PageThemeContext.Provider>
   );
+}
+
+/** Keys on a control are the control's; on the viewer itself (or the picture a click focused) they toggle the controls. */
+function isControl(target: EventTarget): boolean {
+  return target instanceof Element && !!target.closest('button, a[href], input, [role="button"]');
 }
 
 /** Whether focus sits in a dialog of its own (sharing, location), outside the viewer. */

@@ -277,7 +277,8 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     });
     pswp.on('openingAnimationEnd', report);
     pswp.on('keydown', (event) => {
-      if (!latest.current.keyboardEnabled) event.preventDefault();
+      // PhotoSwipe takes the first Tab to focus its own root, a stop without a name: Tab is the viewer's.
+      if (!latest.current.keyboardEnabled || event.originalEvent.key === 'Tab') event.preventDefault();
     });
     // Mouse: a click toggles the controls, so a double click (two toggles) leaves them and zooms.
     // Touch double taps are PhotoSwipe's own; the browser's dblclick after them must not zoom again.
