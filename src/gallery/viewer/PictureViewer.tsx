@@ -122,69 +122,73 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
     <PageThemeContext.Provider value={theme}>
       <ThemeProvider theme={muiTheme}>
         {/* Focus stays in the viewer while it is on top; a dialog it opens takes it over. */}
-        <FocusTrap open={active} disableRestoreFocus isEnabled={() => !isInOtherModal(document.activeElement, root.current)}>
-        <div
-          ref={root}
-          role="dialog"
-          aria-modal="true"
-          aria-label={picture?.title ?? page.title}
-          tabIndex={-1}
-          onKeyDown={onKeyDown}
-          data-zoom-state={zoomState}
-          data-controls={controlsVisible ? 'visible' : 'hidden'}
-          style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', outline: 'none', background: 'transparent' }}
+        <FocusTrap
+          open={active}
+          disableRestoreFocus
+          isEnabled={() => !isInOtherModal(document.activeElement, root.current)}
         >
           <div
-            inert={replaced}
-            style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, visibility: replaced ? 'hidden' : 'visible' }}
+            ref={root}
+            role="dialog"
+            aria-modal="true"
+            aria-label={picture?.title ?? page.title}
+            tabIndex={-1}
+            onKeyDown={onKeyDown}
+            data-zoom-state={zoomState}
+            data-controls={controlsVisible ? 'visible' : 'hidden'}
+            style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', outline: 'none', background: 'transparent' }}
           >
-            <ZoomablePager
-              handle={pager}
-              pictures={pagerPictures}
-              initialIndex={index}
-              background={background}
-              keyboardEnabled={active}
-              onIndexChange={setCurrentIndex}
-              onTap={toggleControls}
-              onZoomStateChange={onZoomStateChange}
-              originRect={originRect}
-              errorFace={errorFace}
-              onOpened={onOpened}
-            />
-            {showControls && (
-              <TitleBar
-                position="absolute"
-                elevation={0}
-                sx={{ top: 0, zIndex: 2 }}
-                leading={<LeadingButton label="Back" icon="arrowBack" iconStyle={appBar.leadingIconStyle} onClick={back} />}
-                title={picture?.title}
-                titleCss={textStyleCss(appBarTitleStyle(appBar.titleStyle))}
+            <div
+              inert={replaced}
+              style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, visibility: replaced ? 'hidden' : 'visible' }}
+            >
+              <ZoomablePager
+                handle={pager}
+                pictures={pagerPictures}
+                initialIndex={index}
+                background={background}
+                keyboardEnabled={active}
+                onIndexChange={setCurrentIndex}
+                onTap={toggleControls}
+                onZoomStateChange={onZoomStateChange}
+                originRect={originRect}
+                errorFace={errorFace}
+                onOpened={onOpened}
               />
-            )}
-            {showControls && (
-              <ViewerActionButtons
-                showShare={tileFlagA}
-                showWallpaper={showWallpaper}
-                background={argbToCss(theme.colors.secondary)}
-                foreground={argbToCss(onSecondaryTextColor(theme.colors))}
-                onZoom={zoom}
-                onShare={() => void sharing.share(pictures, pagerPosition)}
-                onSetWallpaper={() => {
-                  if (picture) wallpaper.start(picture);
-                }}
-              />
-            )}
-            {cropStep === 'CropLoading' && (
-              <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', zIndex: 3, pointerEvents: 'none' }}>
-                <CircularProgress aria-label="Preparing wallpaper" />
-              </Box>
-            )}
-            {extrasShown && <SharingDialog sharing={sharing} />}
+              {showControls && (
+                <TitleBar
+                  position="absolute"
+                  elevation={0}
+                  sx={{ top: 0, zIndex: 2 }}
+                  leading={<LeadingButton label="Back" icon="arrowBack" iconStyle={appBar.leadingIconStyle} onClick={back} />}
+                  title={picture?.title}
+                  titleCss={textStyleCss(appBarTitleStyle(appBar.titleStyle))}
+                />
+              )}
+              {showControls && (
+                <ViewerActionButtons
+                  showShare={tileFlagA}
+                  showWallpaper={showWallpaper}
+                  background={argbToCss(theme.colors.secondary)}
+                  foreground={argbToCss(onSecondaryTextColor(theme.colors))}
+                  onZoom={zoom}
+                  onShare={() => void sharing.share(pictures, pagerPosition)}
+                  onSetWallpaper={() => {
+                    if (picture) wallpaper.start(picture);
+                  }}
+                />
+              )}
+              {cropStep === 'CropLoading' && (
+                <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', zIndex: 3, pointerEvents: 'none' }}>
+                  <CircularProgress aria-label="Preparing wallpaper" />
+                </Box>
+              )}
+              {extrasShown && <SharingDialog sharing={sharing} />}
+            </div>
+            {extrasShown && <WallpaperSettingView setting={wallpaper} title={picture?.title ?? ''} page={page} />}
+            {/* The crop screen shows the banner area itself. */}
+            {!replaced && <BannerArea page={page} />}
           </div>
-          {extrasShown && <WallpaperSettingView setting={wallpaper} title={picture?.title ?? ''} page={page} />}
-          {/* The crop screen shows the banner area itself. */}
-          {!replaced && <BannerArea page={page} />}
-        </div>
         </FocusTrap>
       </ThemeProvider>
     </PageThemeContext.Provider>
