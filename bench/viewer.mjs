@@ -149,6 +149,11 @@ async function measureSwipes(browser, url) {
   await page.evaluate(() => {
     const frames = [];
     window.__frames = frames;
+    // Long animation frames: how much of a long frame the main thread spent, and on what.
+    window.__longFrames = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longFrames.push({ duration: entry.duration, scripts: entry.scripts.map((s) => `${s.invoker} ${s.duration.toFixed(0)}`) });
+    }).observe({ type: 'long-animation-frame' });
     let last = performance.now();
     const tick = (now) => {
       frames.push(now - last);
@@ -159,17 +164,25 @@ async function measureSwipes(browser, url) {
   });
   const box = await page.locator('.pswp').boundingBox();
   const y = box.y + box.height / 2;
+  // Only the frames from the first touch on count.
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    window.__frames.splice(0);
+    window.__longFrames.splice(0);
+  });
   for (let i = 0; i < 5; i += 1) {
     await touchSwipe(cdp, page, { x: box.width * 0.85, y }, { x: box.width * 0.1, y });
     await page.waitForTimeout(700);
   }
-  const frames = await page.evaluate(() => {
+  const { frames, longFrames } = await page.evaluate(() => {
     window.__stopFrames = true;
-    return window.__frames.slice(1);
+    return { frames: window.__frames.slice(1), longFrames: window.__longFrames };
   });
   const title = await page.locator('[role="dialog"][data-zoom-state] h1').textContent();
   await context.close();
-  return { longest: Math.max(...frames), over50: frames.filter((f) => f > 50).length, frames: frames.length, title };
+  const mainThread = Math.max(0, ...longFrames.map((f) => f.duration));
+  if (process.env.BENCH_VERBOSE) for (const f of longFrames) console.log(`    long frame ${f.duration.toFixed(0)} ms: ${f.scripts.join('; ')}`);
+  return { longest: Math.max(...frames), over50: frames.filter((f) => f > 50).length, frames: frames.length, mainThread, title };
 }
 
 async function counters(cdp) {
@@ -226,7 +239,7 @@ try {
   for (let i = 0; i < Math.min(RUNS, 3); i += 1) swipes.push(await measureSwipes(browser, server.url));
   const longest = median(swipes.map((s) => s.longest));
   console.log(
-    `  longest frame over five swipes: median ${longest.toFixed(0)} ms  [${swipes.map((s) => `${s.longest.toFixed(0)} (${s.over50} of ${s.frames} > 50 ms, ended on ${s.title})`).join(', ')}]  (target <= 50 ms) ${longest <= 50 ? 'OK' : 'OVER'}`,
+    `  longest frame over five swipes: median ${longest.toFixed(0)} ms  [${swipes.map((s) => `${s.longest.toFixed(0)} (${s.over50} of ${s.frames} > 50 ms, longest main-thread frame ${s.mainThread.toFixed(0)} ms, ended on ${s.title})`).join(', ')}]  (target <= 50 ms) ${longest <= 50 ? 'OK' : 'OVER'}`,
   );
 
   for (const midFlight of [false, true]) {

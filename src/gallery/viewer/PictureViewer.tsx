@@ -1,7 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
-import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { BannerArea } from '@/ads/BannerArea';
 import { useServices } from '@/ui/ServicesContext';
 import type { PhotoGalleryPage, Picture } from '@/config/types';
@@ -47,7 +47,14 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
   const offline = useOffline();
 
   const theme = page.theme ?? config.theme;
-  const pagerPosition = useCallback(() => pager.current?.position() ?? currentIndex, [currentIndex]);
+  // Read when an action runs, so the action buttons need not re-render on every page change.
+  const currentRef = useRef(index);
+  const pagerPosition = useCallback(() => pager.current?.position() ?? currentRef.current, []);
+  // A page change re-renders the title in a transition, which yields to the frames of the swipe.
+  const onIndexChange = useCallback((i: number) => {
+    currentRef.current = i;
+    startTransition(() => setCurrentIndex(i));
+  }, []);
   // The picture actions, closed with the viewer.
   const [wallpaper] = useState(() => new WallpaperSetting({ assets: platform.assets, files: platform.files, wallpaper: platform.wallpaper, reportError }));
   const [sharing] = useState(() => new PictureSharing({ assets: platform.assets, share: platform.share }, reportError));
@@ -83,12 +90,12 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
     if (!onStack) pager.current?.close();
   }, [onStack]);
 
-  const zoom = () => {
+  const zoom = useCallback(() => {
     pager.current?.zoomToCovering();
     // The button leaves with the controls: the viewer keeps the focus, so keys still reach it.
     root.current?.focus({ preventScroll: true });
     setControlsVisible(false);
-  };
+  }, []);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (!active) return;
@@ -117,6 +124,26 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
   const { appBar } = theme;
   const muiTheme = useMemo(() => buildMuiTheme(theme), [theme]);
   const showWallpaper = tileFlagB && platform.wallpaper.available;
+  // Elements that stay the same from page to page, so a swipe re-renders the title only.
+  const actionButtons = useMemo(
+    () => (
+      <ViewerActionButtons
+        showShare={tileFlagA}
+        showWallpaper={showWallpaper}
+        background={argbToCss(theme.colors.secondary)}
+        foreground={argbToCss(onSecondaryTextColor(theme.colors))}
+        onZoom={zoom}
+        onShare={() => void sharing.share(pictures, pagerPosition)}
+        onSetWallpaper={() => {
+          const current = pictures[currentRef.current];
+          if (current) wallpaper.start(current);
+        }}
+      />
+    ),
+    [tileFlagA, showWallpaper, theme.colors, zoom, sharing, pictures, pagerPosition, wallpaper],
+  );
+  const sharingDialog = useMemo(() => <SharingDialog sharing={sharing} />, [sharing]);
+  const bannerArea = useMemo(() => <BannerArea page={page} />, [page]);
 
   return (
     <PageThemeContext.Provider value={theme}>
@@ -148,7 +175,7 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
                 initialIndex={index}
                 background={background}
                 keyboardEnabled={active}
-                onIndexChange={setCurrentIndex}
+                onIndexChange={onIndexChange}
                 onTap={toggleControls}
                 onZoomStateChange={onZoomStateChange}
                 originRect={originRect}
@@ -165,29 +192,17 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
                   titleCss={textStyleCss(appBarTitleStyle(appBar.titleStyle))}
                 />
               )}
-              {showControls && (
-                <ViewerActionButtons
-                  showShare={tileFlagA}
-                  showWallpaper={showWallpaper}
-                  background={argbToCss(theme.colors.secondary)}
-                  foreground={argbToCss(onSecondaryTextColor(theme.colors))}
-                  onZoom={zoom}
-                  onShare={() => void sharing.share(pictures, pagerPosition)}
-                  onSetWallpaper={() => {
-                    if (picture) wallpaper.start(picture);
-                  }}
-                />
-              )}
+              {showControls && actionButtons}
               {cropStep === 'CropLoading' && (
                 <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', zIndex: 3, pointerEvents: 'none' }}>
                   <CircularProgress aria-label="Preparing wallpaper" />
                 </Box>
               )}
-              {extrasShown && <SharingDialog sharing={sharing} />}
+              {extrasShown && sharingDialog}
             </div>
             {extrasShown && <WallpaperSettingView setting={wallpaper} title={picture?.title ?? ''} page={page} />}
             {/* The crop screen shows the banner area itself. */}
-            {!replaced && <BannerArea page={page} />}
+            {!replaced && bannerArea}
           </div>
         </FocusTrap>
       </ThemeProvider>
