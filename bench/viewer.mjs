@@ -209,10 +209,12 @@ async function measureLeaks(browser, url, midFlight) {
   };
   await once();
   const before = await counters(cdp);
-  for (let i = 0; i < OPENS; i += 1) await once();
+  for (let i = 0; i < OPENS / 2; i += 1) await once();
+  const half = await counters(cdp);
+  for (let i = OPENS / 2; i < OPENS; i += 1) await once();
   const after = await counters(cdp);
   await context.close();
-  return { before, after };
+  return { before, half, after };
 }
 
 const server = await startStaticServer({ root, pages: { '/__bare-decode.html': BARE_PAGE } });
@@ -243,11 +245,13 @@ try {
   );
 
   for (const midFlight of [false, true]) {
-    const { before, after } = await measureLeaks(browser, server.url, midFlight);
-    const nodes = (after.nodes - before.nodes) / OPENS;
-    const listeners = (after.jsEventListeners - before.jsEventListeners) / OPENS;
+    const { before, half, after } = await measureLeaks(browser, server.url, midFlight);
+    // Growth per open over the second half: a one-off element (a notice, a cached style) is not a leak.
+    const nodes = (after.nodes - half.nodes) / (OPENS / 2);
+    const listeners = (after.jsEventListeners - half.jsEventListeners) / (OPENS / 2);
+    const show = (key) => `${before[key]} -> ${half[key]} -> ${after[key]}`;
     console.log(
-      `  DOM after ${OPENS} opens closed ${midFlight ? 'mid-flight (Escape)' : 'at rest (Back)'}: nodes ${before.nodes} -> ${after.nodes}, listeners ${before.jsEventListeners} -> ${after.jsEventListeners}, documents ${before.documents} -> ${after.documents}; per open ${nodes.toFixed(1)} nodes, ${listeners.toFixed(1)} listeners  (target 0) ${nodes <= 0 && listeners <= 0 ? 'OK' : 'GROWS'}`,
+      `  DOM after 1, ${OPENS / 2} and ${OPENS} more opens closed ${midFlight ? 'mid-flight (Escape)' : 'at rest (Back)'}: nodes ${show('nodes')}, listeners ${show('jsEventListeners')}, documents ${show('documents')}; per open ${nodes.toFixed(1)} nodes, ${listeners.toFixed(1)} listeners  (target 0) ${nodes <= 0 && listeners <= 0 ? 'OK' : 'GROWS'}`,
     );
   }
 } finally {

@@ -210,7 +210,7 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     pswp.addFilter('placeholderSrc', (_src, content) => (typeof content.data.msrc === 'string' ? content.data.msrc : false));
     pswp.addFilter('contentErrorElement', (_errorElement, content) => {
       const host = document.createElement('div');
-      host.className = 'viewer-pager-error';
+      host.style.cssText = 'position: absolute; inset: 0';
       // The face's own buttons take their presses; PhotoSwipe would read them as a tap on the page.
       host.addEventListener('pointerdown', (event) => {
         if (event.target instanceof Element && event.target.closest('button')) event.stopPropagation();
@@ -219,9 +219,9 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       setFailed((current) => new Map(current).set(index, host));
       return host;
     });
-    const dropFace = (index: number, host?: HTMLElement) =>
+    const dropFace = (index: number) =>
       setFailed((current) => {
-        if (!current.has(index) || (host && current.get(index) !== host)) return current;
+        if (!current.has(index)) return current;
         const next = new Map(current);
         next.delete(index);
         return next;
