@@ -43,7 +43,7 @@ describe('ScreenStackHost', () => {
     expect(view.getByLabelText('C place').textContent).toBe('can go back, covered');
   });
 
-  it('a screen with its own transition comes in without the stack\'s and, popped, stays for its exit unanimated', () => {
+  it('a screen with its own transition comes in without the stack\'s and, popped, stays for its exit unanimated; popped screens keep their state while they leave', () => {
     vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query, addEventListener() {}, removeEventListener() {} }));
     const { stack, container } = renderStack(testServices(), [screen('/a', <Probe label="A" />)]);
     act(() => void stack.push({ ...screen('/b', <Probe label="B" />), ownTransition: true }));
@@ -55,8 +55,11 @@ describe('ScreenStackHost', () => {
       ['/b', false, true, false],
       ['/c', true, false, false],
     ]);
+    fireEvent.change(view.getByLabelText('C note'), { target: { value: 'kept' } });
     act(() => void stack.pop());
     act(() => void stack.pop());
+    // Leaving, each keeps its instance: its state, and no second mount.
+    expect((container.querySelector('[data-route="/c"] input') as HTMLInputElement).value).toBe('kept');
     expect(attributes()).toEqual([
       ['/a', false, false, false],
       ['/c', false, false, true],

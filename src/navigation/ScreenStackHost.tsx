@@ -69,22 +69,23 @@ export function ScreenStackHost({ navigation }: { navigation: AppNavigation }) {
   return (
     <AppNavigationContext.Provider value={navigation}>
       <div className="screen-stack">
-        {entries.map((entry, index) => (
-          <ScreenLayer
-            key={entry.key}
-            entry={entry}
-            index={index}
-            depth={depth}
-            covered={index < depth - 1}
-            leaving={false}
-            enter={!initialKeys.has(entry.key)}
-          />
-        ))}
-        {leaving
-          .filter((entry) => !entries.includes(entry))
-          .map((entry) => (
-            <ScreenLayer key={entry.key} entry={entry} index={depth} depth={depth + 1} covered={false} leaving enter={false} />
-          ))}
+        {/* One list, so a popped screen keeps its instance (and its state) while it leaves. */}
+        {[
+          ...entries.map((entry, index) => (
+            <ScreenLayer
+              key={entry.key}
+              entry={entry}
+              index={index}
+              depth={depth}
+              covered={index < depth - 1}
+              leaving={false}
+              enter={!initialKeys.has(entry.key)}
+            />
+          )),
+          ...leaving
+            .filter((entry) => !entries.includes(entry))
+            .map((entry) => <ScreenLayer key={entry.key} entry={entry} index={depth} depth={depth + 1} covered={false} leaving enter={false} />),
+        ]}
       </div>
     </AppNavigationContext.Provider>
   );
