@@ -117,7 +117,8 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
   // The first frames hold only the pager, so the flight starts at once and runs on a free main
   // thread; the controls and the action views follow once it has ended.
   const [extrasShown, setExtrasShown] = useState(false);
-  const onOpened = useCallback(() => setExtrasShown(true), []);
+  // A frame later, so the frame that puts the full picture in comes first.
+  const onOpened = useCallback(() => requestAnimationFrame(() => setTimeout(() => setExtrasShown(true))), []);
   const showControls = controlsVisible && onStack && extrasShown;
   const picture = pictures[currentIndex];
   const background = controlsVisible ? argbToCss(theme.colors.background) : '#000';
