@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { materialGlyph } from '../src/ui/materialIcons';
 import { collectPageErrors, GALLERY_PATH } from './support/dashboardScreen';
-import { BROKEN_IMAGE_GLYPH, breakPicture, GalleryScreen, PICTURES, Touch, ViewerScreen } from './support/galleryScreen';
+import { BROKEN_IMAGE_GLYPH, breakPicture, GalleryScreen, PICTURES, thumbnailOf, Touch, ViewerScreen } from './support/galleryScreen';
 
 test('the fifth cell opens the viewer on Horizon_21; swiping names the picture on screen; back keeps the grid where it was', async ({ page }) => {
   const errors = collectPageErrors(page);
@@ -166,3 +167,109 @@ test('"Share" pressed while the pager still settles takes the page nearest to wh
   const sharedNames = () => page.evaluate(() => (window as unknown as { __sharedNames: string[] }).__sharedNames);
   await expect.poll(sharedNames).toEqual([PICTURES[5]!.fileName]);
 });
+
+test.describe('with animations', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('from the tap to the picture at rest, no frame on the way is black', async ({ page }, testInfo) => {
+    const gallery = new GalleryScreen(page);
+    await gallery.openFromDashboard();
+    await page.waitForLoadState('networkidle');
+
+    const cdp = await page.context().newCDPSession(page);
+    const frames: Buffer[] = [];
+    cdp.on('Page.screencastFrame', ({ data, sessionId }) => {
+      frames.push(Buffer.from(data, 'base64'));
+      void cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+    });
+    await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 60, maxWidth: 206, maxHeight: 458, everyNthFrame: 1 });
+    await gallery.cell(4).tap();
+    const viewer = new ViewerScreen(page);
+    await expect(viewer.title).toHaveText('Horizon_21');
+    await page.waitForTimeout(300);
+    await cdp.send('Page.stopScreencast');
+
+    // A screen's worth of black: every channel's mean near zero.
+    const means = await Promise.all(frames.map(async (frame) => Math.max(...(await sharp(frame).stats()).channels.slice(0, 3).map((c) => c.mean))));
+    const black = means.flatMap((mean, i) => (mean < 12 ? [i] : []));
+    for (const i of black) await testInfo.attach(`black frame ${i} of ${frames.length}`, { body: frames[i], contentType: 'image/jpeg' });
+    expect(means.length).toBeGreaterThan(3);
+    expect(black).toEqual([]);
+  });
+});
+
+test('keyboard: Zoom keeps the focus in the viewer; Enter and Space toggle the controls; Escape brings them back, then closes', async ({ page }) => {
+  const gallery = new GalleryScreen(page);
+  await gallery.openFromDashboard();
+  await gallery.cell(4).focus();
+  await page.keyboard.press('Enter');
+  const viewer = new ViewerScreen(page);
+  await expect(viewer.title).toHaveText('Horizon_21');
+  const focusInViewer = () => viewer.root.evaluate((root) => root.contains(document.activeElement));
+
+  const zoom = viewer.root.getByRole('button', { name: 'Zoom' });
+  await zoom.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => viewer.zoomState()).toBe('covering');
+  await expect(zoom).toHaveCount(0);
+  await expect(viewer.root).toBeFocused();
+  await page.keyboard.press('Tab');
+  expect(await focusInViewer()).toBe(true);
+
+  for (const key of ['Enter', ' ']) {
+    await viewer.root.focus();
+    await page.keyboard.press(key);
+    await expect(viewer.back).toBeVisible();
+    await page.keyboard.press(key);
+    await expect(viewer.back).toHaveCount(0);
+  }
+  await page.keyboard.press('Escape');
+  await expect(viewer.back).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(viewer.back).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(viewer.root).toHaveCount(0);
+  await expect(gallery.cell(4)).toBeFocused();
+});
+
+const PICTURE_4 = PICTURES[4]!.image;
+const failures = [
+  {
+    name: 'a missing picture (404)',
+    text: 'This picture could not be loaded',
+    fail: (page: Page) => page.route(`**/${PICTURE_4}`, (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'gone' })),
+    heal: (page: Page) => page.unroute(`**/${PICTURE_4}`),
+  },
+  {
+    name: 'a picture never opened, offline',
+    text: 'This picture is not available offline',
+    fail: (page: Page) => page.context().setOffline(true),
+    heal: (page: Page) => page.context().setOffline(false),
+  },
+];
+for (const failure of failures) {
+  test(`${failure.name}: the glyph over the grid's thumbnail, one line of why, and "Try again" that loads it`, async ({ page }) => {
+    const gallery = new GalleryScreen(page);
+    await gallery.openFromDashboard();
+    await page.waitForLoadState('networkidle');
+    await failure.fail(page);
+    await gallery.cell(4).tap();
+    const viewer = new ViewerScreen(page);
+    await expect(viewer.title).toHaveText('Horizon_21');
+
+    const page4 = viewer.root.locator('.pswp__item[aria-hidden="false"]');
+    await expect(page4.getByRole('img', { name: 'Picture could not be loaded' })).toBeVisible();
+    await expect(page4.getByText(failure.text, { exact: true })).toBeVisible();
+    const thumbnail = page4.locator(`img[src$="${thumbnailOf(PICTURE_4)}"]`);
+    await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect(viewer.back).toBeVisible();
+
+    await failure.heal(page);
+    await page4.getByRole('button', { name: 'Try again' }).tap();
+    await expect(page4.getByText(failure.text)).toHaveCount(0);
+    const image = page4.locator('img.pswp__img:not(.pswp__img--placeholder)');
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // The tap on "Try again" is not a tap on the picture: the controls stay.
+    await expect(viewer.back).toBeVisible();
+  });
+}

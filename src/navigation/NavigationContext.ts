@@ -18,7 +18,9 @@ export const AppNavigationContext = createContext<AppNavigation | null>(null);
 export interface ScreenPlace {
   readonly key: number;
   readonly index: number;
-  readonly depth: number;
+  /** Whether the screen is the top of the stack; a flag rather than the depth, so a push
+   * leaves the screens further down (and their subtrees) alone. */
+  readonly isTop: boolean;
   /** False while the screen animates out after a pop (absent = on the stack). */
   readonly onStack?: boolean;
 }

@@ -7,4 +7,9 @@ export interface ScreenRoute {
   /** Address shown on the web while this screen is on top; null keeps the address of the screen below. */
   readonly path: string | null;
   readonly render: () => ReactNode;
+  /**
+   * The screen animates its own way in and out (the viewer's flight from the tapped cell):
+   * the stack adds no transition, and keeps a popped screen only for its exit time.
+   */
+  readonly ownTransition?: boolean;
 }

@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen as view } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GALLERY_ROUTE } from '@/config/generated/appConfig';
 import { findEntry } from '@/config/types';
 import { renderStack, screen, settleGate } from '@/app/testing/renderStack';
 import { testServices } from '@/app/testing/testServices';
 import { useNavigation } from './useNavigation';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 const gallery = findEntry(testServices().config, GALLERY_ROUTE)!.page;
 
@@ -23,7 +26,47 @@ function Probe({ label }: { label: string }) {
   );
 }
 
+function RenderCount({ onRender }: { onRender: () => void }) {
+  useNavigation();
+  onRender();
+  return null;
+}
+
 describe('ScreenStackHost', () => {
+  it('a push re-renders the screen it covers, not the screens further down', () => {
+    const onRender = vi.fn();
+    const { stack } = renderStack(testServices(), [screen('/a', <RenderCount onRender={onRender} />), screen('/b', <Probe label="B" />)]);
+    const before = onRender.mock.calls.length;
+    act(() => void stack.push(screen('/c', <Probe label="C" />)));
+    act(() => void stack.push(screen('/d', <Probe label="D" />)));
+    expect(onRender).toHaveBeenCalledTimes(before);
+    expect(view.getByLabelText('C place').textContent).toBe('can go back, covered');
+  });
+
+  it('a screen with its own transition comes in without the stack\'s and, popped, stays for its exit unanimated; popped screens keep their state while they leave', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query, addEventListener() {}, removeEventListener() {} }));
+    const { stack, container } = renderStack(testServices(), [screen('/a', <Probe label="A" />)]);
+    act(() => void stack.push({ ...screen('/b', <Probe label="B" />), ownTransition: true }));
+    act(() => void stack.push(screen('/c', <Probe label="C" />)));
+    const attributes = () =>
+      [...container.querySelectorAll('.screen-layer')].map((l) => [l.getAttribute('data-route'), l.hasAttribute('data-enter'), l.hasAttribute('data-own-transition'), l.hasAttribute('data-leaving')]);
+    expect(attributes()).toEqual([
+      ['/a', false, false, false],
+      ['/b', false, true, false],
+      ['/c', true, false, false],
+    ]);
+    fireEvent.change(view.getByLabelText('C note'), { target: { value: 'kept' } });
+    act(() => void stack.pop());
+    act(() => void stack.pop());
+    // Leaving, each keeps its instance: its state, and no second mount.
+    expect((container.querySelector('[data-route="/c"] input') as HTMLInputElement).value).toBe('kept');
+    expect(attributes()).toEqual([
+      ['/a', false, false, false],
+      ['/c', false, false, true],
+      ['/b', false, true, true],
+    ]);
+  });
+
   it('keeps covered screens mounted with their state, hidden and inert, and shows them again on pop', () => {
     const services = testServices();
     const { stack, container } = renderStack(services, [screen('/a', <Probe label="A" />)]);

@@ -22,7 +22,8 @@ interface LayerProps {
 }
 
 const ScreenLayer = memo(function ScreenLayer({ entry, index, depth, covered, leaving, enter }: LayerProps) {
-  const place = useMemo(() => ({ key: entry.key, index, depth, onStack: !leaving }), [entry.key, index, depth, leaving]);
+  const isTop = index === depth - 1;
+  const place = useMemo(() => ({ key: entry.key, index, isTop, onStack: !leaving }), [entry.key, index, isTop, leaving]);
   // One element per screen, so a re-render of the stack leaves the screen's subtree alone.
   const screen = useMemo(() => entry.route.render(), [entry]);
   // A tap meant for the screen below (a quick second tap) must not land on one still coming in:
@@ -49,8 +50,9 @@ const ScreenLayer = memo(function ScreenLayer({ entry, index, depth, covered, le
       data-route={entry.route.name}
       data-covered={covered ? '' : undefined}
       data-leaving={leaving ? '' : undefined}
-      data-enter={enter ? '' : undefined}
+      data-enter={enter && !entry.route.ownTransition ? '' : undefined}
       data-entering={entering ? '' : undefined}
+      data-own-transition={entry.route.ownTransition ? '' : undefined}
       inert={hidden}
       aria-hidden={hidden ? true : undefined}
     >
@@ -85,22 +87,23 @@ export function ScreenStackHost({ navigation }: { navigation: AppNavigation }) {
   return (
     <AppNavigationContext.Provider value={navigation}>
       <div className="screen-stack">
-        {entries.map((entry, index) => (
-          <ScreenLayer
-            key={entry.key}
-            entry={entry}
-            index={index}
-            depth={depth}
-            covered={index < depth - 1}
-            leaving={false}
-            enter={!initialKeys.has(entry.key)}
-          />
-        ))}
-        {leaving
-          .filter((entry) => !entries.includes(entry))
-          .map((entry) => (
-            <ScreenLayer key={entry.key} entry={entry} index={depth} depth={depth + 1} covered={false} leaving enter={false} />
-          ))}
+        {/* One list, so a popped screen keeps its instance (and its state) while it leaves. */}
+        {[
+          ...entries.map((entry, index) => (
+            <ScreenLayer
+              key={entry.key}
+              entry={entry}
+              index={index}
+              depth={depth}
+              covered={index < depth - 1}
+              leaving={false}
+              enter={!initialKeys.has(entry.key)}
+            />
+          )),
+          ...leaving
+            .filter((entry) => !entries.includes(entry))
+            .map((entry) => <ScreenLayer key={entry.key} entry={entry} index={depth} depth={depth + 1} covered={false} leaving enter={false} />),
+        ]}
       </div>
     </AppNavigationContext.Provider>
   );

@@ -33,7 +33,7 @@ export function useScreenPlace(): ScreenPlace {
 
 export function useNavigation(): Navigation {
   const { stack, routeFor, navigator } = useAppNavigation();
-  const { index, depth, onStack = true } = useScreenPlace();
+  const { index, isTop, onStack = true } = useScreenPlace();
   return useMemo(() => {
     const openRoute = (target: PageConfig, route: ScreenRoute) => {
       void navigator.navigate(target, () => stack.push(route));
@@ -53,7 +53,7 @@ export function useNavigation(): Navigation {
         stack.pop();
       },
       canGoBack: index > 0,
-      isTop: onStack && index === depth - 1,
+      isTop: onStack && isTop,
     } satisfies Navigation;
-  }, [navigator, stack, routeFor, index, depth, onStack]);
+  }, [navigator, stack, routeFor, index, isTop, onStack]);
 }

@@ -56,7 +56,8 @@ export function GalleryTile({ pictures, index, thumbnailUrl, errorColor, onOpen,
           transition: load === 'loaded' ? 'opacity 1000ms ease-out' : 'none',
         }}
       >
-        {load === 'failed' ? <Glyph icon="error" color={errorColor} /> : <CircularProgress size={28} />}
+        {/* A loaded cell drops its spinner: 36 hidden ones would keep every frame busy, also under the viewer. */}
+        {load === 'failed' ? <Glyph icon="error" color={errorColor} /> : load === 'loading' && <CircularProgress size={28} />}
       </span>
       {load !== 'failed' && (
         <img

@@ -1,9 +1,10 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import FocusTrap from '@mui/material/Unstable_TrapFocus';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { BannerArea } from '@/ads/BannerArea';
 import { useServices } from '@/ui/ServicesContext';
 import type { PhotoGalleryPage, Picture } from '@/config/types';
-import { useNavigation } from '@/navigation/useNavigation';
+import { useNavigation, useScreenPlace } from '@/navigation/useNavigation';
 import { argbToCss } from '@/ui/color';
 import { buildMuiTheme } from '@/ui/buildMuiTheme';
 import { PageThemeContext } from '@/ui/PageThemeContext';
@@ -16,6 +17,7 @@ import { SharingDialog } from '../share/SharingDialog';
 import { WallpaperSetting } from '../wallpaper/WallpaperSetting';
 import { WallpaperSettingView } from '../wallpaper/WallpaperSettingView';
 import { ViewerActionButtons } from './ViewerActionButtons';
+import { ViewerErrorFace } from './ViewerErrorFace';
 import { ZoomablePager, type ZoomablePagerHandle } from './ZoomablePager';
 import type { ZoomState } from './zoomState';
 
@@ -30,21 +32,28 @@ export interface PictureViewerProps {
   readonly originRect?: (index: number) => DOMRect | null;
 }
 
-const FOCUSABLE = 'button:not([disabled]), [href], input, [tabindex]:not([tabindex="-1"])';
-
 /** The full-screen picture viewer: swipe, zoom, and the picture actions. */
 export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, originRect }: PictureViewerProps) {
   const { platform, config, reportError } = useServices();
   const navigation = useNavigation();
+  // Popped (back button, Escape, browser or hardware back): the flight back plays while the stack drops the screen.
+  const { onStack = true } = useScreenPlace();
   const [currentIndex, setCurrentIndex] = useState(index);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [zoomState, setZoomState] = useState<ZoomState>('initial');
   const pager = useRef<ZoomablePagerHandle | null>(null);
   const root = useRef<HTMLDivElement | null>(null);
-  const leaving = useRef(false);
+  const offline = useOffline();
 
   const theme = page.theme ?? config.theme;
-  const pagerPosition = useCallback(() => pager.current?.position() ?? currentIndex, [currentIndex]);
+  // Read when an action runs, so the action buttons need not re-render on every page change.
+  const currentRef = useRef(index);
+  const pagerPosition = useCallback(() => pager.current?.position() ?? currentRef.current, []);
+  // A page change re-renders the title in a transition, which yields to the frames of the swipe.
+  const onIndexChange = useCallback((i: number) => {
+    currentRef.current = i;
+    startTransition(() => setCurrentIndex(i));
+  }, []);
   // The picture actions, closed with the viewer.
   const [wallpaper] = useState(() => new WallpaperSetting({ assets: platform.assets, files: platform.files, wallpaper: platform.wallpaper, reportError }));
   const [sharing] = useState(() => new PictureSharing({ assets: platform.assets, share: platform.share }, reportError));
@@ -72,126 +81,154 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
   }, []);
   const toggleControls = useCallback(() => setControlsVisible((visible) => !visible), []);
 
+  const { isTop } = navigation;
   const back = useCallback(() => {
-    if (leaving.current) return;
-    leaving.current = true;
-    setControlsVisible(false);
-    if (!pager.current?.closeAnimated(() => navigation.back())) navigation.back();
-  }, [navigation]);
-
-  const zoom = () => {
-    pager.current?.zoomToCovering();
-    setControlsVisible(false);
-  };
-
-  // Focus moves into the viewer when it opens and stays there while it is on top.
+    if (isTop) navigation.back();
+  }, [navigation, isTop]);
   useEffect(() => {
-    if (!active) return;
-    const element = root.current;
-    if (!element) return;
-    if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
-    const keepFocus = (event: FocusEvent) => {
-      if (event.target instanceof Node && !element.contains(event.target)) element.focus({ preventScroll: true });
-    };
-    document.addEventListener('focusin', keepFocus);
-    return () => document.removeEventListener('focusin', keepFocus);
-  }, [active]);
+    if (!onStack) pager.current?.close();
+  }, [onStack]);
+
+  const zoom = useCallback(() => {
+    pager.current?.zoomToCovering();
+    // The button leaves with the controls: the viewer keeps the focus, so keys still reach it.
+    root.current?.focus({ preventScroll: true });
+    setControlsVisible(false);
+  }, []);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (!active) return;
     if (event.key === 'Escape') {
       event.preventDefault();
-      back();
-    } else if (event.key === 'Tab') {
-      trapTab(event, root.current);
+      if (controlsVisible) back();
+      else setControlsVisible(true);
+    } else if ((event.key === 'Enter' || event.key === ' ') && !isControl(event.target)) {
+      event.preventDefault();
+      toggleControls();
     }
   };
 
+  const errorFace = useCallback(
+    (i: number, retry: () => void) => <ViewerErrorFace thumbnailSrc={pagerPictures[i]?.thumbnailSrc ?? ''} offline={offline} onRetry={retry} />,
+    [pagerPictures, offline],
+  );
+
+  // The first frames hold only the pager, so the flight starts at once and runs on a free main
+  // thread; the controls and the action views follow once it has ended.
+  const [extrasShown, setExtrasShown] = useState(false);
+  // A frame later, so the frame that puts the full picture in comes first.
+  const onOpened = useCallback(() => requestAnimationFrame(() => setTimeout(() => setExtrasShown(true))), []);
+  const showControls = controlsVisible && onStack && extrasShown;
   const picture = pictures[currentIndex];
   const background = controlsVisible ? argbToCss(theme.colors.background) : '#000';
   const { appBar } = theme;
   const muiTheme = useMemo(() => buildMuiTheme(theme), [theme]);
   const showWallpaper = tileFlagB && platform.wallpaper.available;
+  // Elements that stay the same from page to page, so a swipe re-renders the title only.
+  const actionButtons = useMemo(
+    () => (
+      <ViewerActionButtons
+        showShare={tileFlagA}
+        showWallpaper={showWallpaper}
+        background={argbToCss(theme.colors.secondary)}
+        foreground={argbToCss(onSecondaryTextColor(theme.colors))}
+        onZoom={zoom}
+        onShare={() => void sharing.share(pictures, pagerPosition)}
+        onSetWallpaper={() => {
+          const current = pictures[currentRef.current];
+          if (current) wallpaper.start(current);
+        }}
+      />
+    ),
+    [tileFlagA, showWallpaper, theme.colors, zoom, sharing, pictures, pagerPosition, wallpaper],
+  );
+  const sharingDialog = useMemo(() => <SharingDialog sharing={sharing} />, [sharing]);
+  const bannerArea = useMemo(() => <BannerArea page={page} />, [page]);
 
   return (
     <PageThemeContext.Provider value={theme}>
       <ThemeProvider theme={muiTheme}>
-        <div
-          ref={root}
-          role="dialog"
-          aria-modal="true"
-          aria-label={picture?.title ?? page.title}
-          tabIndex={-1}
-          onKeyDown={onKeyDown}
-          data-zoom-state={zoomState}
-          data-controls={controlsVisible ? 'visible' : 'hidden'}
-          style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', outline: 'none', background: 'transparent' }}
+        {/* Focus stays in the viewer while it is on top; a dialog it opens takes it over. */}
+        <FocusTrap
+          open={active}
+          disableRestoreFocus
+          isEnabled={() => !isInOtherModal(document.activeElement, root.current)}
         >
           <div
-            inert={replaced}
-            style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, visibility: replaced ? 'hidden' : 'visible' }}
+            ref={root}
+            role="dialog"
+            aria-modal="true"
+            aria-label={picture?.title ?? page.title}
+            tabIndex={-1}
+            onKeyDown={onKeyDown}
+            data-zoom-state={zoomState}
+            data-controls={controlsVisible ? 'visible' : 'hidden'}
+            style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', outline: 'none', background: 'transparent' }}
           >
-            <ZoomablePager
-              handle={pager}
-              pictures={pagerPictures}
-              initialIndex={index}
-              background={background}
-              keyboardEnabled={active}
-              onIndexChange={setCurrentIndex}
-              onTap={toggleControls}
-              onZoomStateChange={onZoomStateChange}
-              originRect={originRect}
-            />
-            {controlsVisible && (
-              <TitleBar
-                position="absolute"
-                elevation={0}
-                sx={{ top: 0, zIndex: 2 }}
-                leading={<LeadingButton label="Back" icon="arrowBack" iconStyle={appBar.leadingIconStyle} onClick={back} />}
-                title={picture?.title}
-                titleCss={textStyleCss(appBarTitleStyle(appBar.titleStyle))}
+            <div
+              inert={replaced}
+              style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, visibility: replaced ? 'hidden' : 'visible' }}
+            >
+              <ZoomablePager
+                handle={pager}
+                pictures={pagerPictures}
+                initialIndex={index}
+                background={background}
+                keyboardEnabled={active}
+                onIndexChange={onIndexChange}
+                onTap={toggleControls}
+                onZoomStateChange={onZoomStateChange}
+                originRect={originRect}
+                errorFace={errorFace}
+                onOpened={onOpened}
               />
-            )}
-            {controlsVisible && (
-              <ViewerActionButtons
-                showShare={tileFlagA}
-                showWallpaper={showWallpaper}
-                background={argbToCss(theme.colors.secondary)}
-                foreground={argbToCss(onSecondaryTextColor(theme.colors))}
-                onZoom={zoom}
-                onShare={() => void sharing.share(pictures, pagerPosition)}
-                onSetWallpaper={() => {
-                  if (picture) wallpaper.start(picture);
-                }}
-              />
-            )}
-            <SharingDialog sharing={sharing} />
+              {showControls && (
+                <TitleBar
+                  position="absolute"
+                  elevation={0}
+                  sx={{ top: 0, zIndex: 2 }}
+                  leading={<LeadingButton label="Back" icon="arrowBack" iconStyle={appBar.leadingIconStyle} onClick={back} />}
+                  title={picture?.title}
+                  titleCss={textStyleCss(appBarTitleStyle(appBar.titleStyle))}
+                />
+              )}
+              {showControls && actionButtons}
+              {extrasShown && sharingDialog}
+            </div>
+            {extrasShown && <WallpaperSettingView setting={wallpaper} title={picture?.title ?? ''} page={page} />}
+            {/* The crop screen shows the banner area itself. */}
+            {!replaced && bannerArea}
           </div>
-          <WallpaperSettingView setting={wallpaper} title={picture?.title ?? ''} page={page} />
-          {/* The crop screen shows the banner area itself. */}
-          {!replaced && <BannerArea page={page} />}
-        </div>
+        </FocusTrap>
       </ThemeProvider>
     </PageThemeContext.Provider>
   );
 }
 
-/** Keeps Tab and Shift+Tab cycling through the viewer's own controls. */
-function trapTab(event: KeyboardEvent, container: HTMLElement | null) {
-  if (!container) return;
-  const focusable = [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert]'));
-  const first = focusable[0];
-  const last = focusable.at(-1);
-  if (!first || !last) {
-    event.preventDefault();
-    return;
-  }
-  const current = document.activeElement;
-  if (event.shiftKey && (current === first || current === container)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && current === last) {
-    event.preventDefault();
-    first.focus();
-  }
+/** Keys on a control are the control's; on the viewer itself (or the picture a click focused) they toggle the controls. */
+function isControl(target: EventTarget): boolean {
+  return target instanceof Element && !!target.closest('button, a[href], input, [role="button"]');
+}
+
+/** Whether focus sits in a dialog of its own (sharing, location), outside the viewer. */
+function isInOtherModal(element: Element | null, viewer: HTMLElement | null): boolean {
+  return !!element && !viewer?.contains(element) && !!element.closest('.MuiModal-root');
+}
+
+/** Whether the device is offline, for the text of a picture that failed. */
+function useOffline(): boolean {
+  const { platform } = useServices();
+  const [offline, setOffline] = useState(false);
+  useEffect(() => {
+    let current = true;
+    void platform.network.status().then((kind) => {
+      if (current) setOffline(kind === 'none');
+    });
+    const stop = platform.network.onChange((kind) => setOffline(kind === 'none'));
+    return () => {
+      current = false;
+      stop();
+    };
+  }, [platform.network]);
+  return offline;
 }

@@ -13,7 +13,13 @@ export interface ViewerActionButtonsProps {
 
 /** The right-aligned column of action buttons in the bottom-right corner. */
 export function ViewerActionButtons({ showWallpaper, showShare, background, foreground, onZoom, onShare, onSetWallpaper }: ViewerActionButtonsProps) {
-  const colors = { backgroundColor: background, color: foreground, '&:hover': { backgroundColor: background } };
+  const colors = {
+    backgroundColor: background,
+    color: foreground,
+    '&:hover': { backgroundColor: background },
+    // A white ring in a black halo: it shows over any picture.
+    '&.Mui-focusVisible': { outline: '3px solid #fff', outlineOffset: 3, boxShadow: '0 0 0 8px #000' },
+  };
   return (
     <Stack spacing={1} sx={{ position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end', zIndex: 2 }}>
       <Fab aria-label="Zoom" onClick={onZoom} sx={colors}>

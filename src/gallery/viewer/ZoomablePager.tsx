@@ -1,7 +1,7 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
-import { iconText } from '@/ui/materialIcons';
 import 'photoswipe/style.css';
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { createPortal } from 'react-dom';
 import './zoomablePager.css';
 import { PICTURE_SIZE } from './pictureSize';
 import { maxScale, zoomScales, zoomStateOf, type ZoomState } from './zoomState';
@@ -18,8 +18,8 @@ export interface ZoomablePagerHandle {
   zoomToCovering(): void;
   /** Pager position as a real number (between two pages while swiping). */
   position(): number;
-  /** Closes with the flight back to `originRect`; `done` runs after it. False when there is no flight to show. */
-  closeAnimated(done: () => void): boolean;
+  /** Starts the flight back to `originRect` (a fade where the cell is out of sight); the screen unmounts the pager after it. */
+  close(): void;
 }
 
 export interface ZoomablePagerProps {
@@ -34,19 +34,36 @@ export interface ZoomablePagerProps {
   readonly onZoomStateChange: (state: ZoomState) => void;
   /** On-screen rectangle of the grid cell of a picture, for the flight in and out. */
   readonly originRect?: (index: number) => DOMRect | null;
+  /** Runs once the flight in has ended (at once without one). */
+  readonly onOpened?: () => void;
+  /** What a page shows when its picture cannot be loaded; `retry` loads it again. */
+  readonly errorFace: (index: number, retry: () => void) => ReactNode;
   readonly handle?: Ref<ZoomablePagerHandle>;
+}
+
+/** PhotoSwipe's opener, reached for its start step (not in its public types). */
+interface OpenerInternals {
+  isOpening: boolean;
+  _placeholder?: HTMLElement;
+  _start(): void;
+  _initiate(): void;
 }
 
 type Bounds = NonNullable<ReturnType<PhotoSwipe['getThumbBounds']>>;
 
-const BROKEN_IMAGE = iconText('brokenImage');
 // Only the picture on screen and its two neighbours stay decoded.
 const DECODED_PAGES = 3;
+// The flight in ends before the stack hides the grid below (300 ms); the flight back ends
+// before the stack drops the popped screen (250 ms).
+const OPEN_MS = 250;
+const CLOSE_MS = 200;
 
 /** A horizontally swiped pager of zoomable pictures (PhotoSwipe, embedded, without its own controls). */
-export function ZoomablePager(props: ZoomablePagerProps) {
+export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerProps) {
   const container = useRef<HTMLDivElement | null>(null);
   const pswpRef = useRef<PhotoSwipe | null>(null);
+  // Pages whose picture failed, with the element PhotoSwipe shows in their place.
+  const [failed, setFailed] = useState<ReadonlyMap<number, HTMLElement>>(new Map());
   // The newest props for PhotoSwipe's callbacks, which are bound once.
   const latest = useRef(props);
   useEffect(() => {
@@ -68,12 +85,12 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       // while it settles, currIndex still names the slide it left, potentialIndex the one it heads for.
       return pswp.potentialIndex + (mainScroll.getCurrSlideX() - mainScroll.x) / mainScroll.slideWidth;
     },
-    closeAnimated(done) {
+    close() {
       const pswp = pswpRef.current;
-      if (!pswp || pswp.options.showHideAnimationType === 'none' || !latest.current.originRect?.(pswp.currIndex)) return false;
-      pswp.on('destroy', () => done());
+      if (!pswp) return;
+      // The cell the picture flies back to may have scrolled out of sight while swiping.
+      if (!latest.current.originRect?.(pswp.currIndex)) pswp.options.showHideAnimationType = 'fade';
       pswp.close();
-      return true;
     },
   }));
 
@@ -117,6 +134,8 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       maxZoomLevel: (levels) => maxScale(zoomScales(sizeOf(levels.elementSize), sizeOf(levels.panAreaSize))),
       preload: [1, 1],
       showHideAnimationType: flight ? 'zoom' : 'fade',
+      showAnimationDuration: OPEN_MS,
+      hideAnimationDuration: CLOSE_MS,
       arrowPrev: false,
       arrowNext: false,
       close: false,
@@ -127,6 +146,60 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       ...({ preloader: false } as object),
     });
     pswp.contentLoader.limit = DECODED_PAGES;
+    runTransitionsAsWebAnimations(pswp);
+
+    // PhotoSwipe holds the flight for 50 to 250 ms while it decodes the placeholder. Ours is the
+    // grid's thumbnail, already decoded and drawn: when it is there, the flight starts at once.
+    const opener = pswp.opener as unknown as OpenerInternals;
+    const start = opener._start.bind(opener);
+    opener._start = () => {
+      const placeholder = opener._placeholder;
+      if (opener.isOpening && placeholder instanceof HTMLImageElement && placeholder.complete && placeholder.naturalWidth > 0) opener._initiate();
+      else start();
+    };
+
+    // The picture on screen first: its neighbours start loading once it is decoded and the
+    // flight has ended, or as soon as the person moves on.
+    type Content = Parameters<Parameters<typeof pswp.on<'contentLoadImage'>>[1]>[0]['content'];
+    let held: Set<Content> | null = new Set();
+    let flightDone = false;
+    let currentDecoded = false;
+    const release = () => {
+      const waiting = held;
+      held = null;
+      waiting?.forEach((content) => {
+        if (content.element && content.state === 'idle') content.loadImage(false);
+      });
+    };
+    const releaseWhenShown = () => {
+      if (flightDone && currentDecoded) requestAnimationFrame(release);
+    };
+    pswp.on('contentLoadImage', (event) => {
+      const { content } = event;
+      // Decoded off the main thread; the thumbnail stays in sight until the picture is ready.
+      if (content.element instanceof HTMLImageElement) content.element.decoding = 'async';
+      if (held && content.index !== initialIndex) {
+        held.add(content);
+        event.preventDefault();
+      }
+    });
+    pswp.on('loadComplete', ({ content, isError }) => {
+      if (content.index !== initialIndex || currentDecoded) return;
+      const image = content.element;
+      const shown = isError || !(image instanceof HTMLImageElement) ? Promise.resolve() : image.decode().catch(() => undefined);
+      void shown.then(() => {
+        currentDecoded = true;
+        releaseWhenShown();
+      });
+    });
+    pswp.on('openingAnimationEnd', () => {
+      flightDone = true;
+      latest.current.onOpened?.();
+      releaseWhenShown();
+    });
+    pswp.on('change', () => {
+      if (pswp.currIndex !== initialIndex) release();
+    });
 
     pswp.addFilter('thumbBounds', (bounds, _data, index) => {
       const rect = latest.current.originRect?.(index);
@@ -135,9 +208,26 @@ export function ZoomablePager(props: ZoomablePagerProps) {
     });
     // Every page starts from its thumbnail, not only the first.
     pswp.addFilter('placeholderSrc', (_src, content) => (typeof content.data.msrc === 'string' ? content.data.msrc : false));
-    pswp.addFilter('contentErrorElement', (errorElement) => {
-      errorElement.replaceChildren(brokenPictureGlyph());
-      return errorElement;
+    pswp.addFilter('contentErrorElement', (_errorElement, content) => {
+      const host = document.createElement('div');
+      host.style.cssText = 'position: absolute; inset: 0';
+      // The face's own buttons take their presses; PhotoSwipe would read them as a tap on the page.
+      host.addEventListener('pointerdown', (event) => {
+        if (event.target instanceof Element && event.target.closest('button')) event.stopPropagation();
+      });
+      const index = content.index;
+      setFailed((current) => new Map(current).set(index, host));
+      return host;
+    });
+    const dropFace = (index: number) =>
+      setFailed((current) => {
+        if (!current.has(index)) return current;
+        const next = new Map(current);
+        next.delete(index);
+        return next;
+      });
+    pswp.on('contentRemove', ({ content }) => {
+      if (content.state === 'error') dropFace(content.index);
     });
 
     const spinners = new WeakMap<object, HTMLElement>();
@@ -187,7 +277,8 @@ export function ZoomablePager(props: ZoomablePagerProps) {
     });
     pswp.on('openingAnimationEnd', report);
     pswp.on('keydown', (event) => {
-      if (!latest.current.keyboardEnabled) event.preventDefault();
+      // PhotoSwipe takes the first Tab to focus its own root, a stop without a name: Tab is the viewer's.
+      if (!latest.current.keyboardEnabled || event.originalEvent.key === 'Tab') event.preventDefault();
     });
     // Mouse: a click toggles the controls, so a double click (two toggles) leaves them and zooms.
     // Touch double taps are PhotoSwipe's own; the browser's dblclick after them must not zoom again.
@@ -210,7 +301,8 @@ export function ZoomablePager(props: ZoomablePagerProps) {
       element.removeEventListener('pointerdown', onPointerDown, true);
       element.removeEventListener('dblclick', onDoubleClick);
       pswpRef.current = null;
-      pswp.destroy();
+      setFailed(new Map());
+      destroyNow(pswp);
     };
   }, [pictures, initialIndex]);
 
@@ -218,7 +310,80 @@ export function ZoomablePager(props: ZoomablePagerProps) {
     pswpRef.current?.element?.style.setProperty('--pswp-bg', props.background);
   }, [props.background]);
 
-  return <div ref={container} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />;
+  const { errorFace } = props;
+  return (
+    <div ref={container} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {[...failed].map(([index, host]) => createPortal(errorFace(index, () => pswpRef.current?.refreshSlideContent(index)), host, String(index)))}
+    </div>
+  );
+});
+
+interface TransitionProps {
+  target: HTMLElement;
+  transform?: string;
+  opacity?: string;
+  duration?: number;
+  easing?: string;
+  onComplete?: () => void;
+}
+
+interface TransitionAnimation {
+  props: TransitionProps;
+  onFinish: () => void;
+  destroy(): void;
+}
+
+interface AnimationsInternals {
+  activeAnimations: TransitionAnimation[];
+  stop(animation: TransitionAnimation): void;
+  startTransition(props: TransitionProps): void;
+}
+
+/**
+ * PhotoSwipe starts its transitions (the flight, zoom steps) as CSS transitions behind two
+ * timers, which a busy main thread holds back for frames. The same transitions as Web
+ * Animations start with the next frame and run on the compositor.
+ */
+function runTransitionsAsWebAnimations(pswp: PhotoSwipe) {
+  const animations = pswp.animations as unknown as AnimationsInternals;
+  animations.startTransition = (props) => {
+    const { target, duration = 333, easing = 'cubic-bezier(.4,0,.22,1)', onComplete } = props;
+    const property = props.transform === undefined ? 'opacity' : 'transform';
+    const value = props[property] ?? '';
+    const from = getComputedStyle(target)[property];
+    target.style[property] = value;
+    const effect = target.animate([{ [property]: from }, { [property]: value }], { duration, easing });
+    let finished = false;
+    const animation: TransitionAnimation = {
+      props,
+      onFinish: () => undefined,
+      destroy() {
+        effect.onfinish = null;
+        effect.cancel();
+        finish();
+      },
+    };
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      animation.onFinish();
+      onComplete?.();
+    };
+    effect.onfinish = finish;
+    animations.activeAnimations.push(animation);
+    animation.onFinish = () => animations.stop(animation);
+  };
+}
+
+/**
+ * Tears PhotoSwipe down now. Its own `destroy` only starts a close, which it ignores while the
+ * flight in still runs, and which runs its last step later: a screen popped mid-flight would
+ * leave its listeners on window and document and its detached element behind.
+ */
+function destroyNow(pswp: PhotoSwipe) {
+  pswp.animations.stopAll();
+  pswp.isDestroying = true;
+  pswp.destroy();
 }
 
 function sizeOf(point: { x: number; y: number } | null) {
@@ -233,14 +398,4 @@ function coverBounds(rect: DOMRect) {
   const x = (rect.width - w) / 2;
   const y = (rect.height - h) / 2;
   return { x: rect.left + x, y: rect.top + y, w, innerRect: { x, y, w: rect.width, h: rect.height } };
-}
-
-function brokenPictureGlyph(): HTMLElement {
-  const glyph = document.createElement('span');
-  glyph.className = 'material-icons';
-  glyph.setAttribute('role', 'img');
-  glyph.setAttribute('aria-label', 'Picture could not be loaded');
-  glyph.textContent = BROKEN_IMAGE;
-  Object.assign(glyph.style, { fontSize: '40px', width: '40px', height: '40px', color: '#BDBDBD' });
-  return glyph;
 }

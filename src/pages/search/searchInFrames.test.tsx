@@ -69,7 +69,7 @@ function harness(frame: ReactNode) {
   const view = render(
     <AppProviders services={services}>
       <AppNavigationContext.Provider value={{ stack, routeFor: route, navigator: services.navigator }}>
-        <ScreenPlaceContext.Provider value={{ key: top.key, index: 1, depth: 2 }}>{frame}</ScreenPlaceContext.Provider>
+        <ScreenPlaceContext.Provider value={{ key: top.key, index: 1, isTop: true }}>{frame}</ScreenPlaceContext.Provider>
       </AppNavigationContext.Provider>
     </AppProviders>,
   );

@@ -24,7 +24,7 @@ function setup() {
   const holder = new SearchModeHolder();
   render(
     <AppNavigationContext.Provider value={{ stack, routeFor: route, navigator: new PageNavigator({ logEvent: () => undefined, onError: () => undefined }) }}>
-      <ScreenPlaceContext.Provider value={{ key: top.key, index: 1, depth: 2 }}>
+      <ScreenPlaceContext.Provider value={{ key: top.key, index: 1, isTop: true }}>
         <Probe holder={holder} />
       </ScreenPlaceContext.Provider>
     </AppNavigationContext.Provider>,

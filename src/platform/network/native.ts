@@ -21,6 +21,7 @@ export const nativeNetwork = {
     const pending = Network.addListener('networkStatusChange', (status) => listener(connectionKind(status)));
     return () => void pending.then((handle) => handle.remove());
   },
+  status: () => Network.getStatus().then(connectionKind),
   // No DNS lookup is exposed to the web view; the same request probe serves both.
   lookupHost: () => probeReachability(buildSettings.reachabilityUrl),
 } satisfies NetworkService;

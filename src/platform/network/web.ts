@@ -31,5 +31,6 @@ export const webNetwork = {
       info?.removeEventListener('change', notify);
     };
   },
+  status: () => Promise.resolve(currentWebConnection()),
   lookupHost: () => probeReachability(buildSettings.reachabilityUrl),
 } satisfies NetworkService;

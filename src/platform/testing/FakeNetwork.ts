@@ -24,11 +24,19 @@ export class FakeNetwork implements NetworkService {
     };
   }
 
+  /** What `status()` answers; `emit` changes it too. */
+  kind: ConnectionKind = 'wifi';
+
+  status(): Promise<ConnectionKind> {
+    return Promise.resolve(this.kind);
+  }
+
   lookupHost(): Promise<readonly string[]> {
     return new Promise((resolve, reject) => this.lookups.push({ resolve, reject }));
   }
 
   emit(kind: ConnectionKind): void {
+    this.kind = kind;
     for (const listener of [...this.listeners]) listener(kind);
   }
 

@@ -1,0 +1,260 @@
+// The picture viewer on a phone at 4× CPU, animations on:
+// - first motion: tap on a grid cell → first frame of the flight from the cell;
+// - tap-to-sharp: tap → the full picture decoded and at rest in place, against a bare
+//   page that fetches, decodes and shows the same 1440 × 3200 JPEG on a tap
+//   (alternating runs, fresh context each, medians);
+// - the longest frame while swiping through five pictures;
+// - DOM nodes and listeners left behind per open/close (20 opens at rest, 20 popped mid-flight),
+//   after a forced garbage collection.
+// Serves the build in BUILD_OUT_DIR (default dist/); run `npm run build` first.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildDir, launchChromium, median, PHONE } from './lib/browser.mjs';
+import { readGalleryPictures } from './lib/galleryPictures.mjs';
+import { startStaticServer } from '../scripts/staticServer.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const OPENS = Number(process.env.BENCH_OPENS ?? 20);
+const CELL = 4;
+const root = buildDir();
+if (!existsSync(join(root, 'index.html'))) throw new Error(`No build in ${root}/: run "npm run build" first.`);
+const picture = readGalleryPictures()[CELL];
+
+const BARE_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Bare decode</title>
+<style>html,body{margin:0;height:100%;background:#000}button{position:absolute;left:0;top:0;width:136px;height:136px}img{position:fixed;inset:0;width:100%;height:100%;object-fit:contain}</style></head>
+<body><button type="button" aria-label="Open">Open</button><script>
+document.querySelector('button').addEventListener('click', async () => {
+  const img = new Image();
+  img.alt = '';
+  img.src = '/${picture.image}';
+  await img.decode();
+  document.body.append(img);
+});
+</script></body></html>`;
+
+// Installed in the page: from the tap (click), the time of the first frame in which the picture
+// has left the cell's bounds (moved or grown), and of the first frame with the full picture
+// decoded, attached and no transition running.
+function watchOpening() {
+  const result = { firstMotion: null, sharp: null };
+  window.__opening = result;
+  document.addEventListener(
+    'click',
+    (event) => {
+      const t0 = event.timeStamp;
+      const cell = event.target instanceof Element ? event.target.closest('button')?.getBoundingClientRect() : null;
+      let decoded = null;
+      let decodeAsked = false;
+      const frame = () => {
+        const now = performance.now();
+        const placeholder = document.querySelector('.pswp__img--placeholder');
+        if (result.firstMotion === null && placeholder && placeholder.style.opacity === '1' && cell) {
+          const rect = placeholder.getBoundingClientRect();
+          if (Math.abs(rect.width - cell.width) > 1 && Math.abs(rect.height - cell.height) > 1) result.firstMotion = now - t0;
+        }
+        const image =
+          document.querySelector('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)') ?? document.querySelector('body > img');
+        if (image?.isConnected && image.complete && image.naturalWidth > 0 && !decodeAsked) {
+          decodeAsked = true;
+          image.decode().then(
+            () => (decoded = true),
+            () => (decoded = true),
+          );
+        }
+        // Spinners of the neighbours, off screen, do not count.
+        const moving = (document.querySelector('.pswp') ?? document.body)
+          .getAnimations({ subtree: true })
+          .some((animation) => !animation.effect?.target?.closest('.pswp__item[aria-hidden="true"]'));
+        if (decoded && !moving) {
+          result.sharp = now - t0;
+          return;
+        }
+        if (now - t0 < 20_000) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    { capture: true, once: true },
+  );
+}
+
+async function phone(browser) {
+  const context = await browser.newContext({ ...PHONE, reducedMotion: 'no-preference', serviceWorkers: 'block' });
+  const page = await context.newPage();
+  // The web test interstitials would take some of the page changes.
+  await page.addInitScript(() => {
+    window.__testAds = { ...window.__testAds, failLoad: true };
+  });
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** The gallery on screen with its thumbnails and the viewer's code loaded, CPU still at full speed. */
+async function openGallery(page, url) {
+  await page.goto(`${url}/`);
+  await page.getByRole('list', { name: 'Dashboard' }).getByRole('button').first().click();
+  const cells = page.locator('#galleryPhotosGridView').getByRole('button');
+  await cells.nth(CELL).locator('img').evaluate((img) => (img.complete ? null : new Promise((r) => img.addEventListener('load', r, { once: true }))));
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /PictureViewer-.*\.js$/.test(e.name)));
+  await page.waitForTimeout(500);
+  return cells;
+}
+
+const viewerOpen = (page) => page.waitForFunction(() => document.querySelector('.pswp')?.getAnimations({ subtree: true }).length === 0 && !!document.querySelector('[role="dialog"][data-zoom-state] h1'));
+const viewerGone = (page) => page.waitForFunction(() => !document.querySelector('.pswp'));
+
+async function measureApp(browser, url) {
+  const { context, page, cdp } = await phone(browser);
+  const cells = await openGallery(page, url);
+  await page.evaluate(watchOpening);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cells.nth(CELL).tap();
+  await page.waitForFunction(() => window.__opening.sharp !== null, undefined, { timeout: 30_000 });
+  const opening = await page.evaluate(() => window.__opening);
+  await context.close();
+  return opening;
+}
+
+async function measureBare(browser, url) {
+  const { context, page, cdp } = await phone(browser);
+  await page.goto(`${url}/__bare-decode.html`);
+  await page.evaluate(watchOpening);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.getByRole('button', { name: 'Open' }).tap();
+  await page.waitForFunction(() => window.__opening.sharp !== null, undefined, { timeout: 30_000 });
+  const opening = await page.evaluate(() => window.__opening);
+  await context.close();
+  return opening;
+}
+
+async function touchSwipe(cdp, page, from, to) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= 10; i += 1) {
+    const x = from.x + ((to.x - from.x) * i) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from.y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Longest frame (between animation frames) over five swipes to the next picture at 4× CPU. */
+async function measureSwipes(browser, url) {
+  const { context, page, cdp } = await phone(browser);
+  const cells = await openGallery(page, url);
+  await cells.nth(CELL).tap();
+  await viewerOpen(page);
+  await page.waitForLoadState('networkidle');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    const frames = [];
+    window.__frames = frames;
+    // Long animation frames: how much of a long frame the main thread spent, and on what.
+    window.__longFrames = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longFrames.push({ duration: entry.duration, scripts: entry.scripts.map((s) => `${s.invoker} ${s.duration.toFixed(0)}`) });
+    }).observe({ type: 'long-animation-frame' });
+    let last = performance.now();
+    const tick = (now) => {
+      frames.push(now - last);
+      last = now;
+      if (!window.__stopFrames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const box = await page.locator('.pswp').boundingBox();
+  const y = box.y + box.height / 2;
+  // Only the frames from the first touch on count.
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    window.__frames.splice(0);
+    window.__longFrames.splice(0);
+  });
+  for (let i = 0; i < 5; i += 1) {
+    await touchSwipe(cdp, page, { x: box.width * 0.85, y }, { x: box.width * 0.1, y });
+    await page.waitForTimeout(700);
+  }
+  const { frames, longFrames } = await page.evaluate(() => {
+    window.__stopFrames = true;
+    return { frames: window.__frames.slice(1), longFrames: window.__longFrames };
+  });
+  const title = await page.locator('[role="dialog"][data-zoom-state] h1').textContent();
+  await context.close();
+  const mainThread = Math.max(0, ...longFrames.map((f) => f.duration));
+  if (process.env.BENCH_VERBOSE) for (const f of longFrames) console.log(`    long frame ${f.duration.toFixed(0)} ms: ${f.scripts.join('; ')}`);
+  return { longest: Math.max(...frames), over50: frames.filter((f) => f > 50).length, frames: frames.length, mainThread, title };
+}
+
+async function counters(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return cdp.send('Memory.getDOMCounters');
+}
+
+/** DOM nodes and listeners before and after `OPENS` opens, each closed at rest or mid-flight. */
+async function measureLeaks(browser, url, midFlight) {
+  const { context, page, cdp } = await phone(browser);
+  const cells = await openGallery(page, url);
+  const once = async () => {
+    await cells.nth(CELL).tap();
+    if (midFlight) {
+      await page.waitForFunction(() => document.querySelector('.pswp__img--placeholder')?.style.opacity === '1');
+      await page.keyboard.press('Escape');
+    } else {
+      await viewerOpen(page);
+      await page.getByRole('button', { name: 'Back' }).tap();
+    }
+    await viewerGone(page);
+    await page.waitForTimeout(400);
+  };
+  await once();
+  const before = await counters(cdp);
+  for (let i = 0; i < OPENS / 2; i += 1) await once();
+  const half = await counters(cdp);
+  for (let i = OPENS / 2; i < OPENS; i += 1) await once();
+  const after = await counters(cdp);
+  await context.close();
+  return { before, half, after };
+}
+
+const server = await startStaticServer({ root, pages: { '/__bare-decode.html': BARE_PAGE } });
+const browser = await launchChromium();
+try {
+  const app = [];
+  const bare = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    bare.push(await measureBare(browser, server.url));
+    app.push(await measureApp(browser, server.url));
+  }
+  const firstMotion = median(app.map((r) => r.firstMotion));
+  const appSharp = median(app.map((r) => r.sharp));
+  const bareSharp = median(bare.map((r) => r.sharp));
+  const ratio = appSharp / bareSharp;
+  const list = (runs, key) => runs.map((r) => (r[key] ?? NaN).toFixed(0)).join(', ');
+  console.log(`Viewer (4x CPU, phone, animations on, ${RUNS} runs each, alternating)`);
+  console.log(`  first motion (tap -> first frame of the flight): median ${firstMotion.toFixed(0)} ms  [${list(app, 'firstMotion')}]  (target <= 100 ms) ${firstMotion <= 100 ? 'OK' : 'OVER'}`);
+  console.log(`  tap-to-sharp, app:               median ${appSharp.toFixed(0)} ms  [${list(app, 'sharp')}]`);
+  console.log(`  tap-to-sharp, bare decode page:  median ${bareSharp.toFixed(0)} ms  [${list(bare, 'sharp')}]`);
+  console.log(`  ratio app/bare: ${ratio.toFixed(2)}  (target <= 1.5) ${ratio <= 1.5 ? 'OK' : 'OVER'}`);
+
+  const swipes = [];
+  for (let i = 0; i < Math.min(RUNS, 3); i += 1) swipes.push(await measureSwipes(browser, server.url));
+  const longest = median(swipes.map((s) => s.longest));
+  console.log(
+    `  longest frame over five swipes: median ${longest.toFixed(0)} ms  [${swipes.map((s) => `${s.longest.toFixed(0)} (${s.over50} of ${s.frames} > 50 ms, longest main-thread frame ${s.mainThread.toFixed(0)} ms, ended on ${s.title})`).join(', ')}]  (target <= 50 ms) ${longest <= 50 ? 'OK' : 'OVER'}`,
+  );
+
+  for (const midFlight of [false, true]) {
+    const { before, half, after } = await measureLeaks(browser, server.url, midFlight);
+    // Growth per open over the second half: a one-off element (a notice, a cached style) is not a leak.
+    const nodes = (after.nodes - half.nodes) / (OPENS / 2);
+    const listeners = (after.jsEventListeners - half.jsEventListeners) / (OPENS / 2);
+    const show = (key) => `${before[key]} -> ${half[key]} -> ${after[key]}`;
+    console.log(
+      `  DOM after 1, ${OPENS / 2} and ${OPENS} more opens closed ${midFlight ? 'mid-flight (Escape)' : 'at rest (Back)'}: nodes ${show('nodes')}, listeners ${show('jsEventListeners')}, documents ${show('documents')}; per open ${nodes.toFixed(1)} nodes, ${listeners.toFixed(1)} listeners  (target 0) ${nodes <= 0 && listeners <= 0 ? 'OK' : 'GROWS'}`,
+    );
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
