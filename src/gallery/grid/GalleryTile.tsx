@@ -24,6 +24,7 @@ export function GalleryTile({ pictures, index, thumbnailUrl, errorColor, onOpen,
     <button
       ref={buttonRef}
       type="button"
+      className="gallery-cell"
       aria-label={picture.title}
       data-index={index}
       onClick={() => onOpen(index)}
@@ -38,9 +39,6 @@ export function GalleryTile({ pictures, index, thumbnailUrl, errorColor, onOpen,
         background: 'transparent',
         overflow: 'hidden',
         cursor: 'pointer',
-        // Off-screen cells are neither laid out nor painted until they scroll near.
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 136px',
       }}
     >
       <span
