@@ -1,8 +1,9 @@
 import { CircularProgress } from '@mui/material';
 import { defaultRangeExtractor, observeElementOffset, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { memo, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type FocusEvent, type Ref, type RefObject } from 'react';
+import { memo, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type Ref, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { PhotoGalleryPage, Picture } from '@/config/types';
+import type { ScreenSize } from '../GalleryCubit';
 import { debugPrint } from '@/services/debugLog';
 import { GalleryTile } from './GalleryTile';
 import { carryOffset, gridLayout, revealOffset, rowTop, type GridLayout } from './gridLayout';
@@ -21,6 +22,8 @@ export interface GalleryGridProps {
   readonly pictures: readonly Picture[];
   readonly scrollerRef: RefObject<HTMLDivElement | null>;
   readonly handleRef?: Ref<GalleryGridHandle>;
+  /** The window's size: a change of it measures the grid again. */
+  readonly screenSize?: ScreenSize;
   readonly thumbnailUrl: (path: string) => string;
   readonly errorColor: string;
   /** Colour of a focused cell's ring: it stands on the page background, in the gutter. */
@@ -49,7 +52,7 @@ export function GalleryGrid(props: GalleryGridProps) {
 
   // The scroller's inner width, read before the first paint and on every change of it.
   const [width, setWidth] = useState(() => window.innerWidth);
-  const layout = gridLayout(width, pictures.length, page.columns, GAP);
+  const layout = useMemo(() => gridLayout(width, pictures.length, page.columns, GAP), [width, pictures.length, page.columns]);
   const shown = useRef<GridLayout>(layout);
   const pushOffset = useRef<((offset: number) => void) | null>(null);
   const focusedRow = useRef<number | null>(null);
@@ -74,12 +77,13 @@ export function GalleryGrid(props: GalleryGridProps) {
     const before = shown.current;
     shown.current = layout;
     if (!scroller || before.stride === layout.stride) return;
-    const offset = carryOffset(scroller.scrollTop, before, layout);
+    // The offset before this commit: reading scrollTop now would give one the shorter content may have cut.
+    const offset = carryOffset(lastOffset.current, before, layout);
     scroller.scrollTop = offset;
     lastOffset.current = scroller.scrollTop;
     pushOffset.current?.(scroller.scrollTop);
     onScrolled?.(scroller.scrollTop);
-  });
+  }, [scrollerRef, width, layout, onScrolled, props.screenSize]);
 
   const { side, stride } = layout;
   const rowKey = useCallback((row: number) => `${row}@${stride}`, [stride]);
@@ -90,6 +94,7 @@ export function GalleryGrid(props: GalleryGridProps) {
     if (focused === null || focused >= range.count || rows.includes(focused)) return rows;
     return [...rows, focused].sort((a, b) => a - b);
   }, []);
+  // eslint-disable-next-line react-hooks/incompatible-library -- its functions are read in this render only; the cells get plain values
   const virtualizer = useVirtualizer({
     count: layout.rows,
     getScrollElement: () => scrollerRef.current,

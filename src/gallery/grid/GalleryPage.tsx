@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useServices } from '@/ui/ServicesContext';
 import type { PhotoGalleryPage } from '@/config/types';
 import { useNavigation } from '@/navigation/useNavigation';
@@ -59,6 +59,10 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
 
   // Back from the viewer: the grid keeps its offset and the tapped cell gets the focus back.
   const { isTop } = navigation;
+  const covered = useRef(!isTop);
+  useLayoutEffect(() => {
+    covered.current = !isTop;
+  }, [isTop]);
   useEffect(() => {
     if (!isTop || openedIndex.current === null) return;
     const scroller = scrollerRef.current;
@@ -102,8 +106,9 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
         originRect: (i) => {
           flightIndex.current = i;
           const rect = visibleRect(cells.current.get(i), scrollerRef.current);
-          if (rect) return rect;
-          // A picture swiped to from afar: its cell comes into view, for the flight back onto it.
+          // A picture swiped to from afar: its cell comes into view, for the flight back onto it
+          // (only while the viewer is up: the grid on top again stays where it is).
+          if (rect || !covered.current) return rect;
           grid.current?.reveal(i);
           savedOffset.current = scrollerRef.current?.scrollTop ?? savedOffset.current;
           return visibleRect(cells.current.get(i), scrollerRef.current);
@@ -145,6 +150,7 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
             pictures={state.pictures}
             scrollerRef={scrollerRef}
             handleRef={grid}
+            screenSize={screenSize}
             thumbnailUrl={platform.assets.thumbnailUrl}
             errorColor={errorColor}
             ringColor={ringColor}
