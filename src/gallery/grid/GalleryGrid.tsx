@@ -28,6 +28,8 @@ export interface GalleryGridProps {
   readonly errorColor: string;
   /** Colour of a focused cell's ring: it stands on the page background, in the gutter. */
   readonly ringColor: string;
+  /** Colour of the loading cells' indicators. */
+  readonly indicatorColor: string;
   readonly onRefresh: () => Promise<void>;
   readonly onPaginationTriggered: () => void;
   readonly onOpen: (index: number) => void;
@@ -104,6 +106,9 @@ export function GalleryGrid(props: GalleryGridProps) {
     overscan: OVERSCAN_ROWS,
     initialRect: { width, height: window.innerHeight },
     rangeExtractor,
+    // Re-renders only when the range of rows changes, not on every scroll event. No row or
+    // container is handed to the virtualizer, so it writes no styles: the places stay ours.
+    directDomUpdates: true,
     // Offsets the grid sets itself reach the virtualizer at once, not at the next scroll event.
     observeElementOffset: (instance, notify) => {
       pushOffset.current = (offset) => notify(offset, true);
@@ -133,14 +138,17 @@ export function GalleryGrid(props: GalleryGridProps) {
     const scroller = scrollerRef.current;
     if (!scroller) return;
     const offset = scroller.scrollTop;
-    const update = { offset, previousOffset: lastOffset.current, maxExtent: scroller.scrollHeight - scroller.clientHeight };
+    // The extent from the layout and the observed view height: reading the scroller's sizes
+    // here would lay out the rows just drawn for this offset ahead of the frame.
+    const viewHeight = virtualizer.scrollRect?.height ?? scroller.clientHeight;
+    const update = { offset, previousOffset: lastOffset.current, maxExtent: Math.max(0, shown.current.height - viewHeight) };
     lastOffset.current = offset;
     onScrolled?.(offset);
     if (shouldTriggerPagination(update)) {
       debugPrint('onPaginationTriggered');
       onPaginationTriggered();
     }
-  }, [scrollerRef, onPaginationTriggered, onScrolled]);
+  }, [scrollerRef, onPaginationTriggered, onScrolled, virtualizer]);
 
   const onFocus = useCallback(
     (event: FocusEvent) => {
@@ -220,6 +228,7 @@ export function GalleryGrid(props: GalleryGridProps) {
             overscrollBehavior: 'contain',
             WebkitOverflowScrolling: 'touch',
             ['--gallery-cell-ring' as string]: props.ringColor,
+            ['--gallery-cell-indicator' as string]: props.indicatorColor,
           }}
         >
           <div role="list" aria-label={page.title} onFocus={onFocus} onBlur={onBlur} style={{ position: 'relative', height: layout.height }}>

@@ -154,6 +154,7 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
             thumbnailUrl={platform.assets.thumbnailUrl}
             errorColor={errorColor}
             ringColor={ringColor}
+            indicatorColor={argbToCss(theme.colors.primary)}
             onRefresh={refresh}
             onPaginationTriggered={onPaginationTriggered}
             onOpen={open}

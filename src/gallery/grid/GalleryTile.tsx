@@ -1,4 +1,3 @@
-import { CircularProgress } from '@mui/material';
 import { useState, type Ref } from 'react';
 import type { Picture } from '@/config/types';
 import { Glyph } from '@/ui/Glyph';
@@ -54,7 +53,7 @@ export function GalleryTile({ pictures, index, thumbnailUrl, errorColor, onOpen,
           transition: load === 'loaded' ? 'opacity 1000ms ease-out' : 'none',
         }}
       >
-        {load === 'failed' ? <Glyph icon="error" color={errorColor} /> : <CircularProgress size={28} />}
+        {load === 'failed' ? <Glyph icon="error" color={errorColor} /> : <span className="gallery-cell-progress" />}
       </span>
       {load !== 'failed' && (
         <img
