@@ -109,6 +109,66 @@ async function domCounters(cdp) {
   return { nodes, listeners: jsEventListeners, heap: usedSize };
 }
 
+/** Frame gaps of a fling down and up, and of the scrollbar dragged to the end and back. */
+function scrollFrames(scroller) {
+  return scroller.evaluate(
+    async (scroller, { flingFrames, flingStep, dragFrames }) => {
+      const max = scroller.scrollHeight - scroller.clientHeight;
+      const frame = () => new Promise(requestAnimationFrame);
+      /** Frame gaps while `offsetAt(i)` is set once per frame for `frames` frames. */
+      const run = async (frames, offsetAt) => {
+        const gaps = [];
+        let last = await frame();
+        for (let i = 1; i <= frames; i += 1) {
+          scroller.scrollTop = offsetAt(i);
+          const now = await frame();
+          gaps.push(now - last);
+          last = now;
+        }
+        return gaps;
+      };
+      const settle = async () => {
+        for (let i = 0; i < 30; i += 1) await frame();
+      };
+      // A brisk fling (2,400 px/s at 60 fps) down from the top, and up from the end.
+      scroller.scrollTop = 0;
+      await settle();
+      const fling = await run(flingFrames, (i) => Math.min(max, i * flingStep));
+      scroller.scrollTop = max;
+      await settle();
+      fling.push(...(await run(flingFrames, (i) => Math.max(0, max - i * flingStep))));
+      // The scrollbar dragged to the end and back, each way in the same number of frames
+      // whatever the count: the offset moves further per frame the more pictures there are.
+      scroller.scrollTop = 0;
+      await settle();
+      const drag = await run(dragFrames, (i) => (max * i) / dragFrames);
+      drag.push(...(await run(dragFrames, (i) => max - (max * i) / dragFrames)));
+      const sum = (gaps) => ({ longest: Math.max(...gaps), over50: gaps.filter((g) => g > 50).length, frames: gaps.length });
+      return { max, fling: sum(fling), drag: sum(drag) };
+    },
+    { flingFrames: FLING_FRAMES, flingStep: FLING_STEP, dragFrames: DRAG_FRAMES },
+  );
+}
+
+/** A bare page of the same grid: every cell in the DOM, plain lazy images, no script. */
+function limitPage(thumbs) {
+  const cells = thumbs.map((src) => `<div class="c"><img src="/${src}" loading="lazy" decoding="async" alt=""></div>`).join('');
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Limit</title><style>body{margin:0;background:#000}#s{position:fixed;inset:56px 0 106px;overflow-y:auto}#g{display:grid;grid-template-columns:repeat(3,1fr);gap:4px;padding:4px}.c{aspect-ratio:1}.c img{display:block;width:100%;height:100%;object-fit:cover}</style></head><body><div id="s"><div id="g">${cells}</div></div></body></html>`;
+}
+
+async function measureLimit(browser, url) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.waitForLoadState('networkidle');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const scroll = await scrollFrames(page.locator('#s'));
+  const counters = await domCounters(cdp);
+  await context.close();
+  return { scroll, counters };
+}
+
 async function measure(browser, url) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
@@ -146,43 +206,7 @@ async function measure(browser, url) {
   await page.waitForTimeout(1000);
   const opened = await domCounters(cdp);
 
-  const scroll = await page.locator('#galleryPhotosGridView').evaluate(
-    async (scroller, { flingFrames, flingStep, dragFrames }) => {
-      const max = scroller.scrollHeight - scroller.clientHeight;
-      const frame = () => new Promise(requestAnimationFrame);
-      /** Frame gaps while `offsetAt(i)` is set once per frame for `frames` frames. */
-      const run = async (frames, offsetAt) => {
-        const gaps = [];
-        let last = await frame();
-        for (let i = 1; i <= frames; i += 1) {
-          scroller.scrollTop = offsetAt(i);
-          const now = await frame();
-          gaps.push(now - last);
-          last = now;
-        }
-        return gaps;
-      };
-      const settle = async () => {
-        for (let i = 0; i < 30; i += 1) await frame();
-      };
-      // A brisk fling (2,400 px/s at 60 fps) down from the top, and up from the end.
-      scroller.scrollTop = 0;
-      await settle();
-      const fling = await run(flingFrames, (i) => Math.min(max, i * flingStep));
-      scroller.scrollTop = max;
-      await settle();
-      fling.push(...(await run(flingFrames, (i) => Math.max(0, max - i * flingStep))));
-      // The scrollbar dragged to the end and back, each way in the same number of frames
-      // whatever the count: the offset moves further per frame the more pictures there are.
-      scroller.scrollTop = 0;
-      await settle();
-      const drag = await run(dragFrames, (i) => (max * i) / dragFrames);
-      drag.push(...(await run(dragFrames, (i) => max - (max * i) / dragFrames)));
-      const sum = (gaps) => ({ longest: Math.max(...gaps), over50: gaps.filter((g) => g > 50).length, frames: gaps.length });
-      return { max, fling: sum(fling), drag: sum(drag) };
-    },
-    { flingFrames: FLING_FRAMES, flingStep: FLING_STEP, dragFrames: DRAG_FRAMES },
-  );
+  const scroll = await scrollFrames(page.locator('#galleryPhotosGridView'));
   await page.waitForTimeout(500);
   const scrolled = await domCounters(cdp);
   await context.close();
@@ -200,13 +224,17 @@ try {
     process.stderr.write(`the app with ${count} pictures…\n`);
     const reuse = keep !== undefined && existsSync(join(work, String(count), 'dist', 'sw.js'));
     const out = reuse ? join(work, String(count), 'dist') : await build(await makePack(work, count));
-    const server = await startStaticServer({ root: out, port: FIRST_PORT + i });
+    const thumbs = [...(await readFile(join(out, 'sw.js'), 'utf8')).matchAll(/url:"([^"]+\/thumbs\/[^"]+)"/g)].map(([, url]) => url).sort();
+    const server = await startStaticServer({ root: out, port: FIRST_PORT + i, pages: { '/__limit.html': limitPage(thumbs) } });
     servers.push(server);
-    variants.push({ count, out, url: `${server.url}/`, runs: [], precache: await precache(out), entryJs: initialJavaScript(out).gzip });
+    variants.push({ count, out, url: `${server.url}/`, limitUrl: `${server.url}/__limit.html`, runs: [], limits: [], precache: await precache(out), entryJs: initialJavaScript(out).gzip });
   }
   const realThumbs = await averageRealThumbnail();
   for (let run = 0; run < RUNS; run += 1) {
-    for (const variant of variants) variant.runs.push(await measure(browser, variant.url));
+    for (const variant of variants) {
+      variant.limits.push(await measureLimit(browser, variant.limitUrl));
+      variant.runs.push(await measure(browser, variant.url));
+    }
   }
 
   const base = variants[0];
@@ -223,6 +251,15 @@ try {
     console.log(
       `| ${v.count} | ${first.toFixed(0)} ms [${v.runs.map((r) => r.firstScreen.toFixed(0)).join(', ')}] | ${(first / med(base, (r) => r.firstScreen)).toFixed(2)} | ${med(v, (r) => r.opened.nodes)} / ${med(v, (r) => r.scrolled.nodes)} | ${mb(med(v, (r) => r.opened.heap))} / ${mb(med(v, (r) => r.scrolled.heap))} | ${frames((r) => r.scroll.fling)} | ${frames((r) => r.scroll.drag)} | ${(v.entryJs / 1024).toFixed(1)} KB | ${p.thumbs} (${mb(p.thumbBytes)}), ${p.entries} (${mb(p.bytes)}); full pictures ${p.fullPictures} |`,
     );
+  }
+  console.log('');
+  console.log('');
+  console.log('Bare limit page of the same grid (every cell in the DOM, plain lazy images), the same scrolls, alternating with the app:');
+  console.log('| pictures | DOM nodes | fling: longest frame, frames > 50 ms | drag: longest frame, frames > 50 ms |');
+  console.log('|---|---|---|---|');
+  for (const v of variants) {
+    const frames = (pick) => `${median(v.limits.map((r) => pick(r).longest)).toFixed(0)} ms, ${median(v.limits.map((r) => pick(r).over50))} of ${pick(v.limits[0]).frames}`;
+    console.log(`| ${v.count} | ${median(v.limits.map((r) => r.counters.nodes))} | ${frames((r) => r.scroll.fling)} | ${frames((r) => r.scroll.drag)} |`);
   }
   console.log('');
   console.log(`Precached thumbnails at the packaged ones' average of ${(realThumbs / 1024).toFixed(1)} KB: ${variants.map((v) => `${v.precache.thumbs} → ${mb(v.precache.thumbs * realThumbs)}`).join(', ')}.`);

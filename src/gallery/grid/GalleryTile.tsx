@@ -53,7 +53,7 @@ export function GalleryTile({ pictures, index, thumbnailUrl, errorColor, onOpen,
           transition: load === 'loaded' ? 'opacity 1000ms ease-out' : 'none',
         }}
       >
-        {load === 'failed' ? <Glyph icon="error" color={errorColor} /> : <span className="gallery-cell-progress" />}
+        {load === 'failed' ? <Glyph icon="error" color={errorColor} /> : <span className="gallery-cell-progress" data-stopped={load === 'loaded' ? '' : undefined} />}
       </span>
       {load !== 'failed' && (
         <img
