@@ -8,7 +8,7 @@
 // differ in the count only. Nothing is written into the repository.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { cp, mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -224,7 +224,8 @@ try {
     process.stderr.write(`the app with ${count} pictures…\n`);
     const reuse = keep !== undefined && existsSync(join(work, String(count), 'dist', 'sw.js'));
     const out = reuse ? join(work, String(count), 'dist') : await build(await makePack(work, count));
-    const thumbs = [...(await readFile(join(out, 'sw.js'), 'utf8')).matchAll(/url:"([^"]+\/thumbs\/[^"]+)"/g)].map(([, url]) => url).sort();
+    const thumbDir = `downloaded_assets/${folder}/thumbs`;
+    const thumbs = (await readdir(join(out, thumbDir))).sort().map((file) => `${thumbDir}/${file}`);
     const server = await startStaticServer({ root: out, port: FIRST_PORT + i, pages: { '/__limit.html': limitPage(thumbs) } });
     servers.push(server);
     variants.push({ count, out, url: `${server.url}/`, limitUrl: `${server.url}/__limit.html`, runs: [], limits: [], precache: await precache(out), entryJs: initialJavaScript(out).gzip });
@@ -262,7 +263,7 @@ try {
     console.log(`| ${v.count} | ${median(v.limits.map((r) => r.counters.nodes))} | ${frames((r) => r.scroll.fling)} | ${frames((r) => r.scroll.drag)} |`);
   }
   console.log('');
-  console.log(`Precached thumbnails at the packaged ones' average of ${(realThumbs / 1024).toFixed(1)} KB: ${variants.map((v) => `${v.precache.thumbs} → ${mb(v.precache.thumbs * realThumbs)}`).join(', ')}.`);
+  console.log(`Thumbnails at the packaged ones' average of ${(realThumbs / 1024).toFixed(1)} KB: ${variants.map((v) => `${v.count}: ${v.precache.thumbs} precached, ${mb(v.precache.thumbs * realThumbs)} (all ${mb(v.count * realThumbs)})`).join('; ')}.`);
 } finally {
   await browser.close();
   for (const server of servers) await server.close();
@@ -270,7 +271,6 @@ try {
 }
 
 async function averageRealThumbnail() {
-  const { readdir } = await import('node:fs/promises');
   const dir = join(root, 'public/downloaded_assets', folder, 'thumbs');
   const files = await readdir(dir);
   let total = 0;
