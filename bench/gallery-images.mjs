@@ -65,8 +65,9 @@ try {
   await page.goto(`${server.url}/`);
   await page.getByRole('list', { name: 'Dashboard' }).getByRole('button').first().click();
   const grid = page.locator('#galleryPhotosGridView');
-  await grid.getByRole('button').nth(pictures.length - 1).waitFor({ state: 'attached' });
-  // Scroll through the whole grid so that every cell has had its chance to load.
+  await grid.getByRole('button').first().waitFor();
+  // Scroll through the whole grid so that every cell has had its chance to load (only the
+  // rows near the view are in the DOM, so the decoded memory below is theirs).
   await grid.evaluate(async (el) => {
     for (let y = 0; y <= el.scrollHeight; y += el.clientHeight / 2) {
       el.scrollTo(0, y);

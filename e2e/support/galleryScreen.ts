@@ -78,11 +78,17 @@ export class GalleryScreen {
     const dashboard = new DashboardScreen(this.page);
     await dashboard.open();
     await dashboard.tiles.first().click();
-    await expect(this.cells).toHaveCount(PICTURES.length);
+    await expect(this.cell(0)).toBeVisible();
   }
 
+  /** The cell of the picture at `index`; only the rows near the view are in the DOM. */
   cell(index: number): Locator {
-    return this.cells.nth(index);
+    return this.grid.locator(`button[data-index="${index}"]`);
+  }
+
+  /** Indexes of the cells in the DOM, in DOM order. */
+  shownIndexes(): Promise<number[]> {
+    return this.cells.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-index'))));
   }
 
   scrollTop(): Promise<number> {

@@ -14,6 +14,9 @@ export interface PwaInputs {
   readonly base: string;
 }
 
+/** Grid thumbnails beyond the precached ones (large galleries): cached when first shown. */
+export const THUMBNAIL_URL = /\/downloaded_assets\/.+\/thumbs\/[^/]+\.webp$/;
+
 /** Same-origin packaged pictures: full-size ones reach the runtime cache when first shown. */
 export const PICTURE_URL = /\/downloaded_assets\/.+\.(?:jpe?g|png|webp)$/;
 
@@ -68,6 +71,16 @@ export function pwaOptions(inputs: PwaInputs): Partial<VitePWAOptions> {
       // page, which keeps a first visit working when the network goes.
       clientsClaim: true,
       runtimeCaching: [
+        {
+          // Before the pictures' rule, so thumbnails never push full pictures out of theirs.
+          urlPattern: THUMBNAIL_URL,
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'thumbnails',
+            expiration: { maxEntries: 10_000 },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
         {
           urlPattern: PICTURE_URL,
           handler: 'CacheFirst',

@@ -173,6 +173,53 @@ describe('GalleryCubit refresh', () => {
   });
 });
 
+describe('GalleryCubit reload for a new screen size', () => {
+  async function loaded() {
+    const t = setup();
+    const loading = t.cubit.load(SIZE);
+    t.source.deliver(PICTURES);
+    await loading;
+    t.published.length = 0;
+    return t;
+  }
+
+  it('fetches again with the grid kept on screen: nothing for the same pictures, the new ones when they differ', async () => {
+    const { cubit, source, published } = await loaded();
+    const same = cubit.reload({ width: 915, height: 412 });
+    expect(cubit.state).toEqual({ kind: 'GalleryLoaded', pictures: PICTURES });
+    source.deliver(PICTURES);
+    await same;
+    expect(source.fetches).toBe(2);
+    expect(published).toEqual([]);
+
+    const changed = cubit.reload(SIZE);
+    source.deliver([pic(1)]);
+    await changed;
+    expect(published).toEqual([{ kind: 'GalleryLoaded', pictures: [pic(1)] }]);
+  });
+
+  it('keeps the pictures when the fetch fails on the network, and watches for it to come back', async () => {
+    const { cubit, source, network } = await loaded();
+    const done = cubit.reload(SIZE);
+    source.fail(new TypeError('Failed to fetch'));
+    await expect(done).resolves.toBeUndefined();
+    expect(cubit.state).toEqual({ kind: 'GalleryRefreshFailed', pictures: PICTURES, ...NETWORK_TEXTS });
+    expect(network.subscriptions).toBe(1);
+  });
+
+  it('is a load when no pictures are on screen', async () => {
+    const { cubit, source, kinds } = setup();
+    const failed = cubit.load(SIZE);
+    source.fail(new Error('disk on fire'));
+    await failed;
+    const again = cubit.reload(SIZE);
+    source.deliver(PICTURES);
+    await again;
+    expect(kinds()).toEqual(['GalleryLoading', 'GalleryFailed', 'GalleryLoading', 'GalleryLoaded']);
+    expect(debugLines).toEqual(['Error: disk on fire']);
+  });
+});
+
 describe('GalleryCubit connectivity watch', () => {
   it('announces the restored connection once the probe answers, then stops watching', async () => {
     const { cubit, network, published } = await afterNetworkFailedRefresh();

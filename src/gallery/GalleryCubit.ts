@@ -58,8 +58,30 @@ export class GalleryCubit extends StateHolder<GalleryState> {
 
   /** Reloads while the pictures held now stay on screen. */
   async refresh(): Promise<void> {
+    await this.#fetchKeepingPictures(() => this.emit({ kind: 'GalleryRefreshing', pictures: this.#pictures }));
+  }
+
+  /**
+   * Loads again for a new screen size. Pictures on screen stay there, without the loading
+   * state, until the answer replaces them; with none on screen this is `load`.
+   */
+  async reload(screenSize: ScreenSize): Promise<void> {
+    if (picturesOf(this.state).length === 0) return this.load(screenSize);
+    await this.#fetchKeepingPictures();
+  }
+
+  /** Every picture comes with the first response: nothing more to load. */
+  onPaginationTriggered(): void {}
+
+  override close(): void {
+    this.#cancelWatch();
+    super.close();
+  }
+
+  /** The fetch step; a failure keeps the pictures held now, silently (and watches the network when it was the network). */
+  async #fetchKeepingPictures(start?: () => void): Promise<void> {
     try {
-      this.emit({ kind: 'GalleryRefreshing', pictures: this.#pictures });
+      start?.();
       await this.#fetchStep();
     } catch (error) {
       if (isNetworkError(error)) {
@@ -70,14 +92,6 @@ export class GalleryCubit extends StateHolder<GalleryState> {
         this.emit({ kind: 'GalleryRefreshFailed', pictures: this.#pictures, title: ERROR_TITLE, message: ERROR_MESSAGE });
       }
     }
-  }
-
-  /** Every picture comes with the first response: nothing more to load. */
-  onPaginationTriggered(): void {}
-
-  override close(): void {
-    this.#cancelWatch();
-    super.close();
   }
 
   async #fetchStep(): Promise<void> {

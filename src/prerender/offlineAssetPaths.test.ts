@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '@/config/generated/appConfig';
 import { resolveTiles } from '@/pages/dashboard/resolveTiles';
-import { offlineAssetPaths } from './offlineAssetPaths';
+import type { AppConfig, PhotoGalleryPage, Picture } from '@/config/types';
+import { offlineAssetPaths, PRECACHED_THUMBNAILS } from './offlineAssetPaths';
 
 describe('offlineAssetPaths', () => {
   const config = appConfig();
@@ -22,5 +23,18 @@ describe('offlineAssetPaths', () => {
     const tileImages = new Set(paths.filter((p) => !p.includes('/thumbs/')));
     for (const picture of pictures) if (!tileImages.has(picture.image)) expect(paths).not.toContain(picture.image);
     expect(pictures.some((p) => !paths.includes(p.image))).toBe(true);
+  });
+
+  it('precaches the thumbnails of a large gallery from the top only, and every tile still', () => {
+    const page = gallery as PhotoGalleryPage;
+    const many: Picture[] = Array.from({ length: 1000 }, (_, i) => ({ ...pictures[0]!, title: `Many_${i}`, image: `downloaded_assets/g/file_${String(i).padStart(13, '0')}.jpg` }));
+    const large: AppConfig = {
+      ...config,
+      pageEntries: config.pageEntries.map((entry) => (entry.page === page ? { ...entry, page: { ...page, pictures: { kind: 'StaticGalleryContent', pictures: many } } } : entry)),
+    };
+    const largePaths = offlineAssetPaths(large);
+    const thumbs = largePaths.filter((p) => p.startsWith('downloaded_assets/g/'));
+    expect(thumbs).toEqual(many.slice(0, PRECACHED_THUMBNAILS).map((p) => p.image.replace(/([^/]+)\.jpg$/, 'thumbs/$1.webp')));
+    expect(largePaths.filter((p) => !p.startsWith('downloaded_assets/g/'))).toEqual(paths.filter((p) => !p.includes('/thumbs/')));
   });
 });

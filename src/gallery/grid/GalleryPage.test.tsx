@@ -41,12 +41,46 @@ function show(page: PhotoGalleryPage, network = new FakeNetwork()) {
 }
 
 const initialWidth = window.innerWidth;
+const isGrid = (element: HTMLElement) => element.id === 'galleryPhotosGridView';
+/** jsdom lays nothing out: the grid's scroller takes the window's size, as on a phone. */
+function layOutTheGrid() {
+  for (const [name, size] of [
+    ['clientWidth', () => window.innerWidth],
+    ['offsetWidth', () => window.innerWidth],
+    ['clientHeight', () => window.innerHeight],
+    ['offsetHeight', () => window.innerHeight],
+  ] as const) {
+    vi.spyOn(HTMLElement.prototype, name, 'get').mockImplementation(function (this: HTMLElement) {
+      return isGrid(this) ? size() : 0;
+    });
+  }
+}
+
+const grid = () => document.getElementById('galleryPhotosGridView')!;
+const shownIndexes = () => screen.queryAllByRole('button', { name: /^Horizon_/ }).map((cell) => Number(cell.dataset.index));
+async function scrollGrid(top: number) {
+  await act(async () => {
+    grid().scrollTop = top;
+    fireEvent.scroll(grid());
+  });
+}
+async function resizeWindow(width: number, height: number) {
+  await act(async () => {
+    window.innerWidth = width;
+    window.innerHeight = height;
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+const initialHeight = window.innerHeight;
 beforeEach(() => {
   vi.mocked(navigation.openRoute).mockClear();
+  layOutTheGrid();
 });
 afterEach(() => {
   cleanup();
   window.innerWidth = initialWidth;
+  window.innerHeight = initialHeight;
 });
 
 describe('GalleryPage', () => {
@@ -61,26 +95,70 @@ describe('GalleryPage', () => {
     expect(await screen.findByRole('heading', { name: 'No pictures found' })).toBeTruthy();
   });
 
-  it('loads when first shown and when the screen size changes, not on every render', async () => {
+  it('loads when first shown and again for a new screen size, not on every render', async () => {
     const load = vi.spyOn(GalleryCubit.prototype, 'load');
+    const reload = vi.spyOn(GalleryCubit.prototype, 'reload');
     const view = show(galleryPage);
     await screen.findAllByRole('button', { name: /^Horizon_/ });
     view.rerender();
     view.rerender();
     expect(load).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      // A phone's width: wider windows lay out in the phone column.
-      window.innerWidth = 500;
-      window.dispatchEvent(new Event('resize'));
+    expect(reload).not.toHaveBeenCalled();
+    // A phone's width: wider windows lay out in the phone column.
+    await resizeWindow(500, 600);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(reload.mock.calls[0]?.[0]).toMatchObject({ width: 500, height: 600 });
+  });
+
+  it('a new screen size keeps the grid on screen and the picture at the top edge where it was', async () => {
+    // 412 wide: cells of (412 - 4 × 4) / 3 = 132 px, a row every 136 px below a 4 px margin.
+    await resizeWindow(412, 915);
+    show(galleryPage);
+    await screen.findAllByRole('button', { name: /^Horizon_/ });
+    // The top edge halfway into the sixth row: pictures 15 to 17.
+    await scrollGrid(4 + 5.5 * 136);
+    const before = new Set(shownIndexes());
+    expect(before.has(15)).toBe(true);
+
+    const states: string[] = [];
+    vi.spyOn(GalleryCubit.prototype, 'reload').mockImplementation(async function (this: GalleryCubit) {
+      states.push(this.state.kind);
     });
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(load.mock.calls[1]?.[0]).toMatchObject({ width: 500 });
+    // Turned sideways (a small phone, below the width that lays out in the phone column):
+    // cells of (560 - 16) / 3 = 181.33 px.
+    await resizeWindow(560, 412);
+    expect(screen.queryByRole('progressbar', { name: 'Loading pictures' })).toBeNull();
+    expect(states).toEqual(['GalleryLoaded']);
+    expect(grid().scrollTop).toBeCloseTo(4 + 5.5 * (181.33 + 4), 0);
+    expect(shownIndexes()).toContain(15);
+
+    // And back: the same place as before, the same cells in the DOM.
+    await resizeWindow(412, 915);
+    expect(grid().scrollTop).toBeCloseTo(4 + 5.5 * 136, 0);
+    expect(new Set(shownIndexes())).toEqual(before);
+  });
+
+  it('draws only the rows near the view, and the cells further down once scrolled to them', async () => {
+    show(galleryPage);
+    await screen.findAllByRole('button', { name: /^Horizon_/ });
+    const first = shownIndexes();
+    expect(first[0]).toBe(0);
+    expect(first.length).toBeLessThan(36);
+    expect(first).not.toContain(35);
+    const item = screen.getAllByRole('listitem')[0]!;
+    expect(item.getAttribute('aria-setsize')).toBe('36');
+    expect(item.getAttribute('aria-posinset')).toBe('1');
+
+    const list = screen.getByRole('list');
+    await scrollGrid(Number.parseFloat(list.style.height) - window.innerHeight);
+    expect(shownIndexes()).toContain(35);
+    expect(shownIndexes()).not.toContain(0);
   });
 
   it('opens the viewer through the gate with the gallery page as target, on a route that keeps the address', async () => {
     show(galleryPage);
     const cells = await screen.findAllByRole('button', { name: /^Horizon_/ });
-    expect(cells).toHaveLength(36);
+    expect(cells[4]?.dataset.index).toBe('4');
     expect(cells[4]?.querySelector('img')?.getAttribute('data-hero-tag')).toBe('4');
     fireEvent.click(cells[4]!);
     expect(navigation.openRoute).toHaveBeenCalledTimes(1);
@@ -105,7 +183,7 @@ describe('GalleryPage', () => {
     });
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('refresh-indicator')).toBeNull();
-    expect(screen.getAllByRole('button', { name: /^Horizon_/ })).toHaveLength(36);
+    expect(shownIndexes()[0]).toBe(0);
     expect(network.listeners.size).toBe(1);
 
     await act(async () => {

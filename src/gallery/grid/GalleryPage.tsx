@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useServices } from '@/ui/ServicesContext';
 import type { PhotoGalleryPage } from '@/config/types';
 import { useNavigation } from '@/navigation/useNavigation';
@@ -14,7 +14,7 @@ import type { GalleryState } from '../GalleryState';
 import { StaticContentSource } from '../StaticContentSource';
 import { ConnectionRestoredSnackbar } from './ConnectionRestoredSnackbar';
 import { GalleryErrorView } from './GalleryErrorView';
-import { GalleryGrid } from './GalleryGrid';
+import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
 import { currentScreenSize, useScreenSize } from './useScreenSize';
 
 /** The screen of a photo gallery page: the picture grid and its states. */
@@ -28,15 +28,25 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
 
   const state = useHolderState(gallery);
   const screenSize = useScreenSize();
-  // Loads when first shown and whenever the screen size changes, as a rebuild would.
+  // Loads when first shown and again whenever the screen size changes, as a rebuild would;
+  // a new size keeps the grid on screen while it loads.
+  const loadedOnce = useRef(false);
   useEffect(() => {
-    void gallery.load(screenSize);
+    if (loadedOnce.current) {
+      void gallery.reload(screenSize);
+    } else {
+      loadedOnce.current = true;
+      void gallery.load(screenSize);
+    }
   }, [gallery, screenSize]);
 
   const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const grid = useRef<GalleryGridHandle | null>(null);
   const cells = useRef(new Map<number, HTMLButtonElement>());
   const savedOffset = useRef(0);
   const openedIndex = useRef<number | null>(null);
+  // The picture the viewer last asked the rectangle of: the one it closes on.
+  const flightIndex = useRef<number | null>(null);
   const [restored, setRestored] = useState({ open: false, announcement: 0 });
 
   useHolderEffect(gallery, (next: GalleryState) => {
@@ -49,17 +59,28 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
 
   // Back from the viewer: the grid keeps its offset and the tapped cell gets the focus back.
   const { isTop } = navigation;
+  const covered = useRef(!isTop);
+  useLayoutEffect(() => {
+    covered.current = !isTop;
+  }, [isTop]);
   useEffect(() => {
     if (!isTop || openedIndex.current === null) return;
     const scroller = scrollerRef.current;
     if (scroller && scroller.scrollTop !== savedOffset.current) scroller.scrollTop = savedOffset.current;
-    const index = openedIndex.current;
+    const tapped = openedIndex.current;
+    const closedOn = flightIndex.current;
     openedIndex.current = null;
-    requestAnimationFrame(() => cells.current.get(index)?.focus({ preventScroll: true }));
+    flightIndex.current = null;
+    requestAnimationFrame(() => {
+      // The tapped cell, unless the grid had to scroll to the picture the viewer closed on.
+      const cell = visibleRect(cells.current.get(tapped), scrollerRef.current) || closedOn === null ? cells.current.get(tapped) : cells.current.get(closedOn);
+      cell?.focus({ preventScroll: true });
+    });
   }, [isTop]);
 
   const theme = page.theme ?? config.theme;
   const errorColor = argbToCss(theme.colors.error);
+  const ringColor = argbToCss(theme.colors.onBackground);
   const refresh = useCallback(() => gallery.refresh(), [gallery]);
   const onPaginationTriggered = useCallback(() => gallery.onPaginationTriggered(), [gallery]);
   const onScrolled = useCallback((offset: number) => {
@@ -82,7 +103,16 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
         page,
         tileFlagA: page.tileFlagA,
         tileFlagB: page.tileFlagB,
-        originRect: (i) => visibleRect(cells.current.get(i), scrollerRef.current),
+        originRect: (i) => {
+          flightIndex.current = i;
+          const rect = visibleRect(cells.current.get(i), scrollerRef.current);
+          // A picture swiped to from afar: its cell comes into view, for the flight back onto it
+          // (only while the viewer is up: the grid on top again stays where it is).
+          if (rect || !covered.current) return rect;
+          grid.current?.reveal(i);
+          savedOffset.current = scrollerRef.current?.scrollTop ?? savedOffset.current;
+          return visibleRect(cells.current.get(i), scrollerRef.current);
+        },
       });
       navigation.openRoute(page, route);
     },
@@ -119,8 +149,12 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
             page={page}
             pictures={state.pictures}
             scrollerRef={scrollerRef}
+            handleRef={grid}
+            screenSize={screenSize}
             thumbnailUrl={platform.assets.thumbnailUrl}
             errorColor={errorColor}
+            ringColor={ringColor}
+            indicatorColor={argbToCss(theme.colors.primary)}
             onRefresh={refresh}
             onPaginationTriggered={onPaginationTriggered}
             onOpen={open}

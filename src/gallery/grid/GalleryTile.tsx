@@ -1,4 +1,3 @@
-import { CircularProgress } from '@mui/material';
 import { useState, type Ref } from 'react';
 import type { Picture } from '@/config/types';
 import { Glyph } from '@/ui/Glyph';
@@ -24,6 +23,7 @@ export function GalleryTile({ pictures, index, thumbnailUrl, errorColor, onOpen,
     <button
       ref={buttonRef}
       type="button"
+      className="gallery-cell"
       aria-label={picture.title}
       data-index={index}
       onClick={() => onOpen(index)}
@@ -38,9 +38,6 @@ export function GalleryTile({ pictures, index, thumbnailUrl, errorColor, onOpen,
         background: 'transparent',
         overflow: 'hidden',
         cursor: 'pointer',
-        // Off-screen cells are neither laid out nor painted until they scroll near.
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 136px',
       }}
     >
       <span
@@ -56,8 +53,7 @@ export function GalleryTile({ pictures, index, thumbnailUrl, errorColor, onOpen,
           transition: load === 'loaded' ? 'opacity 1000ms ease-out' : 'none',
         }}
       >
-        {/* A loaded cell drops its spinner: 36 hidden ones would keep every frame busy, also under the viewer. */}
-        {load === 'failed' ? <Glyph icon="error" color={errorColor} /> : load === 'loading' && <CircularProgress size={28} />}
+        {load === 'failed' ? <Glyph icon="error" color={errorColor} /> : <span className="gallery-cell-progress" data-stopped={load === 'loaded' ? '' : undefined} />}
       </span>
       {load !== 'failed' && (
         <img
