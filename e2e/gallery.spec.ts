@@ -123,13 +123,14 @@ test('a new window size re-lays the grid in place: no loading indicator, the sam
   await expect(gallery.cell(12)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('grid-1366-before.png') });
 
-  await page.setViewportSize({ width: 900, height: 1200 });
-  await expect.poll(async () => (await gallery.cell(12).boundingBox())?.width).toBeLessThan(side);
-  expect(await topRow()).toBe(12);
+  // Wide windows share the phone column: the sizes that re-lay it are a phone's, upright and turned.
   await page.setViewportSize({ width: 412, height: 915 });
   await expect.poll(async () => (await gallery.cell(12).boundingBox())?.width).toBeLessThan(140);
   expect(await topRow()).toBe(12);
   await page.screenshot({ path: test.info().outputPath('grid-412-after.png') });
+  await page.setViewportSize({ width: 560, height: 412 });
+  await expect.poll(async () => (await gallery.cell(12).boundingBox())?.width).toBeGreaterThan(side);
+  expect(await topRow()).toBe(12);
   await page.setViewportSize({ width: 1366, height: 900 });
   await expect.poll(topRow).toBe(12);
   await page.screenshot({ path: test.info().outputPath('grid-1366-after.png') });

@@ -106,11 +106,12 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
         originRect: (i) => {
           flightIndex.current = i;
           const rect = visibleRect(cells.current.get(i), scrollerRef.current);
-          // A picture swiped to from afar: its cell comes into view, for the flight back onto it
-          // (only while the viewer is up: the grid on top again stays where it is).
-          if (rect || !covered.current) return rect;
+          // A picture swiped to from afar: its cell comes into view, for the flight back onto it.
+          if (rect) return rect;
           grid.current?.reveal(i);
           savedOffset.current = scrollerRef.current?.scrollTop ?? savedOffset.current;
+          // Asked as the viewer leaves (the grid already on top): the focus follows to that cell.
+          if (!covered.current) requestAnimationFrame(() => cells.current.get(i)?.focus({ preventScroll: true }));
           return visibleRect(cells.current.get(i), scrollerRef.current);
         },
       });
