@@ -3,6 +3,7 @@ import { createAnalytics } from './analytics';
 import { createAssetBundle } from './assets';
 import { createDeviceInfo } from './device';
 import { createFiles } from './files';
+import { markFullWidthLayout } from './fullWidth';
 import { createHttp } from './http';
 import { createLauncher } from './launcher';
 import { createLifecycle } from './lifecycle';
@@ -18,6 +19,7 @@ export type { Platform } from './Platform';
 
 /** The services of the running platform, created once by start-up. */
 export function createPlatform(): Platform {
+  markFullWidthLayout();
   const files = createFiles();
   return {
     device: createDeviceInfo(),
