@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { collectPageErrors, GALLERY_PATH } from './support/dashboardScreen';
-import { BROKEN_IMAGE_GLYPH, breakPicture, GalleryScreen, PICTURES, thumbnailOf, Touch, ViewerScreen } from './support/galleryScreen';
+import { BROKEN_IMAGE_GLYPH, breakPicture, GalleryScreen, PICTURES, thumbnailOf, Touch } from './support/galleryScreen';
 
 test('the first dashboard tile opens a grid of the 36 pictures in order: 3 square columns 4 px apart', async ({ page }) => {
   const errors = collectPageErrors(page);
@@ -173,9 +173,7 @@ test.describe('with motion', () => {
   test('the viewer closed on a picture far from the tapped one flies back onto its cell, scrolled into view', async ({ page }) => {
     const gallery = new GalleryScreen(page);
     await gallery.openFromDashboard();
-    await gallery.cell(0).focus();
-    await page.keyboard.press('Enter');
-    const viewer = new ViewerScreen(page);
+    const viewer = await gallery.openWithKeyboard(0);
     await expect(viewer.title).toHaveText(PICTURES[0]!.title);
     // Keys reach the pager once its opening flight has landed.
     await expect(viewer.root.locator('.pswp--open')).toHaveCount(1);

@@ -82,9 +82,7 @@ test('swiping past the last picture does nothing', async ({ page }) => {
 test('keyboard: arrows change pictures, Escape goes back to the tapped cell', async ({ page }) => {
   const gallery = new GalleryScreen(page);
   await gallery.openFromDashboard();
-  await gallery.cell(4).focus();
-  await page.keyboard.press('Enter');
-  const viewer = new ViewerScreen(page);
+  const viewer = await gallery.openWithKeyboard(4);
   await expect(viewer.title).toHaveText('Horizon_21');
   await page.keyboard.press('ArrowRight');
   await expect(viewer.title).toHaveText('Horizon_20');
@@ -201,9 +199,7 @@ test.describe('with animations', () => {
 test('keyboard: Zoom keeps the focus in the viewer; Enter and Space toggle the controls; Escape brings them back, then closes', async ({ page }) => {
   const gallery = new GalleryScreen(page);
   await gallery.openFromDashboard();
-  await gallery.cell(4).focus();
-  await page.keyboard.press('Enter');
-  const viewer = new ViewerScreen(page);
+  const viewer = await gallery.openWithKeyboard(4);
   await expect(viewer.title).toHaveText('Horizon_21');
   const focusInViewer = () => viewer.root.evaluate((root) => root.contains(document.activeElement));
 

@@ -73,6 +73,13 @@ export class GalleryScreen {
     this.cells = this.grid.getByRole('button');
   }
 
+  /** Opens the viewer on cell `index` from the keyboard, as a desktop user would. */
+  async openWithKeyboard(index: number): Promise<ViewerScreen> {
+    await this.cell(index).focus();
+    await this.page.keyboard.press('Enter');
+    return new ViewerScreen(this.page);
+  }
+
   /** From the dashboard's first tile, as a person gets there. */
   async openFromDashboard() {
     const dashboard = new DashboardScreen(this.page);
