@@ -47,7 +47,7 @@ const OVERSCAN_ROWS = 4;
  * near the view are in the DOM (@tanstack/react-virtual over the rows; every row has the same
  * height, so the rows' places are computed, not measured).
  */
-export function GalleryGrid(props: GalleryGridProps) {
+export const GalleryGrid = memo(function GalleryGrid(props: GalleryGridProps) {
   const { page, pictures, scrollerRef, onRefresh, onPaginationTriggered, onScrolled } = props;
   const { pull, refreshing, handlers } = usePullToRefresh(scrollerRef, onRefresh);
   const lastOffset = useRef(0);
@@ -96,7 +96,6 @@ export function GalleryGrid(props: GalleryGridProps) {
     if (focused === null || focused >= range.count || rows.includes(focused)) return rows;
     return [...rows, focused].sort((a, b) => a - b);
   }, []);
-  // eslint-disable-next-line react-hooks/incompatible-library -- its functions are read in this render only; the cells get plain values
   const virtualizer = useVirtualizer({
     count: layout.rows,
     getScrollElement: () => scrollerRef.current,
@@ -238,7 +237,7 @@ export function GalleryGrid(props: GalleryGridProps) {
       </div>
     </div>
   );
-}
+});
 
 interface GridCellProps {
   readonly index: number;

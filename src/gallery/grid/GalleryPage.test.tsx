@@ -22,7 +22,9 @@ const navigation: Navigation = {
   isTop: true,
 };
 
-vi.mock('@/navigation/useNavigation', () => ({ useNavigation: () => navigation }));
+// A screen pushed over the gallery gives it a new navigation object (isTop false).
+let currentNavigation = navigation;
+vi.mock('@/navigation/useNavigation', () => ({ useNavigation: () => currentNavigation }));
 vi.mock('@/pages/shell/PageFrame', () => ({ PageFrame: ({ children }: { children: ReactNode }) => <main>{children}</main> }));
 
 const config = appConfig();
@@ -37,7 +39,7 @@ function show(page: PhotoGalleryPage, network = new FakeNetwork()) {
     </AppProviders>
   );
   const view = render(ui(page));
-  return { ...view, rerender: () => view.rerender(ui(page)) };
+  return { ...view, services, rerender: () => view.rerender(ui(page)) };
 }
 
 const initialWidth = window.innerWidth;
@@ -79,6 +81,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  currentNavigation = navigation;
   window.innerWidth = initialWidth;
   window.innerHeight = initialHeight;
 });
@@ -165,6 +168,22 @@ describe('GalleryPage', () => {
     const [target, route] = vi.mocked(navigation.openRoute).mock.calls[0]!;
     expect(target).toBe(galleryPage);
     expect(route).toMatchObject({ name: `${galleryPage.route}/viewer`, path: null });
+  });
+
+  it('the cells do not render again when the viewer covers the gallery or leaves it', async () => {
+    const { services, rerender } = show(galleryPage);
+    // The cells ask for their thumbnail's address as they render.
+    const thumbnailUrl = vi.spyOn(services.platform.assets, 'thumbnailUrl');
+    rerender();
+    const cells = await screen.findAllByRole('button', { name: /^Horizon_/ });
+    thumbnailUrl.mockClear();
+    fireEvent.click(cells[4]!);
+    for (const isTop of [false, true]) {
+      currentNavigation = { ...navigation, isTop };
+      rerender();
+    }
+    expect(navigation.openRoute).toHaveBeenCalledTimes(1);
+    expect(thumbnailUrl).not.toHaveBeenCalled();
   });
 
   it('after a pull-to-refresh lost on the network, announces the restored connection; "REFRESH" refreshes again', async () => {

@@ -92,6 +92,12 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   }, []);
 
   const pictures = 'pictures' in state ? state.pictures : null;
+  // Through a ref: the navigation object changes with isTop, and a new `open` would re-render
+  // every cell of the grid just as the viewer is pushed over it.
+  const navigationRef = useRef(navigation);
+  useLayoutEffect(() => {
+    navigationRef.current = navigation;
+  }, [navigation]);
   const open = useCallback(
     (index: number) => {
       if (!pictures) return;
@@ -115,9 +121,9 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
           return visibleRect(cells.current.get(i), scrollerRef.current);
         },
       });
-      navigation.openRoute(page, route);
+      navigationRef.current.openRoute(page, route);
     },
-    [navigation, page, pictures],
+    [page, pictures],
   );
 
   return (
