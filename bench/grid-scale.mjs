@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { launchChromium, median, PHONE } from './lib/browser.mjs';
-import { initialJavaScript } from './js-bytes.mjs';
+import { startupJavaScript } from './js-bytes.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { pool } from '../scripts/content/pool.mjs';
 
@@ -58,6 +58,12 @@ async function makePack(work, count) {
   const head = pictureSource.slice(0, pictureSource.indexOf('export const PICTURE_DATA'));
   await writeFile(join(generated, 'pictureData.ts'), `${head}export const PICTURE_DATA: readonly PictureData[] = [\n${lines.join('\n')}\n];\n`);
   return { dir, generated, publicDir };
+}
+
+/** JavaScript before the first screen: the entry and the app it loads, gzip. */
+function startupGzip(out) {
+  const { entry, app } = startupJavaScript(out);
+  return entry.gzip + app.gzip;
 }
 
 function hslToRgb(h, s, l) {
@@ -228,7 +234,7 @@ try {
     const thumbs = (await readdir(join(out, thumbDir))).sort().map((file) => `${thumbDir}/${file}`);
     const server = await startStaticServer({ root: out, port: FIRST_PORT + i, pages: { '/__limit.html': limitPage(thumbs) } });
     servers.push(server);
-    variants.push({ count, out, url: `${server.url}/`, limitUrl: `${server.url}/__limit.html`, runs: [], limits: [], precache: await precache(out), entryJs: initialJavaScript(out).gzip });
+    variants.push({ count, out, url: `${server.url}/`, limitUrl: `${server.url}/__limit.html`, runs: [], limits: [], precache: await precache(out), entryJs: startupGzip(out) });
   }
   const realThumbs = await averageRealThumbnail();
   for (let run = 0; run < RUNS; run += 1) {

@@ -58,6 +58,8 @@ export const GalleryGrid = memo(function GalleryGrid(props: GalleryGridProps) {
   const shown = useRef<GridLayout>(layout);
   const pushOffset = useRef<((offset: number) => void) | null>(null);
   const focusedRow = useRef<number | null>(null);
+  // The last offset the grid set itself (a reveal, a new cell size): not a scroll by the user.
+  const ownOffset = useRef<number | null>(null);
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
@@ -108,9 +110,13 @@ export const GalleryGrid = memo(function GalleryGrid(props: GalleryGridProps) {
     // Re-renders only when the range of rows changes, not on every scroll event. No row or
     // container is handed to the virtualizer, so it writes no styles: the places stay ours.
     directDomUpdates: true,
-    // Offsets the grid sets itself reach the virtualizer at once, not at the next scroll event.
+    // Offsets the grid sets itself reach the virtualizer at once (drawn in this call), not at
+    // the next scroll event.
     observeElementOffset: (instance, notify) => {
-      pushOffset.current = (offset) => notify(offset, true);
+      pushOffset.current = (offset) => {
+        ownOffset.current = offset;
+        notify(offset, true);
+      };
       return observeElementOffset(instance, notify);
     },
   });
@@ -161,6 +167,9 @@ export const GalleryGrid = memo(function GalleryGrid(props: GalleryGridProps) {
   }, []);
 
   const indicatorShown = refreshing || pull > 0;
+  // Cells mounted while the user scrolls wait for it to settle to fetch their images; those
+  // the grid brings itself (a reveal for the flight back) fill at once.
+  const scrolling = virtualizer.isScrolling && virtualizer.scrollOffset !== ownOffset.current;
   const cells = [];
   for (const row of virtualizer.getVirtualItems()) {
     const top = rowTop(layout, row.index);
@@ -180,6 +189,7 @@ export const GalleryGrid = memo(function GalleryGrid(props: GalleryGridProps) {
           errorColor={props.errorColor}
           onOpen={props.onOpen}
           cellRef={props.cellRef}
+          scrolling={scrolling}
         />,
       );
     }
@@ -250,16 +260,17 @@ interface GridCellProps {
   readonly errorColor: string;
   readonly onOpen: (index: number) => void;
   readonly cellRef: (index: number, element: HTMLButtonElement | null) => void;
+  readonly scrolling: boolean;
 }
 
 // Scrolling re-renders the grid on every offset change; cells that stay in place skip it.
-const GridCell = memo(function GridCell({ index, count, top, left, side, pictures, thumbnailUrl, errorColor, onOpen, cellRef }: GridCellProps) {
+const GridCell = memo(function GridCell({ index, count, top, left, side, pictures, thumbnailUrl, errorColor, onOpen, cellRef, scrolling }: GridCellProps) {
   const buttonRef = useCallback((element: HTMLButtonElement | null) => cellRef(index, element), [cellRef, index]);
   const picture = pictures[index];
   if (!picture) return null;
   return (
-    <div role="listitem" aria-posinset={index + 1} aria-setsize={count} style={{ position: 'absolute', top, left, width: side, height: side }}>
-      <GalleryTile pictures={pictures} index={index} thumbnailUrl={thumbnailUrl(picture.image)} errorColor={errorColor} onOpen={onOpen} buttonRef={buttonRef} />
+    <div role="listitem" className="gallery-cell-slot" aria-posinset={index + 1} aria-setsize={count} style={{ position: 'absolute', top, left, width: side, height: side }}>
+      <GalleryTile pictures={pictures} index={index} thumbnailUrl={thumbnailUrl(picture.image)} errorColor={errorColor} onOpen={onOpen} buttonRef={buttonRef} scrolling={scrolling} />
     </div>
   );
 });

@@ -10,53 +10,36 @@ export interface GalleryTileProps {
   readonly errorColor: string;
   readonly onOpen: (index: number) => void;
   readonly buttonRef?: Ref<HTMLButtonElement>;
+  /**
+   * The grid is being scrolled: a cell that mounts now shows its bare placeholder and
+   * fetches its image once the scroll settles, so rows passed over cost no image or indicator.
+   */
+  readonly scrolling?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** One grid cell: the picture cropped to a square, fading in over its placeholder. */
-export function GalleryTile({ pictures, index, thumbnailUrl, errorColor, onOpen, buttonRef }: GalleryTileProps) {
+export function GalleryTile({ pictures, index, thumbnailUrl, errorColor, onOpen, buttonRef, scrolling = false }: GalleryTileProps) {
   const picture = pictures[index];
   const [load, setLoad] = useState<LoadState>('loading');
+  // Once filled a cell stays filled: a later scroll does not empty it again.
+  const [filled, setFilled] = useState(!scrolling);
+  if (!filled && !scrolling) setFilled(true);
   if (!picture) return null;
   return (
-    <button
-      ref={buttonRef}
-      type="button"
-      className="gallery-cell"
-      aria-label={picture.title}
-      data-index={index}
-      onClick={() => onOpen(index)}
-      style={{
-        position: 'relative',
-        display: 'block',
-        width: '100%',
-        aspectRatio: '1 / 1',
-        padding: 0,
-        border: 0,
-        margin: 0,
-        background: 'transparent',
-        overflow: 'hidden',
-        cursor: 'pointer',
-      }}
-    >
-      <span
-        data-part="placeholder"
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: load === 'loaded' ? 0 : 1,
-          transition: load === 'loaded' ? 'opacity 1000ms ease-out' : 'none',
-        }}
-      >
-        {load === 'failed' ? <Glyph icon="error" color={errorColor} /> : <span className="gallery-cell-progress" data-stopped={load === 'loaded' ? '' : undefined} />}
+    <button ref={buttonRef} type="button" className="gallery-cell" aria-label={picture.title} data-index={index} onClick={() => onOpen(index)}>
+      <span className="gallery-cell-placeholder" data-part="placeholder" data-state={load} aria-hidden="true">
+        {load === 'failed' ? (
+          <Glyph icon="error" color={errorColor} />
+        ) : filled ? (
+          <span className="gallery-cell-progress" data-stopped={load === 'loaded' ? '' : undefined} />
+        ) : null}
       </span>
-      {load !== 'failed' && (
+      {filled && load !== 'failed' && (
         <img
+          className="gallery-cell-image"
+          data-state={load}
           src={thumbnailUrl}
           alt={picture.title}
           data-hero-tag={String(index)}
@@ -65,15 +48,6 @@ export function GalleryTile({ pictures, index, thumbnailUrl, errorColor, onOpen,
           draggable={false}
           onLoad={() => setLoad('loaded')}
           onError={() => setLoad('failed')}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            opacity: load === 'loaded' ? 1 : 0,
-            transition: 'opacity 500ms ease-in',
-          }}
         />
       )}
     </button>

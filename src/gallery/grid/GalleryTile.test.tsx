@@ -1,0 +1,40 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Picture } from '@/config/types';
+import { GalleryTile } from './GalleryTile';
+
+const pictures: readonly Picture[] = [{ title: 'Horizon_01', description: '', image: 'a.jpg', fileName: 'Horizon_01.jpg' }];
+
+function tile(scrolling: boolean) {
+  return <GalleryTile pictures={pictures} index={0} thumbnailUrl="a.webp" errorColor="red" onOpen={vi.fn()} scrolling={scrolling} />;
+}
+
+describe('GalleryTile', () => {
+  afterEach(cleanup);
+
+  it('mounted during a scroll, keeps its name and fetches its image only once the scroll settles, then keeps it', () => {
+    const { rerender } = render(tile(true));
+    const button = screen.getByRole('button', { name: 'Horizon_01' });
+    expect(button.querySelector('img')).toBeNull();
+    expect(button.querySelector('.gallery-cell-progress')).toBeNull();
+
+    rerender(tile(false));
+    const image = button.querySelector('img');
+    expect(image?.getAttribute('src')).toBe('a.webp');
+    expect(image?.getAttribute('decoding')).toBe('async');
+
+    fireEvent.load(image!);
+    rerender(tile(true));
+    expect(button.querySelector('img')).toBe(image);
+    expect(image?.dataset.state).toBe('loaded');
+  });
+
+  it('mounted at rest, fetches its image at once; a failed image shows the error glyph', () => {
+    render(tile(false));
+    const image = screen.getByRole('button', { name: 'Horizon_01' }).querySelector('img');
+    expect(image).not.toBeNull();
+    fireEvent.error(image!);
+    expect(screen.getByRole('button', { name: 'Horizon_01' }).querySelector('img')).toBeNull();
+  });
+});
