@@ -79,6 +79,7 @@ export function pwaOptions(inputs: PwaInputs): Partial<VitePWAOptions> {
             cacheName: 'thumbnails',
             expiration: { maxEntries: 10_000 },
             cacheableResponse: { statuses: [200] },
+            plugins: [imagesOnly],
           },
         },
         {

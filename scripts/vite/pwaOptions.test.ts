@@ -34,4 +34,11 @@ describe('picture cache', () => {
     expect(rule.options!.plugins).toContain(imagesOnly);
     expect([options.workbox!.skipWaiting, options.workbox!.clientsClaim]).toEqual([false, true]);
   });
+
+  it('keeps non-images out of every runtime cache, thumbnails too', () => {
+    const options = pwaOptions({ name: 'n', shortName: 's', description: 'd', themeColor: '#000000', backgroundColor: '#ffffff', precacheImages: [], base: '/' });
+    const rules = options.workbox!.runtimeCaching!;
+    expect(rules.map((r) => r.options?.cacheName)).toEqual(['thumbnails', 'pictures']);
+    for (const rule of rules) expect(rule.options!.plugins).toContain(imagesOnly);
+  });
 });
