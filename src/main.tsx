@@ -27,12 +27,12 @@ if (!container) throw new Error('#root missing');
 
 holdLaunchTaps(container);
 
-function startApp(root: HTMLElement): void {
+function loadApp(root: HTMLElement): void {
   import('@/app/runApp').then(
     ({ runApp }) => runApp(root),
     (error: unknown) => {
       console.error(error);
-      showLaunchFailure(root, () => startApp(root));
+      showLaunchFailure(root, () => loadApp(root));
     },
   );
 }
@@ -42,5 +42,5 @@ void whenFirstPictureSettles(container, FIRST_PICTURE_WAIT_MS)
   .then(() => {
     showLaunchTexts(container);
     linkInlinedStyleSheets(document);
-    startApp(container);
+    loadApp(container);
   });
