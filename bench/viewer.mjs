@@ -35,8 +35,11 @@ document.querySelector('button').addEventListener('click', async () => {
 // Installed in the page: from the tap (click), the time of the first frame in which the picture
 // has left the cell's bounds (moved or grown), and of the first frame with the full picture
 // decoded, attached and no transition running.
+// The flight over the app runs on the compositor while the main thread builds the viewer, so
+// animation frames (main thread) see its motion late: its first frame is the start time the
+// compositor gives its animation. Both are kept; `firstMotion` is the first frame on screen.
 function watchOpening() {
-  const result = { firstMotion: null, sharp: null };
+  const result = { firstMotion: null, firstMotionSeen: null, sharp: null };
   window.__opening = result;
   document.addEventListener(
     'click',
@@ -47,11 +50,16 @@ function watchOpening() {
       let decodeAsked = false;
       const frame = () => {
         const now = performance.now();
+        const flight = document.querySelector('.viewer-flight-window');
+        const start = flight?.getAnimations()[0]?.startTime;
+        if (result.firstMotion === null && typeof start === 'number') result.firstMotion = start - t0;
         const placeholder = document.querySelector('.pswp__img--placeholder');
-        if (result.firstMotion === null && placeholder && placeholder.style.opacity === '1' && cell) {
-          const rect = placeholder.getBoundingClientRect();
-          if (Math.abs(rect.width - cell.width) > 1 && Math.abs(rect.height - cell.height) > 1) result.firstMotion = now - t0;
+        const flying = flight ?? (placeholder?.style.opacity === '1' ? placeholder : null);
+        if (result.firstMotionSeen === null && flying && cell) {
+          const rect = flying.getBoundingClientRect();
+          if (Math.abs(rect.width - cell.width) > 1 && Math.abs(rect.height - cell.height) > 1) result.firstMotionSeen = now - t0;
         }
+        if (result.firstMotion === null && result.firstMotionSeen !== null) result.firstMotion = result.firstMotionSeen;
         const image =
           document.querySelector('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)') ?? document.querySelector('body > img');
         if (image?.isConnected && image.complete && image.naturalWidth > 0 && !decodeAsked) {
@@ -65,7 +73,7 @@ function watchOpening() {
         const moving = (document.querySelector('.pswp') ?? document.body)
           .getAnimations({ subtree: true })
           .some((animation) => !animation.effect?.target?.closest('.pswp__item[aria-hidden="true"]'));
-        if (decoded && !moving) {
+        if (decoded && !moving && !document.querySelector('.viewer-flight')) {
           result.sharp = now - t0;
           return;
         }
@@ -198,7 +206,8 @@ async function measureLeaks(browser, url, midFlight) {
   const once = async () => {
     await cells.nth(CELL).tap();
     if (midFlight) {
-      await page.waitForFunction(() => document.querySelector('.pswp__img--placeholder')?.style.opacity === '1');
+      // The viewer mounted (it takes the key) while the flight still runs.
+      await page.waitForFunction(() => !!document.querySelector('.pswp') && !!document.querySelector('.viewer-flight'));
       await page.keyboard.press('Escape');
     } else {
       await viewerOpen(page);
@@ -233,6 +242,7 @@ try {
   const list = (runs, key) => runs.map((r) => (r[key] ?? NaN).toFixed(0)).join(', ');
   console.log(`Viewer (4x CPU, phone, animations on, ${RUNS} runs each, alternating)`);
   console.log(`  first motion (tap -> first frame of the flight): median ${firstMotion.toFixed(0)} ms  [${list(app, 'firstMotion')}]  (target <= 100 ms) ${firstMotion <= 100 ? 'OK' : 'OVER'}`);
+  console.log(`    motion as animation frames see it (main thread): median ${median(app.map((r) => r.firstMotionSeen)).toFixed(0)} ms  [${list(app, 'firstMotionSeen')}]`);
   console.log(`  tap-to-sharp, app:               median ${appSharp.toFixed(0)} ms  [${list(app, 'sharp')}]`);
   console.log(`  tap-to-sharp, bare decode page:  median ${bareSharp.toFixed(0)} ms  [${list(bare, 'sharp')}]`);
   console.log(`  ratio app/bare: ${ratio.toFixed(2)}  (target <= 1.5) ${ratio <= 1.5 ? 'OK' : 'OVER'}`);

@@ -43,6 +43,7 @@ export function BannerArea({ page }: { page: PageConfig }) {
   return (
     <Box
       data-testid="banner-area"
+      data-banner-area=""
       component="aside"
       aria-label="Advertisement"
       sx={{

@@ -9,8 +9,12 @@ export interface Navigation {
   openPage(target: PageConfig): void;
   /** Pops the top screen (drawer), then opens the page through the gate. */
   openPageFromDrawer(target: PageConfig): void;
-  /** Pushes a ready route through the gate with `target` as the page (the picture viewer). */
-  openRoute(target: PageConfig, route: ScreenRoute): void;
+  /**
+   * Pushes a ready route through the gate with `target` as the page (the picture viewer).
+   * `beforePush` runs as the change proceeds; a promise it returns puts the push off until it
+   * settles (the viewer's flight gets its first frame on screen first).
+   */
+  openRoute(target: PageConfig, route: ScreenRoute, beforePush?: () => Promise<void> | void): void;
   /** Pops the top screen without passing the gate. */
   back(): void;
   /** Whether a screen lies below this one (the automatic back arrow). */
@@ -35,8 +39,12 @@ export function useNavigation(): Navigation {
   const { stack, routeFor, navigator } = useAppNavigation();
   const { index, isTop, onStack = true } = useScreenPlace();
   return useMemo(() => {
-    const openRoute = (target: PageConfig, route: ScreenRoute) => {
-      void navigator.navigate(target, () => stack.push(route));
+    const openRoute = (target: PageConfig, route: ScreenRoute, beforePush?: () => Promise<void> | void) => {
+      void navigator.navigate(target, () => {
+        const ready = beforePush?.();
+        if (ready) void ready.then(() => stack.push(route));
+        else stack.push(route);
+      });
     };
     // The route is looked up when the change proceeds, so a bad route fails inside the gate.
     const openPage = (target: PageConfig) => {

@@ -14,6 +14,8 @@ export interface LoadErrorBoundaryProps {
   readonly color?: string;
   /** False keeps a failure out of sight (a closed drawer); the face shows when it turns true. */
   readonly shown?: boolean;
+  /** Told when the part's code could not load. */
+  readonly onFailed?: () => void;
 }
 
 interface State {
@@ -30,6 +32,10 @@ export class LoadErrorBoundary extends Component<LoadErrorBoundaryProps, State> 
 
   static getDerivedStateFromError(error: unknown): State {
     return { error };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof CodeLoadError) this.props.onFailed?.();
   }
 
   private readonly retry = () => {

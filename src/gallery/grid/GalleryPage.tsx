@@ -8,6 +8,8 @@ import { debugPrint } from '@/services/debugLog';
 import { argbToCss } from '@/ui/color';
 import { useHolderEffect, useHolderState } from '@/ui/useHolderState';
 import { whenIdle } from '@/ui/whenIdle';
+import { OpeningFlight } from '../viewer/OpeningFlight';
+import { PICTURE_SIZE } from '../viewer/pictureSize';
 import { preloadPictureViewer, viewerRoute } from '../viewer/viewerRoute';
 import { GalleryCubit } from '../GalleryCubit';
 import type { GalleryState } from '../GalleryState';
@@ -98,11 +100,31 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   useLayoutEffect(() => {
     navigationRef.current = navigation;
   }, [navigation]);
+  const viewerBackground = argbToCss(theme.colors.background);
   const open = useCallback(
     (index: number) => {
       if (!pictures) return;
       openedIndex.current = index;
       savedOffset.current = scrollerRef.current?.scrollTop ?? savedOffset.current;
+      let flight: OpeningFlight | null = null;
+      // The flight leaves the cell with the tap, once the gate lets the change through; the
+      // viewer is pushed after its first frame, so building the viewer does not hold it back.
+      const startFlight = () => {
+        const picture = pictures[index];
+        const cell = cells.current.get(index);
+        const thumbnail = cell?.querySelector('img');
+        const area = cell && viewerArea(cell);
+        if (!picture || !cell || !area || !thumbnail?.complete || !thumbnail.naturalWidth) return;
+        flight = OpeningFlight.start({
+          cell: cell.getBoundingClientRect(),
+          area,
+          picture: PICTURE_SIZE,
+          thumbnailSrc: thumbnail.currentSrc || thumbnail.src,
+          pictureSrc: platform.assets.url(picture.image),
+          background: viewerBackground,
+        });
+        if (flight) return afterNextFrame();
+      };
       const route = viewerRoute({
         pictures,
         index,
@@ -120,10 +142,11 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
           if (!covered.current) requestAnimationFrame(() => cells.current.get(i)?.focus({ preventScroll: true }));
           return visibleRect(cells.current.get(i), scrollerRef.current);
         },
+        openingFlight: () => flight,
       });
-      navigationRef.current.openRoute(page, route);
+      navigationRef.current.openRoute(page, route, startFlight);
     },
-    [page, pictures],
+    [page, pictures, platform.assets, viewerBackground],
   );
 
   return (
@@ -180,6 +203,24 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
         );
     }
   }
+}
+
+/**
+ * Where the viewer will show its pictures: the screen the gallery fills, above its banner
+ * area (the viewer shows the same page's banner area at the same place).
+ */
+function viewerArea(cell: HTMLElement): DOMRect | null {
+  const screen = cell.closest('[data-route]');
+  if (!screen) return null;
+  const rect = screen.getBoundingClientRect();
+  const banner = screen.querySelector('[data-banner-area]');
+  const bottom = banner ? banner.getBoundingClientRect().top : rect.bottom;
+  return new DOMRect(rect.left, rect.top, rect.width, bottom - rect.top);
+}
+
+/** Settles once the next frame has been drawn. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** The cell's on-screen rectangle, or null when it is scrolled out of the grid's view. */

@@ -17,6 +17,7 @@ import { SharingDialog } from '../share/SharingDialog';
 import { WallpaperSetting } from '../wallpaper/WallpaperSetting';
 import { WallpaperSettingView } from '../wallpaper/WallpaperSettingView';
 import { ViewerActionButtons } from './ViewerActionButtons';
+import type { OpeningFlight } from './OpeningFlight';
 import { ViewerErrorFace } from './ViewerErrorFace';
 import { ZoomablePager, type ZoomablePagerHandle } from './ZoomablePager';
 import type { ZoomState } from './zoomState';
@@ -30,10 +31,12 @@ export interface PictureViewerProps {
   readonly tileFlagB: boolean;
   /** On-screen rectangle of a picture's grid cell, for the flight in and back. */
   readonly originRect?: (index: number) => DOMRect | null;
+  /** The flight the tap started, read as the screen renders; the viewer takes over from it. */
+  readonly openingFlight?: () => OpeningFlight | null;
 }
 
 /** The full-screen picture viewer: swipe, zoom, and the picture actions. */
-export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, originRect }: PictureViewerProps) {
+export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, originRect, openingFlight }: PictureViewerProps) {
   const { platform, config, reportError } = useServices();
   const navigation = useNavigation();
   // Popped (back button, Escape, browser or hardware back): the flight back plays while the stack drops the screen.
@@ -69,6 +72,7 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
   const replaced = cropStep === 'CropReady';
   const active = navigation.isTop && !replaced;
 
+  const [flight] = useState(() => openingFlight?.() ?? null);
   const pagerPictures = useMemo(
     () => pictures.map((p) => ({ src: platform.assets.url(p.image), thumbnailSrc: platform.assets.thumbnailUrl(p.image), alt: p.title })),
     [pictures, platform.assets],
@@ -179,6 +183,7 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
                 onTap={toggleControls}
                 onZoomStateChange={onZoomStateChange}
                 originRect={originRect}
+                flight={flight}
                 errorFace={errorFace}
                 onOpened={onOpened}
               />

@@ -3,6 +3,7 @@ import 'photoswipe/style.css';
 import { memo, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import './zoomablePager.css';
+import type { OpeningFlight } from './OpeningFlight';
 import { PICTURE_SIZE } from './pictureSize';
 import { maxScale, zoomScales, zoomStateOf, type ZoomState } from './zoomState';
 
@@ -34,6 +35,11 @@ export interface ZoomablePagerProps {
   readonly onZoomStateChange: (state: ZoomState) => void;
   /** On-screen rectangle of the grid cell of a picture, for the flight in and out. */
   readonly originRect?: (index: number) => DOMRect | null;
+  /**
+   * The flight the tap started over the app: the pager opens below it at once, hidden, and
+   * shows itself as the flight leaves, at rest with the same picture.
+   */
+  readonly flight?: OpeningFlight | null;
   /** Runs once the flight in has ended (at once without one). */
   readonly onOpened?: () => void;
   /** What a page shows when its picture cannot be loaded; `retry` loads it again. */
@@ -57,11 +63,15 @@ const DECODED_PAGES = 3;
 // before the stack drops the popped screen (250 ms).
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
+// At rest, a flight showing the full picture waits this long at most for the pager's own.
+const HANDOVER_WAIT_MS = 300;
 
 /** A horizontally swiped pager of zoomable pictures (PhotoSwipe, embedded, without its own controls). */
 export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerProps) {
   const container = useRef<HTMLDivElement | null>(null);
   const pswpRef = useRef<PhotoSwipe | null>(null);
+  // Still under the tap's flight: the flight, not PhotoSwipe, answers a close.
+  const underFlight = useRef(false);
   // Pages whose picture failed, with the element PhotoSwipe shows in their place.
   const [failed, setFailed] = useState<ReadonlyMap<number, HTMLElement>>(new Map());
   // The newest props for PhotoSwipe's callbacks, which are bound once.
@@ -87,7 +97,7 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     },
     close() {
       const pswp = pswpRef.current;
-      if (!pswp) return;
+      if (!pswp || underFlight.current) return;
       // The cell the picture flies back to may have scrolled out of sight while swiping.
       if (!latest.current.originRect?.(pswp.currIndex)) pswp.options.showHideAnimationType = 'fade';
       pswp.close();
@@ -106,7 +116,10 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       height: PICTURE_SIZE.height,
     }));
     const toggle = () => latest.current.onTap();
-    const flight = latest.current.originRect?.(initialIndex);
+    const origin = latest.current.originRect?.(initialIndex);
+    const flight = latest.current.flight?.inSight ? latest.current.flight : null;
+    underFlight.current = !!flight;
+    if (flight) element.style.visibility = 'hidden';
 
     const pswp = new PhotoSwipe({
       dataSource,
@@ -133,8 +146,9 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       secondaryZoomLevel: (levels) => zoomScales(sizeOf(levels.elementSize), sizeOf(levels.panAreaSize)).covering,
       maxZoomLevel: (levels) => maxScale(zoomScales(sizeOf(levels.elementSize), sizeOf(levels.panAreaSize))),
       preload: [1, 1],
-      showHideAnimationType: flight ? 'zoom' : 'fade',
-      showAnimationDuration: OPEN_MS,
+      showHideAnimationType: origin ? 'zoom' : 'fade',
+      // Under the tap's flight PhotoSwipe opens at rest; it still flies back on its own.
+      showAnimationDuration: flight ? 0 : OPEN_MS,
       hideAnimationDuration: CLOSE_MS,
       arrowPrev: false,
       arrowNext: false,
@@ -164,6 +178,7 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     let held: Set<Content> | null = new Set();
     let flightDone = false;
     let currentDecoded = false;
+    let landed = false;
     const release = () => {
       const waiting = held;
       held = null;
@@ -174,6 +189,31 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     const releaseWhenShown = () => {
       if (flightDone && currentDecoded) requestAnimationFrame(release);
     };
+    const opened = () => {
+      flightDone = true;
+      latest.current.onOpened?.();
+      releaseWhenShown();
+    };
+    // The flight leaves in the frame the pager shows itself, at rest with the same picture: the
+    // full one when the flight shows it (once the pager's own is decoded), else the thumbnail.
+    const handOver = () => {
+      if (!flight || !underFlight.current) return;
+      underFlight.current = false;
+      element.style.visibility = '';
+      flight.handOver();
+      opened();
+      report();
+    };
+    const handOverWhenReady = () => {
+      if (landed && (currentDecoded || !flight?.pictureShown)) handOver();
+    };
+    if (flight) {
+      void flight.landed.then(() => {
+        landed = true;
+        handOverWhenReady();
+        if (underFlight.current) setTimeout(handOver, HANDOVER_WAIT_MS);
+      });
+    }
     pswp.on('contentLoadImage', (event) => {
       const { content } = event;
       // Decoded off the main thread; the thumbnail stays in sight until the picture is ready.
@@ -190,12 +230,11 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       void shown.then(() => {
         currentDecoded = true;
         releaseWhenShown();
+        handOverWhenReady();
       });
     });
     pswp.on('openingAnimationEnd', () => {
-      flightDone = true;
-      latest.current.onOpened?.();
-      releaseWhenShown();
+      if (!flight) opened();
     });
     pswp.on('change', () => {
       if (pswp.currIndex !== initialIndex) release();
@@ -262,14 +301,14 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     pswp.on('slideDestroy', ({ slide }) => dropSpinner(slide));
 
     let reported: ZoomState | null = null;
-    const report = () => {
+    function report() {
       const slide = pswp.currSlide;
       if (!slide || !pswp.opener.isOpen) return;
       const state = zoomStateOf(slide.currZoomLevel, { initial: slide.zoomLevels.initial, covering: slide.zoomLevels.secondary });
       if (state === reported) return;
       reported = state;
       latest.current.onZoomStateChange(state);
-    };
+    }
     pswp.on('zoomPanUpdate', report);
     pswp.on('change', () => {
       latest.current.onIndexChange(pswp.currIndex);
@@ -298,6 +337,8 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     pswp.element?.removeAttribute('role');
     pswpRef.current = pswp;
     return () => {
+      underFlight.current = false;
+      element.style.visibility = '';
       element.removeEventListener('pointerdown', onPointerDown, true);
       element.removeEventListener('dblclick', onDoubleClick);
       pswpRef.current = null;

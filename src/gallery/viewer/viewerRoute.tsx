@@ -1,6 +1,7 @@
 import { CircularProgress } from '@mui/material';
-import { Suspense, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import type { ScreenRoute } from '@/navigation/ScreenRoute';
+import { useScreenPlace } from '@/navigation/useNavigation';
 import { LoadErrorBoundary } from '@/ui/LoadErrorBoundary';
 import { retryingLazy } from '@/ui/retryingLazy';
 import type { PictureViewerProps } from './PictureViewer';
@@ -31,9 +32,18 @@ export function preloadPictureViewer(): void {
 }
 
 function ViewerScreen(props: PictureViewerProps) {
-  const Viewer = loaded;
+  // Chosen once: a later render (the screen popped) must not swap the lazy tree for the direct one.
+  const [Viewer] = useState(() => loaded);
+  // The flight from the cell outlives no part of the screen: popped, it flies back; gone, or
+  // with a viewer that cannot load, it goes.
+  const flight = props.openingFlight?.();
+  const { onStack = true } = useScreenPlace();
+  useEffect(() => {
+    if (!onStack) flight?.flyBack();
+  }, [flight, onStack]);
+  useEffect(() => () => flight?.cancel(), [flight]);
   return (
-    <LoadErrorBoundary what="the picture viewer" background="#000" color="#fff">
+    <LoadErrorBoundary what="the picture viewer" background="#000" color="#fff" onFailed={() => flight?.cancel()}>
       {Viewer ? (
         <Viewer {...props} />
       ) : (

@@ -1,0 +1,159 @@
+import { expect, test, type Page } from '@playwright/test';
+import { GalleryScreen, PICTURES, ViewerScreen } from './support/galleryScreen';
+import { keepInterstitialsAway } from './support/testAds';
+
+test.use({ reducedMotion: 'no-preference' });
+test.beforeEach(({ page }) => keepInterstitialsAway(page));
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface FrameRecord {
+  flight: DOMRectReadOnly | null;
+  /** Where the flight ends: its window's box without the transforms of the flight. */
+  flightRest: Box | null;
+  picture: DOMRectReadOnly | null;
+  viewerBuilt: boolean;
+  pagerShown: boolean;
+}
+
+/** Records, every frame from now on, the flight's window, the viewer's picture and whether the pager shows. */
+function recordFrames(page: Page) {
+  return page.evaluate(() => {
+    const frames: FrameRecord[] = [];
+    Object.assign(window, { __frames: frames });
+    const tick = () => {
+      const flight = document.querySelector<HTMLElement>('.viewer-flight-window');
+      const root = flight?.parentElement?.getBoundingClientRect();
+      const pswp = document.querySelector<HTMLElement>('.pswp');
+      const picture = pswp?.querySelector('.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)');
+      const pager = pswp?.parentElement;
+      frames.push({
+        flight: flight ? flight.getBoundingClientRect().toJSON() : null,
+        flightRest: flight && root ? { x: root.x + flight.offsetLeft, y: root.y + flight.offsetTop, width: flight.offsetWidth, height: flight.offsetHeight } : null,
+        picture: picture ? picture.getBoundingClientRect().toJSON() : null,
+        viewerBuilt: !!pswp,
+        pagerShown: !!pager && getComputedStyle(pager).visibility === 'visible',
+      });
+      if (frames.length < 600) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __frames: FrameRecord[] }).__frames);
+
+/** The playback rate of every animation of the page (1 is normal speed). */
+async function slowAnimations(page: Page, rate: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: rate });
+}
+
+const sizes = [
+  { name: 'a phone', viewport: undefined },
+  { name: 'a desktop window (the phone column)', viewport: { width: 1366, height: 900 } },
+];
+for (const size of sizes) {
+  test(`on ${size.name}, the flight leaves the cell before the viewer is built and hands over where the viewer shows the picture`, async ({ page }) => {
+    if (size.viewport) await page.setViewportSize(size.viewport);
+    const gallery = new GalleryScreen(page);
+    await gallery.openFromDashboard();
+    await page.waitForLoadState('networkidle');
+    const cell = await gallery.cell(4).boundingBox();
+
+    await recordFrames(page);
+    await gallery.cell(4).click();
+    const viewer = new ViewerScreen(page);
+    await expect(viewer.title).toHaveText('Horizon_21');
+    await expect(page.locator('.viewer-flight')).toHaveCount(0);
+    const frames = await recorded(page);
+
+    const flying = frames.filter((f) => f.flight);
+    expect(flying.length).toBeGreaterThan(2);
+    // Its first frame is on screen before the viewer below exists, from the cell itself.
+    expect(flying[0]!.viewerBuilt).toBe(false);
+    expect(Math.abs(flying[0]!.flight!.width - cell!.width)).toBeLessThan(cell!.width * 0.25);
+    // Until the hand-over the pager stays hidden under the flight; then it shows, in the same frame.
+    expect(flying.every((f) => !f.pagerShown)).toBe(true);
+    const handOver = frames.findIndex((f, i) => i > 0 && !f.flight && frames[i - 1]!.flight);
+    expect(frames[handOver]!.pagerShown).toBe(true);
+    // It ends on the pixels where the viewer shows the picture; its last frame came within a pixel or two.
+    const last = frames[handOver - 1]!;
+    const rest = frames[handOver]!.picture!;
+    for (const key of ['x', 'y', 'width', 'height'] as const) {
+      expect(Math.abs(last.flightRest![key] - rest[key])).toBeLessThanOrEqual(0.5);
+      expect(Math.abs(last.flight![key] - rest[key])).toBeLessThan(3);
+    }
+  });
+}
+
+test('popped mid-flight, the picture flies back into its cell, nothing stays over the grid, and the cell opens again', async ({ page }) => {
+  const gallery = new GalleryScreen(page);
+  await gallery.openFromDashboard();
+  await page.waitForLoadState('networkidle');
+  const cell = (await gallery.cell(4).boundingBox())!;
+  await slowAnimations(page, 0.1);
+
+  await gallery.cell(4).click();
+  // Well on its way, with the viewer mounted below it.
+  const window = page.locator('.viewer-flight-window');
+  await expect.poll(async () => (await window.boundingBox())?.width ?? 0).toBeGreaterThan(cell.width * 2);
+  await expect(page.locator('.pswp')).toHaveCount(1);
+  const widthAtPop = (await window.boundingBox())!.width;
+  await page.keyboard.press('Escape');
+  await expect.poll(async () => (await window.boundingBox())?.width ?? 0).toBeLessThan(widthAtPop - 20);
+  await expect(page.locator('.viewer-flight')).toHaveCount(0, { timeout: 10_000 });
+  await expect(new ViewerScreen(page).root).toHaveCount(0);
+
+  await slowAnimations(page, 1);
+  await gallery.cell(4).click();
+  await expect(new ViewerScreen(page).title).toHaveText('Horizon_21');
+});
+
+test('tapped before the viewer code is here, the flight waits at rest and the viewer takes over when it arrives', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/PictureViewer-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const gallery = new GalleryScreen(page);
+  await gallery.openFromDashboard();
+  await gallery.cell(4).click();
+  const flight = page.locator('.viewer-flight');
+  await expect(flight).toHaveCount(1);
+  await expect.poll(() => flight.evaluate((el) => el.getAnimations({ subtree: true }).every((a) => a.playState === 'finished'))).toBe(true);
+  await expect(flight).toHaveCount(1);
+
+  release();
+  const viewer = new ViewerScreen(page);
+  await expect(viewer.title).toHaveText('Horizon_21');
+  await expect(flight).toHaveCount(0);
+  await expect(viewer.back).toBeVisible();
+
+  // The same viewer to the end: closed on a picture far from the tapped one, it flies back
+  // onto that picture's cell, scrolled into view.
+  await viewer.settled();
+  for (let i = 5; i <= 26; i += 1) {
+    await page.keyboard.press('ArrowRight');
+    await expect(viewer.title).toHaveText(PICTURES[i]!.title);
+  }
+  await page.keyboard.press('Escape');
+  await expect(viewer.root).toHaveCount(0);
+  await expect(gallery.cell(26)).toBeInViewport({ ratio: 1 });
+});
+
+test('a viewer whose code is refused: the flight goes and the face shows', async ({ page }) => {
+  await page.route(/\/assets\/PictureViewer-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+  const gallery = new GalleryScreen(page);
+  await gallery.openFromDashboard();
+  await page.waitForLoadState('networkidle');
+  await gallery.cell(4).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Could not load the picture viewer.' })).toBeVisible();
+  await expect(page.locator('.viewer-flight')).toHaveCount(0);
+});

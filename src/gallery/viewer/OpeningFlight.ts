@@ -1,0 +1,153 @@
+import { flightFrames, restRect, type Rect } from './flightGeometry';
+import type { Size } from './zoomState';
+import './openingFlight.css';
+
+export interface OpeningFlightOptions {
+  /** The tapped cell, on screen. */
+  readonly cell: Rect;
+  /** Where the viewer will show its pictures, on screen. */
+  readonly area: Rect;
+  readonly picture: Size;
+  /** The cell's picture, already decoded: the flight shows it from its first frame. */
+  readonly thumbnailSrc: string;
+  /** The full picture: fetched and decoded from the tap on, shown in the flight once it is ready. */
+  readonly pictureSrc: string;
+  /** The viewer's background, which fades in behind the picture. */
+  readonly background: string;
+}
+
+const FLIGHT_MS = 250;
+const EASING = 'cubic-bezier(.4, 0, .22, 1)';
+// Points of the flight; the browser interpolates the transforms between them.
+const STEPS = 16;
+
+type Phase = 'flying' | 'landed' | 'leaving' | 'gone';
+
+/**
+ * The flight from a tapped grid cell to the viewer, started by the tap itself, before the
+ * viewer screen has mounted: an element over the app, animated by the compositor, so that it
+ * moves while the main thread builds the viewer below it. The viewer takes over once it is at
+ * rest (`handOver`); popped before that, the flight goes back to the cell (`flyBack`).
+ */
+export class OpeningFlight {
+  /** Where the picture ends, on screen. */
+  readonly rest: Rect;
+  /** Settles when the picture is at rest; never when the flight is called back or cancelled before. */
+  readonly landed: Promise<void>;
+  readonly #root: HTMLElement;
+  readonly #animations: Animation[];
+  #phase: Phase = 'flying';
+  #pictureShown = false;
+
+  /** Starts a flight, or gives null where there is none (reduced motion, no Web Animations). */
+  static start(options: OpeningFlightOptions): OpeningFlight | null {
+    if (typeof Element.prototype.animate !== 'function') return null;
+    if (typeof matchMedia !== 'function' || matchMedia('(prefers-reduced-motion: reduce)').matches) return null;
+    if (options.cell.width <= 0 || options.cell.height <= 0 || options.area.width <= 0 || options.area.height <= 0) return null;
+    return new OpeningFlight(options);
+  }
+
+  private constructor({ cell, area, picture, thumbnailSrc, pictureSrc, background }: OpeningFlightOptions) {
+    const rest = restRect(area, picture);
+    this.rest = rest;
+    const root = element('viewer-flight', { left: px(area.x), top: px(area.y), width: px(area.width), height: px(area.height) });
+    root.setAttribute('aria-hidden', 'true');
+    const backdrop = element('viewer-flight-backdrop', { background });
+    const frame = element('viewer-flight-window', { left: px(rest.x - area.x), top: px(rest.y - area.y), width: px(rest.width), height: px(rest.height) });
+    const shown = element('viewer-flight-picture', {});
+    shown.append(image(thumbnailSrc));
+    frame.append(shown);
+    root.append(backdrop, frame);
+    document.body.append(root);
+    this.#root = root;
+
+    const frames = flightFrames(cell, rest, STEPS);
+    const timing: KeyframeAnimationOptions = { duration: FLIGHT_MS, easing: EASING, fill: 'both' };
+    this.#animations = [
+      backdrop.animate([{ opacity: 0 }, { opacity: 1 }], timing),
+      frame.animate(
+        frames.map((f) => ({ transform: f.window })),
+        timing,
+      ),
+      shown.animate(
+        frames.map((f) => ({ transform: f.picture })),
+        timing,
+      ),
+    ];
+    const never = () => new Promise<void>(() => undefined);
+    this.landed = Promise.all(this.#animations.map((a) => a.finished)).then(() => {
+      if (this.#phase !== 'flying') return never();
+      this.#phase = 'landed';
+    }, never);
+
+    // The full picture from the tap on; in the flight once decoded, without a step.
+    const full = image(pictureSrc);
+    full.decoding = 'async';
+    full.decode().then(
+      () => {
+        if (this.#phase === 'gone') return;
+        shown.append(full);
+        this.#pictureShown = true;
+      },
+      // The viewer shows why; the flight keeps the thumbnail.
+      () => undefined,
+    );
+  }
+
+  /** Whether the flight shows the full picture (then the viewer takes over once its own is decoded). */
+  get pictureShown(): boolean {
+    return this.#pictureShown;
+  }
+
+  /** Whether the flight is still on screen, flying in or at rest. */
+  get inSight(): boolean {
+    return this.#phase === 'flying' || this.#phase === 'landed';
+  }
+
+  /** The viewer below shows the same picture at rest: the flight leaves. */
+  handOver(): void {
+    this.#remove();
+  }
+
+  /** Back to the cell from where the picture is now, then gone. */
+  flyBack(): void {
+    if (!this.inSight) return;
+    this.#phase = 'leaving';
+    for (const animation of this.#animations) {
+      animation.onfinish = () => this.#remove();
+      animation.reverse();
+    }
+  }
+
+  /** Gone at once (the viewer could not open). */
+  cancel(): void {
+    this.#remove();
+  }
+
+  #remove() {
+    if (this.#phase === 'gone') return;
+    this.#phase = 'gone';
+    for (const animation of this.#animations) {
+      animation.onfinish = null;
+      animation.cancel();
+    }
+    this.#root.remove();
+  }
+}
+
+function element(className: string, style: Partial<Record<'left' | 'top' | 'width' | 'height' | 'background', string>>): HTMLDivElement {
+  const div = document.createElement('div');
+  div.className = className;
+  Object.assign(div.style, style);
+  return div;
+}
+
+function image(src: string): HTMLImageElement {
+  const img = new Image();
+  img.alt = '';
+  img.draggable = false;
+  img.src = src;
+  return img;
+}
+
+const px = (value: number) => `${value}px`;
