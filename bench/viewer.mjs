@@ -39,7 +39,8 @@ document.querySelector('button').addEventListener('click', async () => {
 // animation frames (main thread) see its motion late: its first frame is the start time the
 // compositor gives its animation. Both are kept; `firstMotion` is the first frame on screen.
 function watchOpening() {
-  const result = { firstMotion: null, firstMotionSeen: null, sharp: null };
+  // `shown`: the first frame with the full picture decoded and on screen, in the flight or at rest.
+  const result = { firstMotion: null, firstMotionSeen: null, shown: null, sharp: null };
   window.__opening = result;
   document.addEventListener(
     'click',
@@ -73,6 +74,8 @@ function watchOpening() {
         const moving = (document.querySelector('.pswp') ?? document.body)
           .getAnimations({ subtree: true })
           .some((animation) => !animation.effect?.target?.closest('.pswp__item[aria-hidden="true"]'));
+        const inFlight = !!document.querySelector('.viewer-flight-picture img:nth-child(2)');
+        if (result.shown === null && (inFlight || (decoded && !document.querySelector('.viewer-flight')))) result.shown = now - t0;
         if (decoded && !moving && !document.querySelector('.viewer-flight')) {
           result.sharp = now - t0;
           return;
@@ -111,12 +114,24 @@ async function openGallery(page, url) {
 const viewerOpen = (page) => page.waitForFunction(() => document.querySelector('.pswp')?.getAnimations({ subtree: true }).length === 0 && !!document.querySelector('[role="dialog"][data-zoom-state] h1'));
 const viewerGone = (page) => page.waitForFunction(() => !document.querySelector('.pswp'));
 
+/**
+ * A finger's tap at the middle of `locator`, sent straight to the browser: Playwright's own tap
+ * first runs its checks in the page and listens to the tap's events there, main-thread work a
+ * person's tap does not bring, which the CPU slowdown multiplies.
+ */
+async function fingerTap(cdp, locator) {
+  const box = await locator.boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 async function measureApp(browser, url) {
   const { context, page, cdp } = await phone(browser);
   const cells = await openGallery(page, url);
   await page.evaluate(watchOpening);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cells.nth(CELL).tap();
+  await fingerTap(cdp, cells.nth(CELL));
   await page.waitForFunction(() => window.__opening.sharp !== null, undefined, { timeout: 30_000 });
   const opening = await page.evaluate(() => window.__opening);
   await context.close();
@@ -128,7 +143,7 @@ async function measureBare(browser, url) {
   await page.goto(`${url}/__bare-decode.html`);
   await page.evaluate(watchOpening);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.getByRole('button', { name: 'Open' }).tap();
+  await fingerTap(cdp, page.getByRole('button', { name: 'Open' }));
   await page.waitForFunction(() => window.__opening.sharp !== null, undefined, { timeout: 30_000 });
   const opening = await page.evaluate(() => window.__opening);
   await context.close();
@@ -246,6 +261,10 @@ try {
   console.log(`  tap-to-sharp, app:               median ${appSharp.toFixed(0)} ms  [${list(app, 'sharp')}]`);
   console.log(`  tap-to-sharp, bare decode page:  median ${bareSharp.toFixed(0)} ms  [${list(bare, 'sharp')}]`);
   console.log(`  ratio app/bare: ${ratio.toFixed(2)}  (target <= 1.5) ${ratio <= 1.5 ? 'OK' : 'OVER'}`);
+  // The same end without the flight: when the full picture is first on screen, decoded (the bare
+  // page shows it at rest at once, so there both times are one).
+  const appShown = median(app.map((r) => r.shown));
+  console.log(`  tap to full picture on screen (in the flight), app: median ${appShown.toFixed(0)} ms  [${list(app, 'shown')}]; ratio to the bare page ${(appShown / bareSharp).toFixed(2)}`);
 
   const swipes = [];
   for (let i = 0; i < Math.min(RUNS, 3); i += 1) swipes.push(await measureSwipes(browser, server.url));
