@@ -11,6 +11,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildDir, launchChromium, median, PHONE } from './lib/browser.mjs';
 import { readGalleryPictures } from './lib/galleryPictures.mjs';
+import sharp from 'sharp';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -150,6 +151,41 @@ async function measureBare(browser, url) {
   return opening;
 }
 
+/**
+ * The same tap, seen on a screen recording: the time from the tap to the first frame of the
+ * page's screencast that differs from the last one before it.
+ */
+async function measureRecording(browser, url) {
+  const { context, page, cdp } = await phone(browser);
+  const cells = await openGallery(page, url);
+  await page.evaluate(() =>
+    document.addEventListener('click', (event) => (window.__tapAt = performance.timeOrigin + event.timeStamp), { capture: true, once: true }),
+  );
+  const frames = [];
+  cdp.on('Page.screencastFrame', ({ data, sessionId, metadata }) => {
+    frames.push({ png: Buffer.from(data, 'base64'), at: metadata.timestamp * 1000 });
+    void cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 206, maxHeight: 458, everyNthFrame: 1 });
+  await page.waitForTimeout(400);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await fingerTap(cdp, cells.nth(CELL));
+  await page.waitForTimeout(800);
+  await cdp.send('Page.stopScreencast');
+  const tapAt = await page.evaluate(() => window.__tapAt);
+  await context.close();
+  const pixels = (png) => sharp(png).removeAlpha().raw().toBuffer();
+  const before = await pixels(frames.filter((f) => f.at < tapAt).at(-1).png);
+  for (const frame of frames.filter((f) => f.at >= tapAt)) {
+    const now = await pixels(frame.png);
+    let difference = 0;
+    for (let i = 0; i < now.length; i += 1) difference += Math.abs(now[i] - before[i]);
+    // More than a focus ring or a blinking caret: a mean change of one level per channel.
+    if (difference / now.length > 1) return frame.at - tapAt;
+  }
+  return NaN;
+}
+
 async function touchSwipe(cdp, page, from, to) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= 10; i += 1) {
@@ -265,6 +301,10 @@ try {
   // page shows it at rest at once, so there both times are one).
   const appShown = median(app.map((r) => r.shown));
   console.log(`  tap to full picture on screen (in the flight), app: median ${appShown.toFixed(0)} ms  [${list(app, 'shown')}]; ratio to the bare page ${(appShown / bareSharp).toFixed(2)}`);
+
+  const recorded = [];
+  for (let i = 0; i < RUNS; i += 1) recorded.push(await measureRecording(browser, server.url));
+  console.log(`  tap to the first changed frame of a screen recording: median ${median(recorded).toFixed(0)} ms  [${recorded.map((r) => r.toFixed(0)).join(', ')}]`);
 
   const swipes = [];
   for (let i = 0; i < Math.min(RUNS, 3); i += 1) swipes.push(await measureSwipes(browser, server.url));
