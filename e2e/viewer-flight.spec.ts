@@ -157,3 +157,79 @@ test('a viewer whose code is refused: the flight goes and the face shows', async
   await expect(page.getByRole('alert').filter({ hasText: 'Could not load the picture viewer.' })).toBeVisible();
   await expect(page.locator('.viewer-flight')).toHaveCount(0);
 });
+
+test('popped just after it lands, while the viewer still decodes its picture: the flight goes back into the cell and the viewer never shows', async ({ page }) => {
+  // The viewer's own pictures decode slowly; the flight's copy does not.
+  await page.addInitScript(() => {
+    const decode = HTMLImageElement.prototype.decode;
+    HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
+      const done = decode.call(this);
+      return this.classList.contains('pswp__img') ? done.then(() => new Promise((resolve) => setTimeout(resolve, 1500))) : done;
+    };
+  });
+  const gallery = new GalleryScreen(page);
+  await gallery.openFromDashboard();
+  await page.waitForLoadState('networkidle');
+  const cell = (await gallery.cell(4).boundingBox())!;
+  await recordFrames(page);
+
+  await gallery.cell(4).click();
+  await page.waitForFunction(() => {
+    const flight = document.querySelector('.viewer-flight');
+    return !!flight && !!document.querySelector('.pswp') && flight.getAnimations({ subtree: true }).every((a) => a.playState === 'finished');
+  });
+  // Inside the time the viewer waits for its own picture (at most 300 ms), with the screen's
+  // exit time (250 ms) ending after that wait.
+  await page.waitForTimeout(100);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.viewer-flight')).toHaveCount(0);
+  await expect(new ViewerScreen(page).root).toHaveCount(0);
+
+  const frames = await recorded(page);
+  expect(frames.some((f) => f.pagerShown)).toBe(false);
+  // It ended in the cell, not cut short on the way.
+  const last = frames.filter((f) => f.flight).at(-1)!.flight!;
+  expect(last.width).toBeLessThan(cell.width * 1.3);
+});
+
+test('Enter pressed twice quickly opens one viewer; a back right after the tap opens none', async ({ page }) => {
+  const gallery = new GalleryScreen(page);
+  await gallery.openFromDashboard();
+  await page.waitForLoadState('networkidle');
+  await gallery.cell(4).focus();
+  await Promise.all([page.keyboard.press('Enter'), page.keyboard.press('Enter')]);
+  const viewer = new ViewerScreen(page);
+  await expect(viewer.title).toHaveText('Horizon_21');
+  await expect(page.locator('.viewer-flight')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(viewer.root).toHaveCount(0);
+
+  // Back in the moment between the flight's start and the viewer's push: the gallery goes, and no viewer comes after it.
+  await page.evaluate(() => {
+    document.querySelector<HTMLElement>('.gallery-cell[data-index="4"]')?.click();
+    history.back();
+  });
+  await expect(page.getByRole('list', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.locator('.viewer-flight')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(viewer.root).toHaveCount(0);
+  await expect(page.locator('[data-route$="/viewer"]')).toHaveCount(0);
+});
+
+test('a new screen size during the flight ends it at once, and the viewer takes over in the new size', async ({ page }) => {
+  const gallery = new GalleryScreen(page);
+  await gallery.openFromDashboard();
+  await page.waitForLoadState('networkidle');
+  await slowAnimations(page, 0.1);
+  await gallery.cell(4).click();
+  await expect(page.locator('.pswp')).toHaveCount(1);
+  await expect(page.locator('.viewer-flight')).toHaveCount(1);
+  await page.setViewportSize({ width: 915, height: 412 });
+  // Slowed ten times, the flight would still run for more than two seconds.
+  await expect(page.locator('.viewer-flight')).toHaveCount(0, { timeout: 1500 });
+  const viewer = new ViewerScreen(page);
+  await expect(viewer.title).toHaveText('Horizon_21');
+  const picture = (await viewer.root.locator('.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)').boundingBox())!;
+  expect(picture.height).toBeLessThanOrEqual(412);
+});

@@ -84,6 +84,14 @@ describe('PageNavigator gate', () => {
     expect(errors).toEqual([new Error('participant failed')]);
   });
 
+  it('reports a change that fails after it was put off (a push after the flight\'s first frame)', async () => {
+    const { navigator, errors, participant } = setup();
+    participant('banners');
+    await navigator.navigate(galleryPage, () => Promise.reject(new Error('push failed')));
+    await Promise.resolve();
+    expect(errors).toEqual([new Error('push failed')]);
+  });
+
   it('runs two quick gates independently', async () => {
     const { navigator, log, go } = setup();
     await Promise.all([navigator.navigate(galleryPage, go), navigator.navigate(galleryPage, go)]);

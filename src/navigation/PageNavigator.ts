@@ -21,14 +21,18 @@ export class PageNavigator {
     this.#participants.push(participant);
   }
 
-  /** Runs the gate for `target`; `go` performs the change. Callers do not wait for it. */
-  async navigate(target: PageConfig, go: () => void): Promise<void> {
+  /**
+   * Runs the gate for `target`; `go` performs the change, at once or by the promise it
+   * returns (the viewer waits for its flight's first frame). Callers do not wait for it.
+   */
+  async navigate(target: PageConfig, go: () => unknown): Promise<void> {
     try {
       const denied = await this.checkPermissions(target);
       const proceed = () => {
         this.deps.logEvent('v3-navigation', { to: target.kind });
         for (const participant of this.#participants) participant.onNavigated(target);
-        go();
+        const done = go();
+        if (done instanceof Promise) done.catch((error: unknown) => this.deps.onError(error));
       };
       if (denied) {
         proceed();

@@ -12,9 +12,9 @@ export interface Navigation {
   /**
    * Pushes a ready route through the gate with `target` as the page (the picture viewer).
    * `beforePush` runs as the change proceeds; a promise it returns puts the push off until it
-   * settles (the viewer's flight gets its first frame on screen first).
+   * settles (the viewer's flight gets its first frame on screen first), and false drops it.
    */
-  openRoute(target: PageConfig, route: ScreenRoute, beforePush?: () => Promise<void> | void): void;
+  openRoute(target: PageConfig, route: ScreenRoute, beforePush?: () => Promise<boolean> | void): void;
   /** Pops the top screen without passing the gate. */
   back(): void;
   /** Whether a screen lies below this one (the automatic back arrow). */
@@ -39,11 +39,16 @@ export function useNavigation(): Navigation {
   const { stack, routeFor, navigator } = useAppNavigation();
   const { index, isTop, onStack = true } = useScreenPlace();
   return useMemo(() => {
-    const openRoute = (target: PageConfig, route: ScreenRoute, beforePush?: () => Promise<void> | void) => {
+    const openRoute = (target: PageConfig, route: ScreenRoute, beforePush?: () => Promise<boolean> | void) => {
       void navigator.navigate(target, () => {
         const ready = beforePush?.();
-        if (ready) void ready.then(() => stack.push(route));
-        else stack.push(route);
+        if (!ready) {
+          stack.push(route);
+          return;
+        }
+        return ready.then((goOn) => {
+          if (goOn) stack.push(route);
+        });
       });
     };
     // The route is looked up when the change proceeds, so a bad route fails inside the gate.

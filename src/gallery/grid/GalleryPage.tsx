@@ -101,9 +101,22 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
     navigationRef.current = navigation;
   }, [navigation]);
   const viewerBackground = argbToCss(theme.colors.background);
+  // Between the flight's start and the viewer's push: a second Enter opens nothing more.
+  const pushPending = useRef(false);
+  // Still the top of the stack: a back in that moment leaves the viewer unopened.
+  const onTop = useRef(isTop);
+  useLayoutEffect(() => {
+    onTop.current = isTop;
+  }, [isTop]);
+  useEffect(
+    () => () => {
+      onTop.current = false;
+    },
+    [],
+  );
   const open = useCallback(
     (index: number) => {
-      if (!pictures) return;
+      if (!pictures || pushPending.current) return;
       openedIndex.current = index;
       savedOffset.current = scrollerRef.current?.scrollTop ?? savedOffset.current;
       let flight: OpeningFlight | null = null;
@@ -123,7 +136,15 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
           pictureSrc: platform.assets.url(picture.image),
           background: viewerBackground,
         });
-        if (flight) return afterNextFrame();
+        if (!flight) return;
+        const started = flight;
+        pushPending.current = true;
+        return afterNextFrame().then(() => {
+          pushPending.current = false;
+          if (onTop.current) return true;
+          started.cancel();
+          return false;
+        });
       };
       const route = viewerRoute({
         pictures,

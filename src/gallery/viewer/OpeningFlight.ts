@@ -17,6 +17,8 @@ export interface OpeningFlightOptions {
 }
 
 const FLIGHT_MS = 250;
+// At rest and still waiting (the viewer's code on a slow link): an indicator after this long.
+const WAITING_MS = 400;
 const EASING = 'cubic-bezier(.4, 0, .22, 1)';
 // Points of the flight; the browser interpolates the transforms between them.
 const STEPS = 16;
@@ -38,6 +40,10 @@ export class OpeningFlight {
   readonly #animations: Animation[];
   #phase: Phase = 'flying';
   #pictureShown = false;
+  // A new screen size moves the viewer's picture: the flight ends at once, for the viewer to take over.
+  readonly #onResize = () => {
+    if (this.#phase === 'flying') for (const animation of this.#animations) animation.finish();
+  };
 
   /** Starts a flight, or gives null where there is none (reduced motion, no Web Animations). */
   static start(options: OpeningFlightOptions): OpeningFlight | null {
@@ -78,7 +84,12 @@ export class OpeningFlight {
     this.landed = Promise.all(this.#animations.map((a) => a.finished)).then(() => {
       if (this.#phase !== 'flying') return never();
       this.#phase = 'landed';
+      setTimeout(() => {
+        if (this.#phase !== 'landed') return;
+        root.append(element('viewer-flight-spinner', {}));
+      }, WAITING_MS);
     }, never);
+    addEventListener('resize', this.#onResize);
 
     // The full picture from the tap on; in the flight once decoded, without a step.
     const full = image(pictureSrc);
@@ -104,9 +115,9 @@ export class OpeningFlight {
     return this.#phase === 'flying' || this.#phase === 'landed';
   }
 
-  /** The viewer below shows the same picture at rest: the flight leaves. */
+  /** The viewer below shows the same picture at rest: the flight leaves (not once it flies back). */
   handOver(): void {
-    this.#remove();
+    if (this.#phase === 'flying' || this.#phase === 'landed') this.#remove();
   }
 
   /** Back to the cell from where the picture is now, then gone. */
@@ -119,14 +130,15 @@ export class OpeningFlight {
     }
   }
 
-  /** Gone at once (the viewer could not open). */
+  /** Gone at once (the viewer could not open, or its screen went); a flight back ends on its own. */
   cancel(): void {
-    this.#remove();
+    if (this.#phase !== 'leaving') this.#remove();
   }
 
   #remove() {
     if (this.#phase === 'gone') return;
     this.#phase = 'gone';
+    removeEventListener('resize', this.#onResize);
     for (const animation of this.#animations) {
       animation.onfinish = null;
       animation.cancel();

@@ -196,8 +196,10 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     };
     // The flight leaves in the frame the pager shows itself, at rest with the same picture: the
     // full one when the flight shows it (once the pager's own is decoded), else the thumbnail.
+    let live = true;
     const handOver = () => {
-      if (!flight || !underFlight.current) return;
+      // Not once the screen is popped: the flight then goes back into the cell, the pager stays hidden.
+      if (!live || !flight?.inSight || !underFlight.current) return;
       underFlight.current = false;
       element.style.visibility = '';
       flight.handOver();
@@ -337,6 +339,7 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     pswp.element?.removeAttribute('role');
     pswpRef.current = pswp;
     return () => {
+      live = false;
       underFlight.current = false;
       element.style.visibility = '';
       element.removeEventListener('pointerdown', onPointerDown, true);
