@@ -19,6 +19,7 @@ interface FrameRecord {
   picture: DOMRectReadOnly | null;
   viewerBuilt: boolean;
   pagerShown: boolean;
+  flights: number;
 }
 
 /** Records, every frame from now on, the flight's window, the viewer's picture and whether the pager shows. */
@@ -38,6 +39,7 @@ function recordFrames(page: Page) {
         picture: picture ? picture.getBoundingClientRect().toJSON() : null,
         viewerBuilt: !!pswp,
         pagerShown: !!pager && getComputedStyle(pager).visibility === 'visible',
+        flights: document.querySelectorAll('.viewer-flight').length,
       });
       if (frames.length < 600) requestAnimationFrame(tick);
     };
@@ -197,13 +199,19 @@ test('Enter pressed twice quickly opens one viewer; a back right after the tap o
   await gallery.openFromDashboard();
   await page.waitForLoadState('networkidle');
   await gallery.cell(4).focus();
+  await recordFrames(page);
   await Promise.all([page.keyboard.press('Enter'), page.keyboard.press('Enter')]);
   const viewer = new ViewerScreen(page);
-  await expect(viewer.title).toHaveText('Horizon_21');
+  await expect(viewer.root).toHaveAttribute('aria-label', 'Horizon_21');
   await expect(page.locator('.viewer-flight')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(1);
-  await page.keyboard.press('Escape');
-  await expect(viewer.root).toHaveCount(0);
+  expect(Math.max(...(await recorded(page)).map((f) => f.flights))).toBe(1);
+  // The second Enter may have reached the viewer once it was up, and hidden its controls:
+  // Escape brings them back, then closes.
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(viewer.root).toHaveCount(0, { timeout: 500 });
+  }).toPass();
 
   // Back in the moment between the flight's start and the viewer's push: the gallery goes, and no viewer comes after it.
   await page.evaluate(() => {
