@@ -86,7 +86,8 @@ export class OpeningFlight {
       this.#phase = 'landed';
       setTimeout(() => {
         if (this.#phase !== 'landed') return;
-        root.append(element('viewer-flight-spinner', {}));
+        // At rest, still waiting for the viewer (its code on a slow link).
+        root.append(element('picture-spinner', {}));
       }, WAITING_MS);
     }, never);
     addEventListener('resize', this.#onResize);

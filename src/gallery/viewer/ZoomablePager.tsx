@@ -280,7 +280,7 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       const state = slide.content.state;
       if (state === 'loaded' || state === 'error' || !slide.holderElement) return;
       const spinner = document.createElement('div');
-      spinner.className = 'viewer-pager-spinner';
+      spinner.className = 'picture-spinner viewer-pager-spinner';
       spinner.setAttribute('role', 'progressbar');
       spinner.setAttribute('aria-label', 'Loading picture');
       slide.holderElement.appendChild(spinner);
