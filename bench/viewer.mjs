@@ -127,29 +127,26 @@ async function fingerTap(cdp, locator) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function measureApp(browser, url) {
+/** One opening from a finger's tap: `prepare` brings the page to the tap and names what to tap. */
+async function measureOpening(browser, prepare) {
   const { context, page, cdp } = await phone(browser);
-  const cells = await openGallery(page, url);
+  const target = await prepare(page);
   await page.evaluate(watchOpening);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await fingerTap(cdp, cells.nth(CELL));
+  await fingerTap(cdp, target);
   await page.waitForFunction(() => window.__opening.sharp !== null, undefined, { timeout: 30_000 });
   const opening = await page.evaluate(() => window.__opening);
   await context.close();
   return opening;
 }
 
-async function measureBare(browser, url) {
-  const { context, page, cdp } = await phone(browser);
-  await page.goto(`${url}/__bare-decode.html`);
-  await page.evaluate(watchOpening);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await fingerTap(cdp, page.getByRole('button', { name: 'Open' }));
-  await page.waitForFunction(() => window.__opening.sharp !== null, undefined, { timeout: 30_000 });
-  const opening = await page.evaluate(() => window.__opening);
-  await context.close();
-  return opening;
-}
+const measureApp = (browser, url) => measureOpening(browser, async (page) => (await openGallery(page, url)).nth(CELL));
+
+const measureBare = (browser, url) =>
+  measureOpening(browser, async (page) => {
+    await page.goto(`${url}/__bare-decode.html`);
+    return page.getByRole('button', { name: 'Open' });
+  });
 
 /**
  * The same tap, seen on a screen recording: the time from the tap to the first frame of the

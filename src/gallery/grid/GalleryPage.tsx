@@ -103,14 +103,10 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   const viewerBackground = argbToCss(theme.colors.background);
   // Between the flight's start and the viewer's push: a second Enter opens nothing more.
   const pushPending = useRef(false);
-  // Still the top of the stack: a back in that moment leaves the viewer unopened.
-  const onTop = useRef(isTop);
-  useLayoutEffect(() => {
-    onTop.current = isTop;
-  }, [isTop]);
+  // Gone from the stack counts as covered: a back before the viewer's push leaves it unopened.
   useEffect(
     () => () => {
-      onTop.current = false;
+      covered.current = true;
     },
     [],
   );
@@ -141,7 +137,7 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
         pushPending.current = true;
         return afterNextFrame().then(() => {
           pushPending.current = false;
-          if (onTop.current) return true;
+          if (!covered.current) return true;
           started.cancel();
           return false;
         });

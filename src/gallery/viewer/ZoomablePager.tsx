@@ -3,6 +3,7 @@ import 'photoswipe/style.css';
 import { memo, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import './zoomablePager.css';
+import { coverRect } from './flightGeometry';
 import type { OpeningFlight } from './OpeningFlight';
 import { PICTURE_SIZE } from './pictureSize';
 import { maxScale, zoomScales, zoomStateOf, type ZoomState } from './zoomState';
@@ -436,10 +437,8 @@ function sizeOf(point: { x: number; y: number } | null) {
 
 /** Bounds of the full picture as the cell shows it cropped (object-fit: cover), for the flight. */
 function coverBounds(rect: DOMRect) {
-  const scale = Math.max(rect.width / PICTURE_SIZE.width, rect.height / PICTURE_SIZE.height);
-  const w = PICTURE_SIZE.width * scale;
-  const h = PICTURE_SIZE.height * scale;
-  const x = (rect.width - w) / 2;
-  const y = (rect.height - h) / 2;
-  return { x: rect.left + x, y: rect.top + y, w, innerRect: { x, y, w: rect.width, h: rect.height } };
+  const shown = coverRect(rect, PICTURE_SIZE);
+  const x = shown.x - rect.left;
+  const y = shown.y - rect.top;
+  return { x: shown.x, y: shown.y, w: shown.width, innerRect: { x, y, w: rect.width, h: rect.height } };
 }

@@ -1,4 +1,4 @@
-import type { Size } from './zoomState';
+import { zoomScales, type Size } from './zoomState';
 
 export interface Rect {
   readonly x: number;
@@ -12,7 +12,7 @@ export interface Rect {
  * pager puts it on (offset and size rounded), so that the two meet exactly.
  */
 export function restRect(area: Rect, picture: Size): Rect {
-  const scale = Math.min(area.width / picture.width, area.height / picture.height);
+  const scale = zoomScales(picture, area).initial;
   const width = picture.width * scale;
   const height = picture.height * scale;
   return {
@@ -25,7 +25,7 @@ export function restRect(area: Rect, picture: Size): Rect {
 
 /** The picture as a cell shows it: scaled to cover the cell, centred on it (then cut to the cell). */
 export function coverRect(cell: Rect, picture: Size): Rect {
-  const scale = Math.max(cell.width / picture.width, cell.height / picture.height);
+  const scale = zoomScales(picture, cell).covering;
   const width = picture.width * scale;
   const height = picture.height * scale;
   return { x: cell.x + (cell.width - width) / 2, y: cell.y + (cell.height - height) / 2, width, height };
