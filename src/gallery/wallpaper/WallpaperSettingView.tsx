@@ -14,6 +14,7 @@ import { retryingLazy } from '@/ui/retryingLazy';
 import { textStyleCss } from '@/ui/textStyle';
 import { TitleBar } from '@/ui/TitleBar';
 import { useHolderState } from '@/ui/useHolderState';
+import type { CropFeatures } from './cropFeatures';
 import type { CropState } from './CropFlow';
 import { LocationDialog } from './LocationDialog';
 import type { WallpaperSetting } from './WallpaperSetting';
@@ -30,6 +31,8 @@ export interface WallpaperSettingViewProps {
   /** Title of the viewer's current picture. */
   readonly title: string;
   readonly page: PageConfig;
+  /** The crop screen's additions the pack switches on (all, unless told). */
+  readonly features?: CropFeatures;
 }
 
 /** The crop screen's bar while its code loads: same place, same title, same close button. */
@@ -71,7 +74,7 @@ function WorkingIndicator({ crop }: { readonly crop: CropState }) {
 }
 
 /** What setting a wallpaper puts on screen: the crop screen over the whole viewer, the location dialog, the notices. */
-export function WallpaperSettingView({ setting, title, page }: WallpaperSettingViewProps) {
+export function WallpaperSettingView({ setting, title, page, features }: WallpaperSettingViewProps) {
   const { isTop } = useNavigation();
   // The flow acts only while the viewer is mounted and on top of the stack.
   useEffect(() => {
@@ -118,11 +121,12 @@ export function WallpaperSettingView({ setting, title, page }: WallpaperSettingV
               }
             >
               <CropScreen
-                imageBytes={crop.imageBytes}
+                picture={crop.picture}
                 title={title}
                 page={page}
+                features={features}
                 onClose={() => setting.cancel()}
-                onCrop={(selection, aspect) => setting.crop(selection, aspect)}
+                onCrop={(framing, screen) => setting.crop(framing, screen)}
               />
             </Suspense>
           </LoadErrorBoundary>
