@@ -182,7 +182,7 @@ export default function CropScreen({ picture, title, page, features = ALL_CROP_F
             </ToggleButtonGroup>
           )}
           {features.separateLockFraming && (
-            <Box sx={{ flexBasis: '100%', minHeight: 40, display: 'flex', alignItems: 'center' }}>
+            <Box sx={{ minHeight: 40, display: 'flex', alignItems: 'center' }}>
               {step === 'home' ? (
                 <FormControlLabel
                   sx={{ mr: 0, '& .MuiFormControlLabel-label': { fontSize: 14 } }}

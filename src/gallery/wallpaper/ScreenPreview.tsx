@@ -69,8 +69,8 @@ function HomeScreen({ time, date }: { readonly time: string; readonly date: stri
         <span style={{ fontSize: dp(56), fontWeight: 300, lineHeight: 1 }}>{time}</span>
         <span style={{ fontSize: dp(15), marginTop: dp(6) }}>{date}</span>
       </div>
-      {row(NAVIGATION_BAR_HEIGHT + 200, 52, 4)}
-      {row(NAVIGATION_BAR_HEIGHT + 116, 52, 4)}
+      {row(NAVIGATION_BAR_HEIGHT + 250, 52, 4)}
+      {row(NAVIGATION_BAR_HEIGHT + 164, 52, 4)}
       {/* The dock: favourite apps on a light shelf, and a search bar under them. */}
       <div style={{ ...layer, bottom: dp(NAVIGATION_BAR_HEIGHT + 64), height: dp(76), margin: `0 ${dp(12)}`, borderRadius: dp(28), background: 'rgba(255, 255, 255, 0.18)', justifyContent: 'space-evenly' }}>
         {Array.from({ length: 4 }, (_, i) => (
