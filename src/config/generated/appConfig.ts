@@ -53,7 +53,16 @@ function tileBase(image: string, title: string, subtitle: string): TileConfigBas
 
 /** Builds the configuration of this app from the build-time settings. */
 export function buildAppConfig(settings: BuildSettings = buildSettings): AppConfig {
-  const pictures: Picture[] = PICTURE_DATA.map((p) => ({ title: p.title, description: '', image: p.image, fileName: p.fileName }));
+  const pictures: Picture[] = PICTURE_DATA.map((p) => ({
+    title: p.title,
+    description: '',
+    image: p.image,
+    fileName: p.fileName,
+    width: p.width,
+    height: p.height,
+    bytes: p.bytes,
+    color: p.color,
+  }));
 
   const dashboardPage: DashboardPage = {
     kind: 'DashboardPage',
