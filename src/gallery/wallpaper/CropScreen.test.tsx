@@ -55,6 +55,16 @@ describe('the crop screen', () => {
     expect(onCrop).toHaveBeenCalledWith({ home: { kind: 'crop', selection: CENTRED }, lock: { kind: 'fit' } }, SCREEN);
   });
 
+  it('moves the selection by 1 % of its size per arrow key, 10 % with Shift', async () => {
+    const { onCrop, user } = renderCrop();
+    screen.getByRole('group', { name: 'Selection' }).focus();
+    await user.keyboard('{ArrowRight}{Shift>}{ArrowRight}{/Shift}');
+    await user.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    const moved = onCrop.mock.calls[0]![0].home.selection;
+    expect(moved.x).toBeCloseTo(CENTRED.x + 0.11 * CENTRED.width, 9);
+    expect(moved.y).toBe(CENTRED.y);
+  });
+
   it('toggles one preview at a time, and none', async () => {
     const { user } = renderCrop();
     const home = screen.getByRole('button', { name: 'Home screen' });

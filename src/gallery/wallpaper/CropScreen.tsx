@@ -18,7 +18,7 @@ import { Glyph } from '@/ui/Glyph';
 import { retryingLazy } from '@/ui/retryingLazy';
 import { TitleBar } from '@/ui/TitleBar';
 import { ALL_CROP_FEATURES, type CropFeatures } from './cropFeatures';
-import { initialSelection, type CropSelection } from './cropRect';
+import { initialSelection, nudgeSelection, type CropSelection } from './cropRect';
 import type { Cut } from './cropWorker';
 import type { CropPicture } from './openCropPicture';
 import type { PixelSize } from './screenPixels';
@@ -202,6 +202,15 @@ export default function CropScreen({ picture, title, page, features = ALL_CROP_F
         <Box sx={{ height: 16, flex: 'none', bgcolor: STRIP }} />
         <Box
           ref={boxRef}
+          // Arrow keys on the selection move it by a share of its size, not by the crop component's pixels.
+          onKeyDownCapture={(event) => {
+            if (frame.mode !== 'crop' || (event.target as Element).getAttribute('role') !== 'group') return;
+            const moved = nudgeSelection(selection, event.key, event.shiftKey);
+            if (!moved) return;
+            event.preventDefault();
+            event.stopPropagation();
+            setFrame({ selection: moved });
+          }}
           sx={{
             flex: 1,
             minHeight: 0,
