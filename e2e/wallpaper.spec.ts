@@ -437,3 +437,41 @@ test.describe('Fit on a landscape screen', () => {
     expect(mean(side)).toBeGreaterThan(0);
   });
 });
+
+test('keyboard only: a preview, two framings and the cut, reached with Tab and the arrows, pressed with Space and Enter', async ({ page }) => {
+  const downloads = recordDownloads(page);
+  const viewer = await openViewerOnFirstPicture(page);
+  await viewer.root.getByRole('button', { name: 'SET AS WALLPAPER' }).focus();
+  await page.keyboard.press('Enter');
+  const crop = new CropScreen(page);
+  await expect(crop.image).toHaveJSProperty('complete', true);
+  /** Tabs forward until `target` has the focus. */
+  const tabTo = async (target: ReturnType<Page['getByRole']>) => {
+    for (let i = 0; i < 12 && !(await target.evaluate((el) => el === document.activeElement)); i += 1) await page.keyboard.press('Tab');
+    await expect(target).toBeFocused();
+  };
+  // A group of toggles is one Tab stop; the arrow keys move inside it.
+  await tabTo(page.getByRole('button', { name: 'Home screen' }));
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('button', { name: 'Lock screen' })).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(page.locator('[data-preview="lock"]')).toBeVisible();
+  await tabTo(page.getByRole('switch', { name: 'Frame the lock screen separately' }));
+  await page.keyboard.press('Space');
+  // Smaller with the handle's arrows, then moved with the selection's: 10 % of its height with Shift.
+  await tabTo(crop.handle);
+  for (let i = 0; i < 6; i += 1) await page.keyboard.press('Shift+ArrowLeft');
+  await page.keyboard.press('Shift+Tab');
+  await expect(crop.selection).toBeFocused();
+  const before = await crop.selectionFractions();
+  expect(before.y + before.height).toBeLessThan(0.9);
+  await page.keyboard.press('Shift+ArrowDown');
+  const after = await crop.selectionFractions();
+  expect(after.y).toBeCloseTo(before.y + 0.1 * before.height, 3);
+  await tabTo(page.getByRole('button', { name: 'Next: lock screen' }));
+  await page.keyboard.press('Enter');
+  await tabTo(crop.cropButton);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => downloads.length).toBe(2);
+  expect(downloads.map((d) => d.suggestedFilename())).toEqual([`${PICTURE.title} (home).jpg`, `${PICTURE.title} (lock).jpg`]);
+});
