@@ -475,3 +475,25 @@ test('keyboard only: a preview, two framings and the cut, reached with Tab and t
   await expect.poll(() => downloads.length).toBe(2);
   expect(downloads.map((d) => d.suggestedFilename())).toEqual([`${PICTURE.title} (home).jpg`, `${PICTURE.title} (lock).jpg`]);
 });
+
+for (const [what, alpha, format] of [
+  ['a picture with transparency stays a PNG', 0.5, 'png'],
+  ['an opaque PNG is saved as a JPEG', 1, 'jpeg'],
+] as const) {
+  test(what, async ({ page }) => {
+    const source = await sharp({ create: { width: 900, height: 2000, channels: 4, background: { r: 30, g: 120, b: 200, alpha } } }).png().toBuffer();
+    await page.route(`**/${PICTURE.image}`, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: source }));
+    const downloads = recordDownloads(page);
+    const viewer = await openViewerOnFirstPicture(page);
+    await viewer.root.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const crop = new CropScreen(page);
+    await expect(crop.image).toHaveJSProperty('complete', true);
+    await crop.cropButton.tap();
+    await expect.poll(() => downloads.length).toBe(1);
+    const { name, bytes } = await saved(downloads[0]!);
+    const meta = await sharp(bytes).metadata();
+    expect(meta.format).toBe(format);
+    expect(name.endsWith(format === 'png' ? '.png' : '.jpg')).toBe(true);
+    if (format === 'png') expect((await sharp(bytes).stats()).channels[3]!.mean).toBeCloseTo(127.5, -1);
+  });
+}

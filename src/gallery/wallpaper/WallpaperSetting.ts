@@ -31,7 +31,7 @@ export interface WallpaperSettingDeps {
 }
 
 /** The names two separately framed cuts are saved under, where the platform saves files. */
-export const framedFileNames = (title: string) => ({ home: `${title} (home).png`, lock: `${title} (lock).png` });
+const framedFileNames = (title: string) => ({ home: `${title} (home).png`, lock: `${title} (lock).png` });
 
 /**
  * "SET AS WALLPAPER" from the tap to the notice, one per viewer: read the picture, crop it,
