@@ -334,7 +334,7 @@ export async function checkPack(dir, { cache, jobs, show = (p) => relative(proce
   const titles = new Map();
   for (const picture of gallery) {
     const why = fileNameProblem(picture.title);
-    if (why) say(problems, manifestPath, `title ${quote(picture.title)} of ${quote(picture.file, 80)} cannot be a file name: it ${why}`);
+    if (why) say(problems, manifestPath, `title ${quote(picture.title)} of ${picture.file} cannot be a file name: it ${why}`);
     const key = String(picture.title).toLowerCase();
     if (titles.has(key)) say(problems, manifestPath, `two pictures with the title ${quote(picture.title)}: ${titles.get(key)} and ${picture.file}`);
     else titles.set(key, picture.file);

@@ -39,8 +39,12 @@ export function parseContentArgs(args) {
       options: Object.fromEntries(Object.entries(OPTIONS).map(([name, [type]]) => [name, { type }])),
     });
   } catch (error) {
-    const option = /'([^']*)'/.exec(String(error.message))?.[1];
-    if (error.code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION') return { error: `unknown option ${option}; a folder whose name starts with "-" goes after "--"` };
+    if (error.code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION') {
+      // Named as typed: "-pack" would otherwise be reported as "-p".
+      const options = args.slice(0, args.includes('--') ? args.indexOf('--') : args.length);
+      const typed = options.find((arg) => arg.startsWith('-') && !(arg.replace(/^--/, '').split('=')[0] in OPTIONS && arg.startsWith('--')));
+      return { error: `unknown option ${typed ?? /'([^']*)'/.exec(String(error.message))?.[1]}; a folder whose name starts with "-" goes after "--"` };
+    }
     return { error: String(error.message).split('\n')[0] };
   }
   const { values, positionals } = parsed;
