@@ -8,7 +8,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkPack } from './checkPack.mjs';
 import { encodeCache } from './encodeCache.mjs';
-import { isRunning, lockPathOf } from './outputLock.mjs';
+import { isRunning, lockPathOf, waitWhileLocked } from './outputLock.mjs';
 import { runContent } from './runContent.mjs';
 import { tree } from './testing/fileTree.mjs';
 import { sampleIconSvg, sampleManifest } from './testing/sampleManifest.mjs';
@@ -177,6 +177,20 @@ describe('one run at a time', () => {
     const left = Object.keys(await tree(base)).filter((f) => f.startsWith('.') || f.includes('/.'));
     expect(left).toEqual([]);
   }, 30_000);
+});
+
+describe('a build reading the outputs', () => {
+  it('waits while a live run holds their lock, and not for a dead one', async () => {
+    const folder = join(work, 'read-out/public');
+    await mkdir(folder, { recursive: true });
+    const holder = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 800)']);
+    await writeFile(lockPathOf(folder), `${holder.pid}\n`);
+    const lines = [];
+    const waited = waitWhileLocked([folder], (line) => lines.push(line));
+    expect(waited).toBeGreaterThan(300);
+    expect(lines).toEqual([expect.stringMatching(new RegExp(`waiting for the content run \\(process ${holder.pid}\\)`))]);
+    expect(waitWhileLocked([folder])).toBeLessThan(100);
+  });
 });
 
 describe('what a pack may hold', () => {

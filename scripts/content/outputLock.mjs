@@ -10,9 +10,14 @@ export function isRunning(pid) {
   if (!Number.isInteger(pid) || pid <= 0) return false;
   try {
     process.kill(pid, 0);
-    return true;
   } catch (error) {
     return error.code === 'EPERM';
+  }
+  // An ended process its parent has not reaped yet still answers; Linux tells it apart.
+  try {
+    return !/^\d+ \(.*\) Z/.test(readFileSync(`/proc/${pid}/stat`, 'utf8'));
+  } catch {
+    return true;
   }
 }
 
@@ -94,4 +99,22 @@ export function removeLeftovers(dir, pattern) {
     removed.push(name);
   }
   return removed;
+}
+
+/**
+ * For readers of the outputs (the build): blocks while a live content run holds the lock of
+ * any of the folders, so a build never starts on outputs that are being swapped. Returns
+ * the number of milliseconds waited.
+ */
+export function waitWhileLocked(folders, say = () => {}, { timeoutMs = 30 * 60_000 } = {}) {
+  const started = Date.now();
+  const sleeper = new Int32Array(new SharedArrayBuffer(4));
+  let told = false;
+  for (;;) {
+    const busy = folders.map(lockPathOf).map((path) => [path, holderOf(path)]).find(([, pid]) => pid !== undefined && pid !== process.pid && isRunning(pid));
+    if (!busy || Date.now() - started > timeoutMs) return Date.now() - started;
+    if (!told) say(`waiting for the content run (process ${busy[1]}) writing ${dirname(busy[0])} to end`);
+    told = true;
+    Atomics.wait(sleeper, 0, 0, 200);
+  }
 }

@@ -100,6 +100,7 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, jobs 
     checkStopped();
     for (const name of removeLeftovers(dirname(publicDir), STAGING)) say(`${show(join(dirname(publicDir), name))}: removed, left by a run that was stopped`);
     removeLeftovers(generatedDir, TEMP_FILE);
+    if (cacheDir) removeLeftovers(cacheDir, /\.(\d+)\.tmp$/);
 
     // One libvips thread per picture and one picture per core: encoders (mozjpeg above all) are single-threaded.
     sharp.concurrency(1);

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { basename, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import { waitWhileLocked } from '../content/outputLock.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const GENERATED = resolve(ROOT, 'src/config/generated');
@@ -23,7 +24,13 @@ function targetOf(source: string, importer: string | undefined): string | null {
   return null;
 }
 
+/**
+ * The content data a build reads: the swapped pack's, or the committed files. Made when the
+ * config loads, before anything reads the data, so it first waits for a content run that
+ * is swapping these outputs (CONTENT_PUBLIC_DIR names the public folder a swap uses).
+ */
 export function contentSwapPlugin(generatedDir: string | undefined): Plugin {
+  waitWhileLocked([generatedDir ? resolve(generatedDir) : GENERATED, resolve(ROOT, process.env.CONTENT_PUBLIC_DIR ?? 'public')], (line) => console.warn(line));
   return {
     name: 'content-swap',
     enforce: 'pre',
