@@ -5,18 +5,16 @@ import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import sharp from 'sharp';
+import { thumbnailPath } from '../../src/config/packLayout.mjs';
 import { checkPack } from './checkPack.mjs';
 import { encodeCache } from './encodeCache.mjs';
 import { FULL, THUMBNAIL, TILE, encodeFull, encodeIcon, encodeThumbnail, encodeTile } from './encoders.mjs';
 import { contentDataSource, linkTileDataSource, pictureDataSource } from './generatedSources.mjs';
+import { measurePicture } from './measurePicture.mjs';
 import { lockOutputs, removeLeftovers } from './outputLock.mjs';
 import { pool } from './pool.mjs';
 
-/** Same rule as the app's `thumbnailPath`: "x/file_1.jpg" → "x/thumbs/file_1.webp". */
-export function thumbnailPath(path) {
-  const slash = path.lastIndexOf('/');
-  return `${path.slice(0, slash)}/thumbs/${path.slice(slash + 1).replace(/\.jpg$/, '.webp')}`;
-}
+export { thumbnailPath };
 
 const STAGING_PREFIX = '.content-staging-';
 // "p" + process id, so a later run can tell a dead run's folder from a live one's.
@@ -116,6 +114,7 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, jobs 
     staging = await mkdtemp(join(dirname(publicDir), `${STAGING_PREFIX}p${process.pid}-`));
     checkStopped();
     const written = { pictures: [], thumbnails: [], tiles: [] };
+    const measures = new Map();
     let encoded = 0;
     let cached = 0;
     const save = async (group, path, result) => {
@@ -131,7 +130,14 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, jobs 
     // Each job carries the file it is made from, so a failure names that file.
     const jobList = [
       ...plan.pictures.flatMap((p) => [
-        { file: p.path, run: async () => save('pictures', p.image, await cache.output(p.hash, ['full', full], () => encodeFull(p.bytes, full))) },
+        {
+          file: p.path,
+          run: async () => {
+            const result = await cache.output(p.hash, ['full', full], () => encodeFull(p.bytes, full));
+            measures.set(p.image, await measurePicture(result.bytes));
+            await save('pictures', p.image, result);
+          },
+        },
         { file: p.path, run: async () => save('thumbnails', thumbnailPath(p.image), await cache.output(p.hash, ['thumbnail', thumbnail], () => encodeThumbnail(p.bytes, thumbnail))) },
       ]),
       ...[plan.galleryTile, ...plan.linkTiles].map((t) => ({
@@ -167,7 +173,7 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, jobs 
     if (failures.length > 0) return { ok: false, problems: failures, warnings, warningCount };
 
     swapIn(staging, publicDir, generatedDir, [
-      ['pictureData.ts', pictureDataSource(plan.pictures)],
+      ['pictureData.ts', pictureDataSource(plan.pictures.map((p) => ({ ...p, ...measures.get(p.image) })))],
       ['linkTileData.ts', linkTileDataSource(plan.linkTiles)],
       ['contentData.ts', contentDataSource(plan.content)],
     ]);
