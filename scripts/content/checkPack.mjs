@@ -389,12 +389,18 @@ export async function checkPack(dir, { cache, jobs, show = (p) => relative(proce
       try {
         if ((await stat(path)).isDirectory()) throw Object.assign(new Error('a folder'), { code: 'EISDIR' });
         const bytes = await readFile(path);
-        const meta = await sharp(bytes).metadata();
+        const meta = await sharp(bytes)
+          .metadata()
+          .catch(async (error) => {
+            const over = overPixelLimit(error, await sharp(bytes, { limitInputPixels: false }).metadata().catch(() => undefined));
+            throw over ? Object.assign(new Error(over), { code: 'PIXELS' }) : error;
+          });
         if (!['svg', 'png', 'jpeg', 'webp'].includes(meta.format)) throw new Error(meta.format);
         if (meta.format !== 'svg' && (meta.width < 512 || meta.height < 512)) say(problems, path, `icon: ${meta.width} × ${meta.height} is smaller than 512 × 512`);
         icon = { path, bytes, svg: meta.format === 'svg', hash: hashOf(bytes) };
       } catch (error) {
-        say(problems, path, error.code === 'ENOENT' ? 'icon: missing: no such file' : error.code === 'EISDIR' ? 'icon: a folder, not a picture' : 'icon: not an image (SVG, PNG, JPEG or WebP)');
+        const why = { ENOENT: 'missing: no such file', EISDIR: 'a folder, not a picture', PIXELS: error.message }[error.code] ?? 'not an image (SVG, PNG, JPEG or WebP)';
+        say(problems, path, `icon: ${why}`);
       }
     }
   }

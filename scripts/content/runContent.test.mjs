@@ -210,6 +210,14 @@ describe('a bad pack', () => {
     ['a manifest that is not JSON', (d) => writeFile(join(d, 'app.json'), '{ "title": '), [/app\.json: not valid JSON/]],
     ['a panorama, wide enough but not high enough', async (d) => solid(8000, 500, { r: 9, g: 9, b: 9 }).jpeg().toFile(pic('a.jpg')(d)), [/pictures\/a\.jpg: 8000 × 500 is 500 px high, less than 1920, too small/]],
     ['a picture over the pixel limit', async (d) => writeFile(pic('b.webp')(d), hugePng(20000, 20000)), [/pictures\/b\.webp: 20000 × 20000 is 400,000,000 pixels, over the limit of 268,402,689/]],
+    [
+      'an icon over the pixel limit',
+      async (d) => {
+        await writeFile(join(d, 'icon.png'), hugePng(17000, 17000));
+        await edit(d, (a) => ({ ...a, icon: 'icon.png' }));
+      },
+      [/icon\.png: icon: 17000 × 17000 is 289,000,000 pixels, over the limit/],
+    ],
     ['a version that is a list', (d) => edit(d, (a) => ({ ...a, version: ['1.0.0'] })), [/app\.json: version must be a text, not a list \(\["1\.0\.0"\]\)$/]],
     ['a package id that is a list', (d) => edit(d, (a) => ({ ...a, packageId: ['com.example.app'] })), [/app\.json: packageId must be a text, not a list/]],
     ['a title that is a number', (d) => edit(d, (a) => ({ ...a, title: 5 })), [/app\.json: title must be a text, not a number \(5\)$/]],
