@@ -1,7 +1,6 @@
 // How each output is made from a source picture. The settings objects are part of the cache
 // key: change one and the affected outputs are encoded again.
 import sharp from 'sharp';
-import { cleanSvg } from './cleanSvg.mjs';
 
 export const FULL = { longest: 3200, quality: 84, minQuality: 40, step: 4, maxBytes: 700 * 1024 };
 export const THUMBNAIL = { width: 360, height: 800, quality: 62, minQuality: 30, step: 6, maxBytes: 40 * 1024 };
@@ -68,6 +67,8 @@ export function encodeTile(bytes, width, height, focus, settings = TILE) {
 /** The icon source: an SVG cleaned of what runs or fetches; a raster picture as a square PNG inside an SVG. */
 export async function encodeIcon(icon) {
   if (icon.svg) {
+    // The sanitiser brings a whole DOM: loaded only for an SVG icon.
+    const { cleanSvg } = await import('./cleanSvg.mjs');
     const clean = Buffer.from(cleanSvg(icon.bytes.toString('utf8')));
     // What is left must still draw.
     await sharp(clean).png().toBuffer().catch(() => {
