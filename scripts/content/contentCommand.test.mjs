@@ -1,6 +1,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -176,6 +176,25 @@ describe('one run at a time', () => {
     expect(notes).toContainEqual(expect.stringMatching(new RegExp(`took over the lock of process ${dead}, which no longer runs$`)));
     const left = Object.keys(await tree(base)).filter((f) => f.startsWith('.') || f.includes('/.'));
     expect(left).toEqual([]);
+  }, 30_000);
+});
+
+describe('a run killed in the middle of the swap', () => {
+  it('leaves the data folder under a temporary name; the next run puts it back, even one that fails', async () => {
+    const dir = join(work, 'midswap');
+    await makePack(dir, { count: 1 });
+    const base = join(work, 'midswap-out');
+    expect((await runContent({ dir, ...outputsIn(base), cacheDir: null })).ok).toBe(true);
+    const before = await tree(base);
+    const dead = spawnSync(process.execPath, ['-e', '']).pid;
+    // Between its two renames: the old folder moved aside, the new one complete beside it.
+    await rename(join(base, 'generated'), join(base, `.generated.old-${dead}`));
+    await mkdir(join(base, `.generated.next-${dead}`));
+    await writeFile(join(base, `.generated.next-${dead}/contentData.ts`), 'the next pack');
+    await writeFile(join(dir, 'app.json'), '{');
+    const result = await runContent({ dir, ...outputsIn(base), cacheDir: null });
+    expect(result.problems).toEqual([expect.stringMatching(/app\.json: not valid JSON/)]);
+    expect(await tree(base)).toEqual(before);
   }, 30_000);
 });
 

@@ -1,9 +1,9 @@
 // Checks a content folder, encodes its pictures on all cores and swaps the outputs in only
 // when everything succeeded: a failed or stopped run leaves the previous outputs as they were.
-import { mkdirSync, readdirSync, renameSync, rmSync, rmdirSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync, rmdirSync, writeFileSync } from 'node:fs';
 import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { basename, dirname, join, relative } from 'node:path';
 import sharp from 'sharp';
 import { thumbnailPath } from '../../src/config/packLayout.mjs';
 import { checkPack } from './checkPack.mjs';
@@ -20,6 +20,20 @@ const STAGING_PREFIX = '.content-staging-';
 // "p" + process id, so a later run can tell a dead run's folder from a live one's.
 const STAGING = /^\.content-staging-(?:p(\d+)-)?/;
 const TEMP_FILE = /^\..+\.(\d+)\.tmp$/;
+/** Where a run builds the next data folder, and where the one it replaces goes for a moment. */
+const dataFolder = (generatedDir, role, pid = process.pid) => join(dirname(generatedDir), `.${basename(generatedDir)}.${role}-${pid}`);
+const dataFolderPattern = (generatedDir) => new RegExp(`^\\.${basename(generatedDir).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.(?:next|old)-(\\d+)$`);
+
+/**
+ * A run killed between the two renames of the data folder left it under its old name:
+ * it goes back, before leftovers are cleared.
+ */
+function restoreDataFolder(generatedDir) {
+  if (existsSync(generatedDir)) return;
+  const pattern = dataFolderPattern(generatedDir);
+  const old = readdirSync(dirname(generatedDir)).find((name) => pattern.test(name) && name.includes('.old-'));
+  if (old) renameSync(join(dirname(generatedDir), old), generatedDir);
+}
 
 /** Every file under `dir`, as paths relative to it with "/". */
 function filesUnder(dir, sub = '') {
@@ -44,9 +58,10 @@ function removeEmptyFolders(dir) {
 
 /**
  * Puts the staged outputs in place. Synchronous, so a signal handler never runs in the middle,
- * and ordered so that at every moment each data file names only files that exist: the new
- * assets join the old ones, then the icon and the data files are renamed in (content data
- * last), and only then do the old assets that no longer belong go.
+ * and ordered so that at every moment the data names only files that exist: the new assets
+ * join the old ones, then the icon, then the data folder is replaced whole (a reader finds
+ * the old data files or the new ones, never some of each), and only then do the old assets
+ * that no longer belong go.
  */
 function swapIn(staging, publicDir, generatedDir, sources) {
   const assets = join(publicDir, 'downloaded_assets');
@@ -56,10 +71,24 @@ function swapIn(staging, publicDir, generatedDir, sources) {
     renameSync(join(staging, 'downloaded_assets', file), join(assets, file));
   }
   renameSync(join(staging, 'icon.svg'), join(publicDir, 'icon.svg'));
-  mkdirSync(generatedDir, { recursive: true });
-  const temp = (name) => join(generatedDir, `.${name}.${process.pid}.tmp`);
-  for (const [name, text] of sources) writeFileSync(temp(name), text);
-  for (const [name] of sources) renameSync(temp(name), join(generatedDir, name));
+  const next = dataFolder(generatedDir, 'next');
+  const old = dataFolder(generatedDir, 'old');
+  rmSync(next, { recursive: true, force: true });
+  mkdirSync(next, { recursive: true });
+  // Whatever else lives in the folder comes along unchanged.
+  const ours = new Set(sources.map(([name]) => name));
+  if (existsSync(generatedDir)) {
+    for (const name of readdirSync(generatedDir)) if (!ours.has(name) && !TEMP_FILE.test(name)) cpSync(join(generatedDir, name), join(next, name), { recursive: true, preserveTimestamps: true });
+  }
+  for (const [name, text] of sources) writeFileSync(join(next, name), text);
+  if (existsSync(generatedDir)) {
+    renameSync(generatedDir, old);
+    renameSync(next, generatedDir);
+    rmSync(old, { recursive: true, force: true });
+  } else {
+    mkdirSync(dirname(generatedDir), { recursive: true });
+    renameSync(next, generatedDir);
+  }
   const keep = new Set(fresh);
   for (const file of filesUnder(assets)) if (!keep.has(file)) rmSync(join(assets, file), { force: true });
   removeEmptyFolders(assets);
@@ -97,6 +126,8 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, jobs 
     if (signal?.aborted) stop();
     checkStopped();
     for (const name of removeLeftovers(dirname(publicDir), STAGING)) say(`${show(join(dirname(publicDir), name))}: removed, left by a run that was stopped`);
+    restoreDataFolder(generatedDir);
+    removeLeftovers(dirname(generatedDir), dataFolderPattern(generatedDir));
     removeLeftovers(generatedDir, TEMP_FILE);
     if (cacheDir) removeLeftovers(cacheDir, /\.(\d+)\.tmp$/);
 
