@@ -57,8 +57,8 @@ describe('NeighbourPreloader', () => {
 
   it('never loads a neighbour the pager dropped, one already loading, or anything once cancelled', () => {
     const { loads, preloader, previous, next, nextFrame } = setUp();
-    const gone = contents([6], loads)[0]!;
-    [previous, next, gone].forEach((c) => preloader.hold(c));
+    const farther = contents([6], loads)[0]!;
+    [previous, next, farther].forEach((c) => preloader.hold(c));
     preloader.drop(previous);
     next.state = 'loading';
     preloader.pictureShown();
