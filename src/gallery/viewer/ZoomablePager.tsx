@@ -163,15 +163,6 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       latest.current.onOpened?.();
       preloader.opened();
     };
-    // The flight leaves in the frame the pager shows itself, at rest with the same picture: the
-    // full one when the flight shows it (once the pager's own is decoded), else the thumbnail.
-    const detach = opening?.attach({
-      show() {
-        element.style.visibility = '';
-        opened();
-        report();
-      },
-    });
     pswp.on('contentLoadImage', (event) => {
       const { content } = event;
       // Decoded off the main thread; the thumbnail stays in sight until the picture is ready.
@@ -291,6 +282,16 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     // The viewer screen is the dialog; PhotoSwipe's root is only its picture area.
     pswp.element?.removeAttribute('role');
     pswpRef.current = pswp;
+    // Set up, the pager takes over from the opening. The flight leaves in the frame the pager
+    // shows itself, at rest with the same picture: the full one when the flight shows it (once
+    // the pager's own is decoded), else the thumbnail.
+    const detach = opening?.attach({
+      show() {
+        element.style.visibility = '';
+        opened();
+        report();
+      },
+    });
     return () => {
       detach?.();
       preloader.cancel();
