@@ -105,7 +105,7 @@ export class Opening {
   #handedOver = false;
   #closed = false;
   #waitTimer: ReturnType<typeof setTimeout> | undefined;
-  readonly #stopResize: () => void;
+  #stopResize = () => {};
 
   constructor(
     private readonly owner: ViewerOpening,
@@ -114,14 +114,7 @@ export class Opening {
     private readonly startFlight: StartFlight,
     private readonly nextFrame: NextFrame,
     private readonly publish: (state: OpeningState) => void,
-  ) {
-    const onResize = () => this.resized();
-    const windowEvents = typeof addEventListener === 'function';
-    if (windowEvents) addEventListener('resize', onResize);
-    this.#stopResize = () => {
-      if (windowEvents) removeEventListener('resize', onResize);
-    };
-  }
+  ) {}
 
   /** The flight over the app, while it is in sight; null without one (reduced motion, a cell not drawn yet) or once it has gone. */
   get flight(): Flight | null {
@@ -143,6 +136,11 @@ export class Opening {
     const flight = this.startFlight({ cell, area, picture: look.picture, thumbnailSrc: thumbnail.currentSrc || thumbnail.src, pictureSrc: look.pictureSrc, background: look.background });
     if (!flight) return false;
     this.#flight = flight;
+    if (typeof addEventListener === 'function') {
+      const onResize = () => this.resized();
+      addEventListener('resize', onResize);
+      this.#stopResize = () => removeEventListener('resize', onResize);
+    }
     // Landed counts from the frame after the one that drew it at rest: the main thread's last
     // frame of the flight may have caught it a pixel or two short, and the pager must not
     // follow such a frame.
