@@ -4,6 +4,9 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { extname, join, relative, resolve } from 'node:path';
 import sharp from 'sharp';
+import { CREDIT_KEYS, creditProblems, creditsOf } from './credits.mjs';
+import { featureProblems, featuresOf } from './features.mjs';
+import { paletteOf } from './palette.mjs';
 import { pool } from './pool.mjs';
 
 export const GALLERY_FOLDER = 'photogallery_1627355348_d41c1a373c';
@@ -16,13 +19,13 @@ const THEME_COLORS = ['primary', 'primaryVariant', 'secondary', 'secondaryVarian
 // Hand-written rather than a JSON-schema library: the rules are few, and each message must
 // name the field in words a publisher understands.
 const KEYS = {
-  '': ['title', 'shortName', 'description', 'contentWord', 'developer', 'packageId', 'version', 'versionCode', 'icon', 'theme', 'galleryTile', 'promotedApps', 'gallery'],
+  '': ['title', 'shortName', 'description', 'contentWord', 'developer', 'packageId', 'version', 'versionCode', 'icon', 'theme', 'galleryTile', 'promotedApps', 'gallery', 'features'],
   developer: ['name', 'hubUrl'],
   theme: ['brightness', 'colors', 'dashboardBar', 'galleryBar'],
   'theme.colors': THEME_COLORS,
   galleryTile: ['picture', 'focus'],
   promotedApp: ['title', 'storeUrl', 'picture', 'focus'],
-  galleryPicture: ['file', 'title'],
+  galleryPicture: ['file', 'title', ...CREDIT_KEYS],
 };
 const REQUIRED = {
   '': ['title', 'contentWord', 'developer', 'packageId', 'version', 'icon', 'theme', 'galleryTile', 'gallery'],
@@ -149,10 +152,13 @@ function checkManifest(app) {
     else {
       app.gallery.forEach((entry, i) => {
         if (typeof entry === 'string') return;
-        if (shape(entry, 'galleryPicture', `gallery[${i}]`)) text(entry.file, `gallery[${i}].file`);
+        if (!shape(entry, 'galleryPicture', `gallery[${i}]`)) return;
+        text(entry.file, `gallery[${i}].file`);
+        problems.push(...creditProblems(entry, `gallery[${i}]`));
       });
     }
   }
+  problems.push(...featureProblems(app.features));
   return problems;
 }
 
@@ -185,7 +191,8 @@ async function probe(path, cache) {
   }
   const hash = hashOf(bytes);
   const known = await cache.probe(hash);
-  if (known) return { hash, bytes, ...known };
+  // Probes cached before pictures had a palette are taken again.
+  if (known?.palette) return { hash, bytes, ...known };
   let meta;
   try {
     meta = await sharp(bytes).metadata();
@@ -194,14 +201,16 @@ async function probe(path, cache) {
   }
   const format = meta.format === 'heif' && meta.compression === 'av1' ? 'avif' : meta.format;
   if (!['jpeg', 'png', 'webp', 'avif'].includes(format)) return { error: `a ${meta.format} file; only JPEG, PNG, WebP and AVIF pictures are taken` };
+  let small;
   try {
     // A full decode: truncated or corrupt data only shows here.
-    await sharp(bytes, { failOn: 'truncated' }).rotate().resize(32, 32, { fit: 'inside' }).raw().toBuffer();
+    const { data, info } = await sharp(bytes, { failOn: 'truncated' }).rotate().resize(32, 32, { fit: 'inside' }).raw().toBuffer({ resolveWithObject: true });
+    small = { data, channels: info.channels };
   } catch {
     return { error: 'truncated or corrupt image data' };
   }
   const turned = (meta.orientation ?? 1) >= 5;
-  const result = { format, width: turned ? meta.height : meta.width, height: turned ? meta.width : meta.height };
+  const result = { format, width: turned ? meta.height : meta.width, height: turned ? meta.width : meta.height, palette: paletteOf(small.data, small.channels) };
   await cache.rememberProbe(hash, result);
   return { hash, bytes, ...result };
 }
@@ -235,7 +244,7 @@ export async function checkPack(dir, { cache, jobs, show = (p) => relative(proce
     gallery = files.map((file, i) => ({ file, title: `${app.contentWord}_${String(i + 1).padStart(width, '0')}` }));
     if (files.length === 0) say(problems, picturesDir, 'no pictures (JPEG, PNG, WebP or AVIF) in this folder');
   } else if (Array.isArray(app.gallery)) {
-    gallery = app.gallery.map((entry) => (typeof entry === 'string' ? { file: entry, title: stem(entry) } : { file: entry?.file, title: entry?.title ?? stem(String(entry?.file)) })).filter((p) => typeof p.file === 'string');
+    gallery = app.gallery.map((entry) => (typeof entry === 'string' ? { file: entry, title: stem(entry) } : { file: entry?.file, title: entry?.title ?? stem(String(entry?.file)), ...creditsOf(entry) })).filter((p) => typeof p.file === 'string');
     const listed = new Set(gallery.map((p) => p.file));
     for (const file of await picturesIn(picturesDir)) if (!listed.has(file)) say(warnings, join(picturesDir, file), 'not in the gallery list of app.json, left out');
   }
@@ -320,10 +329,12 @@ export async function checkPack(dir, { cache, jobs, show = (p) => relative(proce
       colors,
       dashboardBarColor: parseColor(app.theme.dashboardBar),
       galleryBarColor: parseColor(app.theme.galleryBar),
+      features: featuresOf(app.features),
     },
     pictures: gallery.map((picture) => {
       const p = probes.get(picture.file);
-      return { ...p, file: picture.file, title: picture.title, image: `downloaded_assets/${GALLERY_FOLDER}/file_${assetNumber(p.hash, 'picture')}.jpg` };
+      // The source file name is the id: a new version of the pack keeps it, so favourites stay.
+      return { ...p, ...picture, id: picture.file, image: `downloaded_assets/${GALLERY_FOLDER}/file_${assetNumber(p.hash, 'picture')}.jpg` };
     }),
     galleryTile: tileOf(tiles[0], GALLERY_FOLDER),
     linkTiles: tiles.slice(1).map((tile) => {
