@@ -6,7 +6,6 @@ import { extname, join, relative, resolve } from 'node:path';
 import sharp from 'sharp';
 import { CREDIT_KEYS, creditProblems, creditsOf } from './credits.mjs';
 import { featureProblems, featuresOf } from './features.mjs';
-import { paletteOf } from './palette.mjs';
 import { pool } from './pool.mjs';
 
 export const GALLERY_FOLDER = 'photogallery_1627355348_d41c1a373c';
@@ -191,8 +190,7 @@ async function probe(path, cache) {
   }
   const hash = hashOf(bytes);
   const known = await cache.probe(hash);
-  // Probes cached before pictures had a palette are taken again.
-  if (known?.palette) return { hash, bytes, ...known };
+  if (known) return { hash, bytes, ...known };
   let meta;
   try {
     meta = await sharp(bytes).metadata();
@@ -201,16 +199,14 @@ async function probe(path, cache) {
   }
   const format = meta.format === 'heif' && meta.compression === 'av1' ? 'avif' : meta.format;
   if (!['jpeg', 'png', 'webp', 'avif'].includes(format)) return { error: `a ${meta.format} file; only JPEG, PNG, WebP and AVIF pictures are taken` };
-  let small;
   try {
     // A full decode: truncated or corrupt data only shows here.
-    const { data, info } = await sharp(bytes, { failOn: 'truncated' }).rotate().resize(32, 32, { fit: 'inside' }).raw().toBuffer({ resolveWithObject: true });
-    small = { data, channels: info.channels };
+    await sharp(bytes, { failOn: 'truncated' }).rotate().resize(32, 32, { fit: 'inside' }).raw().toBuffer();
   } catch {
     return { error: 'truncated or corrupt image data' };
   }
   const turned = (meta.orientation ?? 1) >= 5;
-  const result = { format, width: turned ? meta.height : meta.width, height: turned ? meta.width : meta.height, palette: paletteOf(small.data, small.channels) };
+  const result = { format, width: turned ? meta.height : meta.width, height: turned ? meta.width : meta.height };
   await cache.rememberProbe(hash, result);
   return { hash, bytes, ...result };
 }

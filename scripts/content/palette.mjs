@@ -1,6 +1,6 @@
-// A picture's colours for its details: a cut of the colour space over a small decoded copy. Written here
-// rather than taken from a library because the pack check already holds those pixels; a
-// library would decode every picture a second time.
+// A picture's colours for its details: a cut of the colour space over a small decoded copy.
+// Written here rather than taken from a library: the measuring step already holds those
+// pixels, and a library would decode every picture a second time.
 
 const hex2 = (v) => Math.round(v).toString(16).padStart(2, '0');
 
@@ -10,9 +10,10 @@ const hex2 = (v) => Math.round(v).toString(16).padStart(2, '0');
  * swatches are merged, so a plain picture gives fewer, but never fewer than `min` when the
  * pixels hold that many distinct colours.
  */
-export function paletteOf(pixels, channels, { count = 5, min = 3 } = {}) {
+export function paletteOf(pixels, channels, { count = 5, min = 3, step = 1 } = {}) {
   const all = [];
-  for (let i = 0; i + 2 < pixels.length; i += channels) {
+  // `step`: every so many pixels, enough for five swatches of a picture of any size.
+  for (let i = 0; i + 2 < pixels.length; i += channels * step) {
     if (channels === 4 && pixels[i + 3] < 128) continue;
     all.push([pixels[i], pixels[i + 1], pixels[i + 2]]);
   }

@@ -83,10 +83,13 @@ describe('credits, ids, palettes and feature switches in a pack', () => {
     expect(dawn).toMatchObject({ id: 'dawn.jpg', author: 'Ana Ruiz', authorUrl: 'https://example.com/ana', license: 'CC BY 4.0', source: 'https://example.com/p/1' });
     expect(moss.id).toBe('moss.png');
     expect(moss).not.toHaveProperty('author');
-    expect(near(rgbOf(dawn.palette[0]), [30, 60, 220], 12)).toBe(true);
-    expect(dawn.palette.slice(1).some((swatch) => near(rgbOf(swatch), [220, 30, 30], 12))).toBe(true);
 
     const data = await readFile(join(pack.generatedDir, 'pictureData.ts'), 'utf8');
+    // Swatches of the packaged picture: the blue two thirds first, then the red third.
+    const palettes = [...data.matchAll(/palette: \[([^\]]*)\]/g)].map((m) => m[1].split(', ').map((s) => s.slice(1, -1)));
+    expect(palettes).toHaveLength(2);
+    expect(near(rgbOf(palettes[0][0]), [30, 60, 220], 12)).toBe(true);
+    expect(palettes[0].slice(1).some((swatch) => near(rgbOf(swatch), [220, 30, 30], 12))).toBe(true);
     expect(data).toContain("id: 'dawn.jpg', palette: ['#");
     expect(data).toContain("author: 'Ana Ruiz', authorUrl: 'https://example.com/ana', license: 'CC BY 4.0', source: 'https://example.com/p/1' }");
     expect(data).toMatch(/id: 'moss\.png', palette: \['#[0-9a-f]{6}'[^\]]*\] \}/);
