@@ -4,6 +4,7 @@ import { access, mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs/promises'
 import { availableParallelism } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import sharp from 'sharp';
+import { thumbnailPath } from '../../src/config/packLayout.mjs';
 import { checkPack } from './checkPack.mjs';
 import { encodeCache } from './encodeCache.mjs';
 import { FULL, THUMBNAIL, TILE, encodeFull, encodeIcon, encodeThumbnail, encodeTile } from './encoders.mjs';
@@ -11,11 +12,7 @@ import { contentDataSource, linkTileDataSource, pictureDataSource } from './gene
 import { measurePicture } from './measurePicture.mjs';
 import { pool } from './pool.mjs';
 
-/** Same rule as the app's `thumbnailPath`: "x/file_1.jpg" → "x/thumbs/file_1.webp". */
-export function thumbnailPath(path) {
-  const slash = path.lastIndexOf('/');
-  return `${path.slice(0, slash)}/thumbs/${path.slice(slash + 1).replace(/\.jpg$/, '.webp')}`;
-}
+export { thumbnailPath };
 
 const exists = (path) => access(path).then(() => true, () => false);
 
