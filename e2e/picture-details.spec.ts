@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { buildApp, serveDir } from './support/localServers';
@@ -110,6 +111,10 @@ test('"Info" shows the size, the colours and the pack\'s credits with their link
   await expect(row('Author').getByRole('link', { name: CREDITED.author })).toHaveAttribute('href', CREDITED.authorUrl);
   await expect(row('Licence')).toHaveText(CREDITED.license);
   await expect(row('Source').getByRole('link', { name: 'example.org/photos/harbour' })).toHaveAttribute('href', CREDITED.source);
+
+  // Nothing in the open sheet stands in a screen reader's way.
+  const { violations } = await new AxeBuilder({ page }).include('.MuiDrawer-paper').analyze();
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
 
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toBeHidden();
