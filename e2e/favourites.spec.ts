@@ -91,3 +91,32 @@ test.describe('a stored list the app cannot use', () => {
     });
   }
 });
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a favourite seen once opens offline from the filter, with its details and its download', async ({ page, context }) => {
+    const gallery = new GalleryScreen(page);
+    await gallery.openFromDashboard();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await gallery.cell(3).tap();
+    const viewer = new ViewerScreen(page);
+    await expect(viewer.title).toHaveText(PICTURES[3]!.title);
+    const picture = viewer.root.locator(`img.pswp__img[src$="/${PICTURES[3]!.image}"]`).first();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await viewer.root.getByRole('button', { name: 'Add to favourites' }).click();
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Favourites' }).click();
+    await expect(gallery.cells).toHaveCount(1);
+    await gallery.cell(0).tap();
+    await expect(viewer.title).toHaveText(PICTURES[3]!.title);
+    await viewer.root.getByRole('button', { name: 'Info' }).click();
+    await expect(page.locator('.MuiDrawer-paper').getByText(`${PICTURES[3]!.width} × ${PICTURES[3]!.height}`)).toBeVisible();
+    await page.keyboard.press('Escape');
+    const [download] = await Promise.all([page.waitForEvent('download'), viewer.root.getByRole('button', { name: 'Download' }).click()]);
+    expect(download.suggestedFilename()).toBe(`${PICTURES[3]!.title}.jpg`);
+  });
+});
