@@ -1,73 +1,39 @@
-import { execFile } from 'node:child_process';
-import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { buildApp, serveDir } from './support/localServers';
+import { buildCustomPack, type CustomPack } from './support/customPack';
 import { collectPageErrors, DashboardScreen } from './support/dashboardScreen';
 
 // A publisher's pack with credits on one picture and downloads switched off, built and opened.
 test.describe.configure({ mode: 'serial' });
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const CREDITED = { title: 'Harbour at Dusk', author: 'Mira Okafor', authorUrl: 'https://example.com/mira', license: 'CC BY 4.0', source: 'https://www.example.org/photos/harbour/' };
 
-let work = '';
-let site: Awaited<ReturnType<typeof serveDir>> | undefined;
-let removeBuild: () => Promise<void> = () => Promise.resolve();
+let site: CustomPack | undefined;
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  work = await mkdtemp(join(tmpdir(), 'details-e2e-'));
-  const pack = join(work, 'pack');
-  await mkdir(join(pack, 'pictures/tiles'), { recursive: true });
-  // Orange above, deep blue below: two colours the swatches must show.
-  await sharp({ create: { width: 1500, height: 3000, channels: 3, background: { r: 20, g: 30, b: 120 } } })
-    .composite([{ input: await sharp({ create: { width: 1500, height: 1000, channels: 3, background: { r: 240, g: 140, b: 20 } } }).png().toBuffer(), left: 0, top: 0 }])
-    .jpeg()
-    .toFile(join(pack, 'pictures/harbour.jpg'));
-  await sharp({ create: { width: 1080, height: 1920, channels: 3, background: { r: 60, g: 160, b: 60 } } }).png().toFile(join(pack, 'pictures/field.png'));
-  await sharp({ create: { width: 1080, height: 540, channels: 3, background: { r: 90, g: 90, b: 90 } } }).jpeg().toFile(join(pack, 'pictures/tiles/gallery.jpg'));
-  await writeFile(join(pack, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#336699"/></svg>\n');
-  const white = '#FFFFFF';
-  const black = '#000000';
-  await writeFile(
-    join(pack, 'app.json'),
-    JSON.stringify({
+  site = await buildCustomPack(
+    {
       title: 'Credits Pack',
       contentWord: 'Credits',
-      developer: { name: 'Test Studio', hubUrl: 'https://example.com/hub/' },
       packageId: 'com.example.credits',
-      version: '1.0.0',
-      icon: 'icon.svg',
-      theme: {
-        brightness: 'dark',
-        colors: { primary: white, primaryVariant: white, secondary: white, secondaryVariant: white, surface: '#45443E', background: black, error: '#CF6679', onPrimary: black, onSecondary: black, onSurface: white, onBackground: white, onError: black },
-        dashboardBar: '#206150',
-        galleryBar: black,
-      },
-      galleryTile: { picture: 'tiles/gallery.jpg' },
       gallery: [{ file: 'harbour.jpg', ...CREDITED }, { file: 'field.png', title: 'Field' }],
       features: { download: false },
-    }),
+    },
+    async (dir) => {
+      // Orange above, deep blue below: two colours the swatches must show.
+      await sharp({ create: { width: 1500, height: 3000, channels: 3, background: { r: 20, g: 30, b: 120 } } })
+        .composite([{ input: await sharp({ create: { width: 1500, height: 1000, channels: 3, background: { r: 240, g: 140, b: 20 } } }).png().toBuffer(), left: 0, top: 0 }])
+        .jpeg()
+        .toFile(`${dir}/harbour.jpg`);
+      await sharp({ create: { width: 1080, height: 1920, channels: 3, background: { r: 60, g: 160, b: 60 } } }).png().toFile(`${dir}/field.png`);
+    },
   );
-  const publicDir = join(work, 'public');
-  const generatedDir = join(work, 'generated');
-  await cp(join(root, 'public/icons'), join(publicDir, 'icons'), { recursive: true });
-  await promisify(execFile)(process.execPath, [join(root, 'scripts/content.mjs'), pack, '--public', publicDir, '--generated', generatedDir, '--no-cache']);
-  const build = await buildApp({ CONTENT_GENERATED_DIR: generatedDir, CONTENT_PUBLIC_DIR: publicDir });
-  removeBuild = build.remove;
-  site = await serveDir(build.dir);
 });
 
 test.afterAll(async () => {
   await site?.close();
-  await removeBuild();
-  if (work) await rm(work, { recursive: true, force: true });
 });
 
 async function openViewer(page: Page, index: number) {

@@ -7,6 +7,7 @@ import sharp from 'sharp';
 import { GALLERY_FOLDER } from '../../src/config/packLayout.mjs';
 import { CREDIT_KEYS, creditProblems, creditsOf } from './credits.mjs';
 import { featureProblems, featuresOf } from './features.mjs';
+import { isHttps } from './links.mjs';
 import { pool } from './pool.mjs';
 
 export { GALLERY_FOLDER };
@@ -73,15 +74,6 @@ export function fileNameProblem(title) {
   if (/^(con|prn|aux|nul|com\d|lpt\d)$/i.test(title)) return 'is a name Windows reserves';
   if (title.length > 120) return 'is longer than 120 characters';
   return undefined;
-}
-
-function isHttps(text) {
-  if (typeof text !== 'string') return false;
-  try {
-    return new URL(text).protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 function isFocus(value) {

@@ -1,17 +1,10 @@
 // Per-picture credits a pack may give in its gallery list: who made the picture, under which
 // licence, and where it came from. Links must be https: they open outside the app.
 
+import { isHttps } from './links.mjs';
+
 export const CREDIT_KEYS = ['author', 'authorUrl', 'license', 'source'];
 const LINKS = new Set(['authorUrl', 'source']);
-
-function isHttps(text) {
-  if (typeof text !== 'string') return false;
-  try {
-    return new URL(text).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** Problems of one gallery entry's credits, as [where, reason]. */
 export function creditProblems(entry, where) {

@@ -1,7 +1,6 @@
 package com.pixelvista.horizon.wallpapers;
 
 import android.Manifest;
-import android.net.Uri;
 import android.os.Build;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Logger;
@@ -76,7 +75,7 @@ public class PictureSaverPlugin extends Plugin {
     }
 
     private void save(PluginCall call) {
-        File file = new File(toFilePath(call.getString("path")));
+        File file = new File(WallpaperPlugin.toFilePath(call.getString("path")));
         String name = call.getString("name");
         String mimeType = call.getString("mimeType");
         executor.execute(() -> {
@@ -97,15 +96,6 @@ public class PictureSaverPlugin extends Plugin {
                 throw e;
             }
         });
-    }
-
-    // The web layer hands over a file:// URI or a plain path.
-    private static String toFilePath(String path) {
-        if (path.startsWith("file:")) {
-            String decoded = Uri.parse(path).getPath();
-            return decoded != null ? decoded : path;
-        }
-        return path;
     }
 
     @Override
