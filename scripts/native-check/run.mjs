@@ -6,8 +6,12 @@
 //  3. Capacitor's bridge (real sources from node_modules) with Cordova's classes from npm.
 //  4. aapt2 links our resources and manifest against the real framework resources and writes R.
 //  5. Our Java classes under `javac -Xlint:all -Werror`.
-//  6. JUnit tests of our plugins with the real PluginCall.
-//  7. A syntax parse of our Swift files.
+//  6. The plugin contract: TypeScript's registerPlugin<I>() interfaces (compiler API) against what
+//     the Java (javac's tree API) and the Swift (tree-sitter-swift) read and write.
+//  7. Every plugin call answered once, on every path (Java and Swift).
+//  8. The manifest by meaning, Info.plist as a property list, API levels above minSdk.
+//  9. JUnit tests of our plugins with the real PluginCall.
+// 10. A syntax parse of our Swift files.
 //
 // Inputs fetched once and what is built from them are cached outside node_modules (which
 // `npm ci` deletes) in ~/.cache/horizon-native-check, shared by every clone on the machine;
@@ -18,7 +22,12 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, w
 import { homedir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { AOSP_FIXES, mergeSignatures, parseSignatures, writeStubs } from './apiStubs.mjs';
+import { AOSP_FIXES, apiFacts, mergeSignatures, parseSignatures, writeStubs } from './apiStubs.mjs';
+import { compareContract, SHARED_VALUES } from './contract/compare.mjs';
+import { readSwift } from './contract/swiftFacts.mjs';
+import { readPlugins, readValues } from './contract/tsContract.mjs';
+import { APP_KEYS, checkInfoPlist, documentedKeys } from './infoPlist.mjs';
+import { checkManifest, manifestClasses, parseXml, schemesInCode } from './manifest.mjs';
 import { checkSwiftSyntax } from './swiftSyntax.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -45,10 +54,14 @@ const PACKAGES = [
   ['libandroid-json-java', JARS.json],
   ['xz-utils', '/usr/bin/xz'],
 ];
-const APP_SOURCES = join(root, 'android/app/src/main/java/com/pixelvista/horizon/wallpapers');
+const ANDROID_MAIN = join(root, 'android/app/src/main');
 const CAPACITOR = join(root, 'node_modules/@capacitor/android/capacitor/src/main');
+// Build outputs, Gradle's and CocoaPods' copies, and the web assets copied in by `cap sync`.
+const GENERATED = new Set(['build', '.gradle', 'Pods', 'DerivedData', 'public', 'capacitor-cordova-android-plugins', 'capacitor-cordova-ios-plugins', 'node_modules']);
 
 const checked = [];
+// Steps that read the sources report every problem they find; the run fails after all of them.
+const failed = [];
 const started = Date.now();
 
 class CheckFailure extends Error {}
@@ -70,11 +83,13 @@ const hashOf = (...parts) => {
   return h.digest('hex').slice(0, 16);
 };
 
-function filesUnder(dir, suffix) {
+function filesUnder(dir, suffix, skip = new Set()) {
   const found = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...filesUnder(path, suffix));
+    if (entry.isDirectory()) {
+      if (!skip.has(entry.name)) found.push(...filesUnder(path, suffix, skip));
+    }
     else if (entry.name.endsWith(suffix)) found.push(path);
   }
   return found.sort();
@@ -177,6 +192,7 @@ function apiStubJar() {
         parseSignatures(readFileSync(additions, 'utf8')),
       );
       const count = writeStubs(packages, join(tmp, 'src'));
+      writeFileSync(join(tmp, 'api-facts.json'), JSON.stringify(apiFacts(packages)));
       console.log(`${count} classes from ${readFileSync(join(dirname(signatures), 'SOURCE'), 'utf8').trim()} + api-additions.txt`);
       javac(['-nowarn', '-Xlint:none', '-XDsuppressNotes', '--release', '17', '-encoding', 'UTF-8', '-d', join(tmp, 'classes'), '-cp', JARS.json], filesUnder(join(tmp, 'src'), '.java'), 'compiling the API stubs failed');
       run('jar', ['cf', join(tmp, 'android-api.jar'), '-C', join(tmp, 'classes'), '.'], 'jar failed');
@@ -186,6 +202,18 @@ function apiStubJar() {
   }
   checked.push('Android API stubs: the public API of AOSP 10 (api/current.txt, API 29) plus the API 30–35 members the bridge uses (api-additions.txt)');
   return jar;
+}
+
+const apiFactsOf = (stubJar) => JSON.parse(readFileSync(join(dirname(stubJar), 'api-facts.json'), 'utf8'));
+
+/** A step that lists problems instead of stopping at the first. */
+function report(title, problems, line) {
+  if (!problems.length) {
+    checked.push(line);
+    return;
+  }
+  for (const p of problems) console.error(`  ✗ ${p}`);
+  failed.push(`${title}: ${problems.length} problem${problems.length === 1 ? '' : 's'}`);
 }
 
 // 3. Cordova, resources, the bridge --------------------------------------------------------------
@@ -269,15 +297,97 @@ function bridgeClasses(stubJar, cordova, rGen) {
 
 // 4. Our code and its tests ----------------------------------------------------------------------
 
+/** Every Java file under android/ but build outputs: a file outside the app's package is compiled too. */
+const ourJavaFiles = () => filesUnder(join(root, 'android'), '.java', GENERATED);
+
 function compileApp(stubJar, bridge, rGen) {
   step('Our Java classes, javac -Xlint:all -Werror');
   const classes = join(out, 'app-classes');
   rmSync(classes, { recursive: true, force: true });
-  const ours = filesUnder(APP_SOURCES, '.java');
+  const ours = ourJavaFiles();
+  const outside = ours.filter((f) => !f.startsWith(join(ANDROID_MAIN, 'java') + '/'));
+  // Gradle builds only src/main/java into the app: anything else would be checked here and never shipped.
+  if (outside.length) throw new CheckFailure(`Java outside android/app/src/main/java, which Gradle does not build into the app: ${outside.map((f) => relative(root, f)).join(', ')}`);
   javac(['-Xlint:all', '-Werror', '--release', '17', '-encoding', 'UTF-8', '-implicit:none', '-d', classes, '-cp', `${bridge}:${stubJar}:${JARS.json}`],
     [...ours, ...filesUnder(rGen, '.java')], 'our Java classes do not compile cleanly');
-  checked.push(`javac -Xlint:all -Werror: ${ours.map((f) => relative(APP_SOURCES, f)).join(', ')}`);
+  checked.push(`javac -Xlint:all -Werror: every Java file under android/ (${ours.map((f) => relative(join(ANDROID_MAIN, 'java'), f).split('/').at(-1)).join(', ')})`);
   return classes;
+}
+
+// 5. What the sources say, read by parsers ---------------------------------------------------------
+
+/** javac's tree API over our Java: plugins, keys, answers, registrations, framework calls. */
+function javaFacts(stubJar, bridge, rGen, questions) {
+  const source = join(here, 'contract', 'JavaFacts.java');
+  const dir = join(cache, `java-facts-${hashOf(readFileSync(source))}`);
+  cached(dir, (tmp) => run('javac', ['-nowarn', '-XDsuppressNotes', '-encoding', 'UTF-8', '-d', tmp, source], 'JavaFacts does not compile'));
+  const args = ['-cp', dir, 'JavaFacts', '--classpath', [bridge, stubJar, JARS.json].join(':')];
+  for (const c of questions.classes) args.push('--class', c);
+  for (const c of questions.constants) args.push('--constant', c);
+  for (const e of questions.enums) args.push('--enum', e);
+  const result = spawnSync('java', [...args, ...ourJavaFiles(), ...filesUnder(rGen, '.java')], { encoding: 'utf8', maxBuffer: 64 << 20 });
+  if (result.status !== 0) throw new CheckFailure(`reading the Java sources failed: ${result.stderr.trim().split('\n')[0]}`);
+  return JSON.parse(result.stdout);
+}
+
+const ourSwiftFiles = () => filesUnder(join(root, 'ios'), '.swift', GENERATED);
+
+function checkContract(java, swift) {
+  step('Plugin contract: TypeScript ↔ Java ↔ Swift');
+  const ts = readPlugins(root);
+  const values = SHARED_VALUES.map((entry) => ({
+    ts: readValues(root, entry.ts.file, [entry.ts.name])[entry.ts.name],
+    android: entry.android?.constant ? java.constants[entry.android.constant] : entry.android?.enum ? java.enums[entry.android.enum] : undefined,
+    ios: entry.ios?.array ? swift.arrays[entry.ios.array] : undefined,
+  }));
+  const problems = compareContract({ root, ts, java, swift, values });
+  const methods = ts.reduce((n, p) => n + p.methods.length, 0);
+  report('plugin contract', problems, `contract: ${ts.map((p) => p.name).join(', ')} — ${methods} methods, their option and result keys and types, ${SHARED_VALUES.map((v) => v.what).join(' and ')}, on the platforms each plugin is native on`);
+}
+
+function checkAnswers(java, swift) {
+  step('Every plugin call answered once');
+  const problems = [];
+  for (const p of java.plugins) for (const m of p.methods) for (const a of m.answers) problems.push(`${relative(root, p.file)}:${a.line}: ${p.name}.${m.name}: ${a.message}`);
+  for (const p of swift.plugins) for (const m of p.methods) for (const a of m.answers ?? []) problems.push(`${relative(root, p.file)}:${a.line}: ${p.jsName}.${m.name}: ${a.message}`);
+  const count = java.plugins.reduce((n, p) => n + p.methods.length, 0) + swift.plugins.reduce((n, p) => n + p.methods.filter((m) => m.takesCall).length, 0);
+  report('answers', problems, `answers: every path of ${count} plugin methods (Java and Swift) resolves or rejects its call exactly once`);
+}
+
+function manifestInputs() {
+  const manifestText = readFileSync(join(ANDROID_MAIN, 'AndroidManifest.xml'), 'utf8');
+  const namespace = gradleValue('android/app/build.gradle', 'namespace');
+  let classes = [];
+  try {
+    classes = manifestClasses(parseXml(manifestText, 'AndroidManifest.xml'), namespace).map((c) => c.name);
+  } catch {
+    // checkManifest reports the parse error itself.
+  }
+  return { manifestText, namespace, classes };
+}
+
+function checkManifestMeaning(stubJar, java, inputs) {
+  step('AndroidManifest.xml by meaning');
+  const codeFiles = filesUnder(join(root, 'src'), '.ts').concat(filesUnder(join(root, 'src'), '.tsx')).filter((f) => !/\.test\.tsx?$/.test(f));
+  const schemes = schemesInCode(codeFiles.map((f) => readFileSync(f, 'utf8')));
+  const problems = checkManifest({
+    ...inputs,
+    file: 'android/app/src/main/AndroidManifest.xml',
+    resDir: join(ANDROID_MAIN, 'res'),
+    classExists: (name) => java.classes[name] === true,
+    api: apiFactsOf(stubJar),
+    calls: java.calls.map((c) => ({ ...c, file: relative(root, c.file) })),
+    schemes,
+  });
+  report('manifest', problems, `manifest: component classes exist, exported set with intent filters, platform actions and permissions, FileProvider authority and cache-path, <queries> for ${schemes.join(', ')}, permissions of the framework calls`);
+}
+
+function checkPlist() {
+  step('Info.plist');
+  const file = 'ios/App/App/Info.plist';
+  const required = { ...documentedKeys(root), ...APP_KEYS };
+  const problems = checkInfoPlist(readFileSync(join(root, file), 'utf8'), required, file);
+  report('Info.plist', problems, `Info.plist: a well-formed property list with ${Object.keys(required).join(', ')}`);
 }
 
 function runJUnit(stubJar, bridge, app) {
@@ -293,18 +403,14 @@ function runJUnit(stubJar, bridge, app) {
   checked.push(`JUnit: ${tests.map((t) => t.split('.').at(-1)).join(', ')} (real PluginCall; doubles for WallpaperManager, Uri, Build.VERSION, Log, the Flurry SDK)`);
 }
 
-function checkSwift() {
+function checkSwift(files) {
   step('Swift syntax (tree-sitter-swift)');
-  const dir = join(root, 'ios/App/App');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.swift')).map((f) => join(dir, f));
   const problems = checkSwiftSyntax(files);
-  for (const p of problems) console.error(`${relative(root, p.file)}:${p.line}:${p.column}: ${p.message}`);
-  if (problems.length) throw new CheckFailure('the Swift files do not parse');
-  checked.push(`Swift syntax: ${files.map((f) => relative(dir, f)).join(', ')}`);
+  report('Swift syntax', problems.map((p) => `${relative(root, p.file)}:${p.line}:${p.column}: ${p.message}`), `Swift syntax: every Swift file under ios/ (${files.map((f) => relative(root, f).split('/').at(-1)).join(', ')})`);
 }
 
 const NOT_CHECKED = [
-  'Swift types and the Capacitor iOS API (no Swift compiler on Linux): the Swift files are only parsed',
+  'Swift types and the Capacitor iOS API (no Swift compiler on Linux): the Swift files are parsed, their plugin contract and answers read, not type-checked',
   'the Flurry SDKs: the Java compiles against a stand-in of the documented FlurryAgent API, not the real artifact',
   'androidx / AppCompat: small stand-ins of the types and themes the bridge and our resources name',
   'Gradle with AGP 8 (dependency resolution, manifest merging, R8, dexing, packaging)',
@@ -314,8 +420,9 @@ const NOT_CHECKED = [
 
 function summary(failure) {
   const seconds = Math.round((Date.now() - started) / 1000);
-  console.log(`\n${failure ? '✗ native:check FAILED' : '✓ native:check passed'} (${seconds} s)`);
-  if (failure) console.log(`  ${failure}`);
+  const failures = [...failed, ...(failure ? [failure] : [])];
+  console.log(`\n${failures.length ? '✗ native:check FAILED' : '✓ native:check passed'} (${seconds} s)`);
+  for (const f of failures) console.log(`  ${f}`);
   console.log('Checked:');
   for (const c of checked) console.log(`  ✓ ${c}`);
   console.log('Not checked here:');
@@ -329,10 +436,23 @@ try {
   const cordova = cordovaSources();
   const rGen = linkResources();
   const bridge = bridgeClasses(stubJar, cordova, rGen);
-  const app = compileApp(stubJar, bridge, rGen);
-  runJUnit(stubJar, bridge, app);
-  checkSwift();
+  compileApp(stubJar, bridge, rGen);
+  const swiftFiles = ourSwiftFiles();
+  checkSwift(swiftFiles);
+  const manifest = manifestInputs();
+  const java = javaFacts(stubJar, bridge, rGen, {
+    classes: manifest.classes,
+    constants: SHARED_VALUES.map((v) => v.android?.constant).filter(Boolean),
+    enums: SHARED_VALUES.map((v) => v.android?.enum).filter(Boolean),
+  });
+  const swift = readSwift(swiftFiles);
+  checkContract(java, swift);
+  checkAnswers(java, swift);
+  checkManifestMeaning(stubJar, java, manifest);
+  checkPlist();
+  runJUnit(stubJar, bridge, join(out, 'app-classes'));
   summary(null);
+  if (failed.length) process.exitCode = 1;
 } catch (error) {
   if (!(error instanceof CheckFailure)) throw error;
   summary(error.message);
