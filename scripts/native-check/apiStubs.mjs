@@ -126,8 +126,12 @@ export function parseSignatures(source, fixes = []) {
     source = source.replace(from, to);
   }
   for (const raw of source.split('\n')) {
-    const line = raw.trim();
+    let line = raw.trim();
     if (!line || line.startsWith('//')) continue;
+    // Hand-written additions carry the level that added them: "... // API 33".
+    const sinceM = /\s*\/\/ API (\d+)$/.exec(line);
+    const since = sinceM ? Number(sinceM[1]) : null;
+    if (sinceM) line = line.slice(0, sinceM.index);
     let m;
     if ((m = /^package ([\w.]+) \{$/.exec(line))) {
       pkg = { name: m[1], classes: [] };
@@ -155,7 +159,7 @@ export function parseSignatures(source, fixes = []) {
       } else if (impl) interfaces = impl[1].trim().split(/\s+/);
       cls = {
         pkg: pkg.name, name: m[2], kind: m[1], mods, deprecated, typeParams, superclass, interfaces,
-        ctors: [], methods: [], fields: [], enumConstants: [],
+        ctors: [], methods: [], fields: [], enumConstants: [], since,
       };
       pkg.classes.push(cls);
     } else {
@@ -169,7 +173,7 @@ export function parseSignatures(source, fixes = []) {
       } else if (m[1] === 'field') {
         const [mods, rest] = takeModifiers(text + ' ');
         const fm = /^(.+?) (\w+)(?: = (.*))?$/.exec(rest.trim());
-        cls.fields.push({ mods, deprecated, type: fm[1], name: fm[2], value: fm[3] ?? null, permission });
+        cls.fields.push({ mods, deprecated, type: fm[1], name: fm[2], value: fm[3] ?? null, permission, since: since ?? cls.since });
       } else {
         const [mods, afterMods] = takeModifiers(text + ' ');
         const [typeParams, rest] = takeTypeParams(afterMods.trim());
@@ -181,7 +185,7 @@ export function parseSignatures(source, fixes = []) {
         const throwsM = /throws (.*?)(?: default .*)?$/.exec(tail);
         const defaultM = /default (.*)$/.exec(tail);
         const member = {
-          mods, deprecated, typeParams, params, permission,
+          mods, deprecated, typeParams, params, permission, since: since ?? cls.since,
           throws: throwsM ? throwsM[1].split(',').map((t) => t.trim()) : [],
           defaultValue: defaultM ? defaultM[1] : null,
         };
@@ -386,5 +390,31 @@ export function apiFacts(packages) {
       }
     }
   }
-  return { permissions, strings };
+  return { permissions, strings, members: memberIndex(packages) };
+}
+
+/**
+ * Every class of the API (java.* included) with its supertypes, the level that added it where
+ * known, and its members: { "pkg.Outer.Inner": { typeParams, supers, since, methods: { name:
+ * [[params, since]] }, fields: { NAME: [constant, since] } } }.
+ */
+function memberIndex(packages) {
+  const index = Object.create(null);
+  for (const p of packages) {
+    for (const c of p.classes) {
+      const qualify = (ref) => {
+        const erased = erase(ref);
+        return erased.includes('.') ? erased : `${p.name}.${erased}`;
+      };
+      const entry = (index[`${p.name}.${c.name}`] ??= {
+        typeParams: [...typeVars(c.typeParams)], supers: [], since: c.since ?? null, methods: Object.create(null), fields: Object.create(null),
+      });
+      entry.supers.push(...[c.superclass, ...c.interfaces].filter(Boolean).map(qualify));
+      for (const m of c.methods) (entry.methods[m.name] ??= []).push([m.params.map(erasedParam), m.since ?? null, [...typeVars(m.typeParams)]]);
+      for (const k of c.ctors) (entry.methods['<init>'] ??= []).push([k.params.map(erasedParam), k.since ?? null, [...typeVars(k.typeParams)]]);
+      for (const f of c.fields) entry.fields[f.name] = [f.value !== null, f.since ?? null];
+      for (const e of c.enumConstants) entry.fields[e] = [false, c.since ?? null];
+    }
+  }
+  return index;
 }

@@ -22,6 +22,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, w
 import { homedir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkApiLevels, readSince } from './apiLevels.mjs';
 import { AOSP_FIXES, apiFacts, mergeSignatures, parseSignatures, writeStubs } from './apiStubs.mjs';
 import { compareContract, SHARED_VALUES } from './contract/compare.mjs';
 import { readSwift } from './contract/swiftFacts.mjs';
@@ -200,7 +201,7 @@ function apiStubJar() {
       rmSync(join(tmp, 'classes'), { recursive: true });
     });
   }
-  checked.push('Android API stubs: the public API of AOSP 10 (api/current.txt, API 29) plus the API 30–35 members the bridge uses (api-additions.txt)');
+  checked.push('Android API stubs: the public API of AOSP 10 (api/current.txt, API 29) plus API 30–35 members written down with their levels (api-additions.txt)');
   return jar;
 }
 
@@ -382,6 +383,18 @@ function checkManifestMeaning(stubJar, java, inputs) {
   report('manifest', problems, `manifest: component classes exist, exported set with intent filters, platform actions and permissions, FileProvider authority and cache-path, <queries> for ${schemes.join(', ')}, permissions of the framework calls`);
 }
 
+function checkLevels(stubJar, java) {
+  step('API levels above minSdk');
+  const minSdk = Number(gradleValue('android/variables.gradle', 'minSdkVersion'));
+  const problems = checkApiLevels({
+    calls: java.calls.map((c) => ({ ...c, file: relative(root, c.file) })),
+    index: apiFactsOf(stubJar).members,
+    since: readSince(join(here, 'api-since.txt')),
+    minSdk,
+  });
+  report('API levels', problems, `API levels: every framework and java.* member our Java uses exists on Android and is guarded by an SDK_INT check when above minSdk ${minSdk} (levels from api-additions.txt and api-since.txt)`);
+}
+
 function checkPlist() {
   step('Info.plist');
   const file = 'ios/App/App/Info.plist';
@@ -412,10 +425,10 @@ function checkSwift(files) {
 const NOT_CHECKED = [
   'Swift types and the Capacitor iOS API (no Swift compiler on Linux): the Swift files are parsed, their plugin contract and answers read, not type-checked',
   'the Flurry SDKs: the Java compiles against a stand-in of the documented FlurryAgent API, not the real artifact',
-  'androidx / AppCompat: small stand-ins of the types and themes the bridge and our resources name',
+  'androidx / AppCompat: stand-ins of the types the bridge uses and of the AppCompat and SplashScreen themes and attributes, not the libraries; framework resources are API 29\'s (framework-res), so android: attributes of API 30–35 are unknown to aapt2',
   'Gradle with AGP 8 (dependency resolution, manifest merging, R8, dexing, packaging)',
-  'Android lint, including its API-level check (calls above minSdk 23 without a version check)',
-  'JDK classes that Android lacks: Java is compiled against JDK 17, not Android\'s java.* (and Java 17, not 21)',
+  'Android lint; its API-level check only in part: members of API 24–29 carry a level only where api-since.txt gives one (AOSP\'s API file of level 29 has no levels)',
+  'Java is compiled against JDK 17\'s classes and language level (Gradle uses 21); java.* members Android lacks are caught by the API-level step from the API file, not by the compiler',
 ];
 
 function summary(failure) {
@@ -449,6 +462,7 @@ try {
   checkContract(java, swift);
   checkAnswers(java, swift);
   checkManifestMeaning(stubJar, java, manifest);
+  checkLevels(stubJar, java);
   checkPlist();
   runJUnit(stubJar, bridge, join(out, 'app-classes'));
   summary(null);
