@@ -16,10 +16,13 @@ export const FILE_PROVIDER_CLASS = 'androidx.core.content.FileProvider';
 /** Parses XML strictly: any error or warning of the parser fails with its position. */
 export function parseXml(text, what) {
   const problems = [];
-  const doc = new DOMParser({
-    onError: (level, message) => problems.push(`${what}: ${message}`),
-  }).parseFromString(text, 'text/xml');
-  if (problems.length) throw new Error(problems[0]);
+  let doc;
+  try {
+    doc = new DOMParser({ onError: (level, message) => problems.push(message) }).parseFromString(text, 'text/xml');
+  } catch (error) {
+    problems.push(error.message);
+  }
+  if (problems.length) throw new Error(`${what}: ${problems[0].split('\n')[0]}`);
   return doc;
 }
 

@@ -30,6 +30,7 @@ import { readPlugins, readValues } from './contract/tsContract.mjs';
 import { APP_KEYS, checkInfoPlist, documentedKeys } from './infoPlist.mjs';
 import { checkManifest, manifestClasses, parseXml, schemesInCode } from './manifest.mjs';
 import { checkSwiftSyntax } from './swiftSyntax.mjs';
+import { completeDouble } from './testDoubles.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -60,6 +61,10 @@ const CAPACITOR = join(root, 'node_modules/@capacitor/android/capacitor/src/main
 // Build outputs, Gradle's and CocoaPods' copies, and the web assets copied in by `cap sync`.
 const GENERATED = new Set(['build', '.gradle', 'Pods', 'DerivedData', 'public', 'capacitor-cordova-android-plugins', 'capacitor-cordova-ios-plugins', 'node_modules']);
 
+// Test doubles that replace an API class are completed with the rest of the class's API, so our
+// code may call any member of it (the double answers for the ones a test needs).
+const COMPLETED_DOUBLES = ['android/app/WallpaperManager.java'];
+
 const checked = [];
 // Steps that read the sources report every problem they find; the run fails after all of them.
 const failed = [];
@@ -74,6 +79,15 @@ function step(title) {
 /** Runs a tool with its output shown; a non-zero exit fails the check with `what`. */
 function run(cmd, args, what, options = {}) {
   const result = spawnSync(cmd, args, { stdio: 'inherit', ...options });
+  if (result.error) throw new CheckFailure(`${what}: ${result.error.message}`);
+  if (result.status !== 0) throw new CheckFailure(`${what} (${cmd} exited with ${result.status})`);
+}
+
+/** Like run, with the output shown but for lines of expected warnings (`known`). */
+function runQuietly(cmd, args, what, known) {
+  const result = spawnSync(cmd, args, { encoding: 'utf8' });
+  const lines = `${result.stdout ?? ''}${result.stderr ?? ''}`.split('\n').filter((l) => l && !known.some((k) => k.test(l)));
+  if (lines.length) console.log(lines.join('\n'));
   if (result.error) throw new CheckFailure(`${what}: ${result.error.message}`);
   if (result.status !== 0) throw new CheckFailure(`${what} (${cmd} exited with ${result.status})`);
 }
@@ -180,7 +194,7 @@ function aospApiFile() {
 function apiStubJar() {
   const signatures = aospApiFile();
   const additions = join(here, 'api-additions.txt');
-  const key = hashOf(readFileSync(signatures), readFileSync(additions), readFileSync(join(here, 'apiStubs.mjs')));
+  const key = hashOf(readFileSync(signatures), readFileSync(additions), readFileSync(join(here, 'apiStubs.mjs')), COMPLETED_DOUBLES.join());
   const dir = join(cache, `android-api-${key}`);
   const jar = join(dir, 'android-api.jar');
   step('Android API stub jar');
@@ -197,6 +211,10 @@ function apiStubJar() {
       console.log(`${count} classes from ${readFileSync(join(dirname(signatures), 'SOURCE'), 'utf8').trim()} + api-additions.txt`);
       javac(['-nowarn', '-Xlint:none', '-XDsuppressNotes', '--release', '17', '-encoding', 'UTF-8', '-d', join(tmp, 'classes'), '-cp', JARS.json], filesUnder(join(tmp, 'src'), '.java'), 'compiling the API stubs failed');
       run('jar', ['cf', join(tmp, 'android-api.jar'), '-C', join(tmp, 'classes'), '.'], 'jar failed');
+      for (const f of COMPLETED_DOUBLES) {
+        mkdirSync(dirname(join(tmp, 'sources', f)), { recursive: true });
+        renameSync(join(tmp, 'src', f), join(tmp, 'sources', f));
+      }
       rmSync(join(tmp, 'src'), { recursive: true });
       rmSync(join(tmp, 'classes'), { recursive: true });
     });
@@ -263,17 +281,18 @@ function linkResources() {
   ];
   for (const [name, res] of parts) run('aapt2', ['compile', '--dir', res, '-o', join(dir, `${name}.zip`)], `aapt2 could not compile ${relative(root, res)}`);
   // Libraries first, the app's resources as an overlay: the app's AppTheme.NoActionBar wins, as in Gradle.
-  run('aapt2', [
+  runQuietly('aapt2', [
     'link', '-o', join(dir, 'app.apk'), '-I', FRAMEWORK_RES,
     '--manifest', join(dir, 'AndroidManifest.xml'), '--java', join(dir, 'gen'), '--extra-packages', 'com.getcapacitor.android',
     '--min-sdk-version', gradleValue('android/variables.gradle', 'minSdkVersion'),
     '--target-sdk-version', gradleValue('android/variables.gradle', 'targetSdkVersion'),
     '--version-code', gradleValue('android/app/build.gradle', 'versionCode'),
     '--version-name', gradleValue('android/app/build.gradle', 'versionName'),
-    // framework-res is API 29 and does not know <queries> (API 30): a warning, not an error.
+    // framework-res is API 29 and does not know <queries> (API 30): a warning, not an error,
+    // left out of the output; the manifest step checks <queries> by meaning.
     '--warn-manifest-validation', '--auto-add-overlay',
     join(dir, 'standins.zip'), join(dir, 'capacitor.zip'), '-R', join(dir, 'app.zip'),
-  ], 'aapt2 link refused the resources or the manifest');
+  ], 'aapt2 link refused the resources or the manifest', [/warn: unexpected element <queries> found in <manifest>/]);
   checked.push('aapt2 link of android/app/src/main/res + AndroidManifest.xml with Capacitor\'s res against framework-res.apk (API 29); R generated');
   return join(dir, 'gen');
 }
@@ -318,7 +337,7 @@ function compileApp(stubJar, bridge, rGen) {
 // 5. What the sources say, read by parsers ---------------------------------------------------------
 
 /** javac's tree API over our Java: plugins, keys, answers, registrations, framework calls. */
-function javaFacts(stubJar, bridge, rGen, questions) {
+function javaFacts(stubJar, bridge, rGen, questions, files = [...ourJavaFiles(), ...filesUnder(rGen, '.java')]) {
   const source = join(here, 'contract', 'JavaFacts.java');
   const dir = join(cache, `java-facts-${hashOf(readFileSync(source))}`);
   cached(dir, (tmp) => run('javac', ['-nowarn', '-XDsuppressNotes', '-encoding', 'UTF-8', '-d', tmp, source], 'JavaFacts does not compile'));
@@ -326,7 +345,7 @@ function javaFacts(stubJar, bridge, rGen, questions) {
   for (const c of questions.classes) args.push('--class', c);
   for (const c of questions.constants) args.push('--constant', c);
   for (const e of questions.enums) args.push('--enum', e);
-  const result = spawnSync('java', [...args, ...ourJavaFiles(), ...filesUnder(rGen, '.java')], { encoding: 'utf8', maxBuffer: 64 << 20 });
+  const result = spawnSync('java', [...args, ...files], { encoding: 'utf8', maxBuffer: 64 << 20 });
   if (result.status !== 0) throw new CheckFailure(`reading the Java sources failed: ${result.stderr.trim().split('\n')[0]}`);
   return JSON.parse(result.stdout);
 }
@@ -344,6 +363,30 @@ function checkContract(java, swift) {
   const problems = compareContract({ root, ts, java, swift, values });
   const methods = ts.reduce((n, p) => n + p.methods.length, 0);
   report('plugin contract', problems, `contract: ${ts.map((p) => p.name).join(', ')} — ${methods} methods, their option and result keys and types, ${SHARED_VALUES.map((v) => v.what).join(' and ')}, on the platforms each plugin is native on`);
+}
+
+const ANSWER_MARKERS = {
+  none: 'a path ends without answering the call',
+  twice: 'a path answers the call twice',
+  throws: 'a path throws without answering the call',
+};
+
+/** The Java reader judges the answers of a fixture whose lines say what it must find. */
+function selfTestJavaReader(stubJar, bridge, rGen) {
+  step('The Java reader on its own cases');
+  const fixture = join(here, 'test', 'facts', 'AnswerCases.java');
+  const expected = readFileSync(fixture, 'utf8').split('\n').flatMap((line, i) => {
+    const m = /\/\/ answer: ([\w, ]+)$/.exec(line);
+    return m ? m[1].split(/,\s*/).map((k) => `${i + 1}: ${ANSWER_MARKERS[k]}`) : [];
+  }).sort();
+  const facts = javaFacts(stubJar, bridge, rGen, { classes: [], constants: [], enums: [] }, [fixture]);
+  const found = facts.plugins.flatMap((p) => p.methods.flatMap((m) => m.answers.map((a) => `${a.line}: ${a.message}`))).sort();
+  const problems = [
+    ...expected.filter((e) => !found.includes(e)).map((e) => `${relative(root, fixture)}:${e}: expected, not reported`),
+    ...found.filter((f) => !expected.includes(f)).map((f) => `${relative(root, fixture)}:${f}: reported, not expected`),
+  ];
+  const methods = facts.plugins.reduce((n, p) => n + p.methods.length, 0);
+  report('the Java reader', problems, `the Java reader's own cases: ${methods} plugin methods of ${relative(here, fixture)} judged as marked`);
 }
 
 function checkAnswers(java, swift) {
@@ -408,7 +451,17 @@ function runJUnit(stubJar, bridge, app) {
   const testRoot = join(here, 'test');
   const classes = join(out, 'test-classes');
   rmSync(classes, { recursive: true, force: true });
-  const sources = [...filesUnder(join(testRoot, 'doubles'), '.java'), ...filesUnder(join(testRoot, 'java'), '.java')];
+  const completed = join(out, 'doubles');
+  rmSync(completed, { recursive: true, force: true });
+  const doubles = filesUnder(join(testRoot, 'doubles'), '.java').map((f) => {
+    const name = relative(join(testRoot, 'doubles'), f);
+    if (!COMPLETED_DOUBLES.includes(name)) return f;
+    const file = join(completed, name);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, completeDouble(readFileSync(f, 'utf8'), readFileSync(join(dirname(stubJar), 'sources', name), 'utf8')));
+    return file;
+  });
+  const sources = [...doubles, ...filesUnder(join(testRoot, 'java'), '.java')];
   // The doubles come first on the class path, so they replace the stub jar's classes of the same name.
   javac(['-nowarn', '-XDsuppressNotes', '-XDignore.symbol.file', '-encoding', 'UTF-8', '-d', classes, '-cp', [app, bridge, stubJar, JARS.json, JARS.junit].join(':')], sources, 'the JUnit tests do not compile');
   const tests = filesUnder(join(testRoot, 'java'), 'Test.java').map((f) => relative(join(testRoot, 'java'), f).replace(/\.java$/, '').replaceAll('/', '.'));
@@ -459,6 +512,7 @@ try {
     enums: SHARED_VALUES.map((v) => v.android?.enum).filter(Boolean),
   });
   const swift = readSwift(swiftFiles);
+  selfTestJavaReader(stubJar, bridge, rGen);
   checkContract(java, swift);
   checkAnswers(java, swift);
   checkManifestMeaning(stubJar, java, manifest);
