@@ -51,6 +51,9 @@ const MUTATIONS = [
   ['Swift argument label instead of _', SWIFT, 'func logEvent(_ call: CAPPluginCall)', 'func logEvent(call: CAPPluginCall)'],
   ['Swift jsName changed', SWIFT, 'public let jsName = "FlurryAnalytics"', 'public let jsName = "Flurry"'],
   ['Swift plugin never registered', 'ios/App/App/MainViewController.swift', '        bridge?.registerPluginInstance(FlurryAnalyticsPlugin())\n', ''],
+  ['Swift call of an undefined function', SWIFT, '        startIfReady()\n        let status', '        startIfReadyNow()\n        let status'],
+  ['Swift call with a wrong argument label', SWIFT, 'FlurryAnalyticsPlugin.statusName(Int(status.rawValue))', 'FlurryAnalyticsPlugin.statusName(raw: Int(status.rawValue))'],
+  ['Swift call of a misspelt static func', SWIFT, 'FlurryAnalyticsPlugin.statusName(Int(status.rawValue))', 'FlurryAnalyticsPlugin.statusNam(Int(status.rawValue))'],
   ['Swift returnType of a method changed', SWIFT, 'CAPPluginMethod(name: "logEvent", returnType: CAPPluginReturnPromise)', 'CAPPluginMethod(name: "logEvent", returnType: CAPPluginReturnNone)'],
   // Every call answered
   ['Java resolve forgotten', FLURRY, '            apiKey = key;\n        }\n        call.resolve();', '            apiKey = key;\n        }'],
@@ -177,9 +180,14 @@ await Promise.all(copies.map(async (dir) => {
 for (const dir of copies) rmSync(dir, { recursive: true, force: true });
 
 results.sort((a, b) => selected.indexOf(selected.find((m) => m.what === a.what)) - selected.indexOf(selected.find((m) => m.what === b.what)));
+// Short enough for a README table: file names without their folders, long lists cut.
+const brief = (text) => {
+  const short = text.replace(/(?:[\w.-]+\/)+([\w.-]+\.(?:java|swift|ts|xml|plist))/g, '$1').replace(/\[("[^"]*",?){3,}\]/g, '[…]');
+  return short.length > 170 ? `${short.slice(0, 167)}…` : short;
+};
 if (asTable) {
   console.log('\n| Change | Expected | What native:check says |\n| --- | --- | --- |');
-  for (const r of results) console.log(`| ${r.what} | ${r.expect === 'fail' ? 'fails' : 'passes'} | ${r.verdict === 'ok' ? '' : `**${r.verdict}** `}${r.why.replaceAll('|', '\\|')} |`);
+  for (const r of results) console.log(`| ${r.what} | ${r.expect === 'fail' ? 'fails' : 'passes'} | ${r.verdict === 'ok' ? '' : `**${r.verdict}** `}${brief(r.why).replaceAll('|', '\\|')} |`);
 }
 const bad = results.filter((r) => r.verdict !== 'ok');
 console.log(`\n${results.length - bad.length} passed, ${bad.length} failed`);

@@ -25,6 +25,7 @@ import { fileURLToPath } from 'node:url';
 import { checkApiLevels, readSince } from './apiLevels.mjs';
 import { AOSP_FIXES, apiFacts, mergeSignatures, parseSignatures, writeStubs } from './apiStubs.mjs';
 import { compareContract, SHARED_VALUES } from './contract/compare.mjs';
+import { capPluginMembers, checkSwiftCalls } from './contract/swiftCalls.mjs';
 import { readSwift } from './contract/swiftFacts.mjs';
 import { readPlugins, readValues } from './contract/tsContract.mjs';
 import { APP_KEYS, checkInfoPlist, documentedKeys } from './infoPlist.mjs';
@@ -473,6 +474,14 @@ function checkSwift(files) {
   step('Swift syntax (tree-sitter-swift)');
   const problems = checkSwiftSyntax(files);
   report('Swift syntax', problems.map((p) => `${relative(root, p.file)}:${p.line}:${p.column}: ${p.message}`), `Swift syntax: every Swift file under ios/ (${files.map((f) => relative(root, f).split('/').at(-1)).join(', ')})`);
+  return problems.length === 0;
+}
+
+function checkSwiftCallSites(files) {
+  step('Swift calls of our functions and in plugins');
+  const members = capPluginMembers(join(root, 'node_modules/@capacitor/ios/Capacitor/Capacitor'));
+  const problems = checkSwiftCalls(files, members, (f) => relative(root, f));
+  report('Swift calls', problems, 'Swift calls: argument labels of calls to our functions, and bare calls in plugins name a function of ours, of CAPPlugin (Capacitor iOS sources) or of the standard library');
 }
 
 const NOT_CHECKED = [
@@ -504,7 +513,7 @@ try {
   const bridge = bridgeClasses(stubJar, cordova, rGen);
   compileApp(stubJar, bridge, rGen);
   const swiftFiles = ourSwiftFiles();
-  checkSwift(swiftFiles);
+  if (checkSwift(swiftFiles)) checkSwiftCallSites(swiftFiles);
   const manifest = manifestInputs();
   const java = javaFacts(stubJar, bridge, rGen, {
     classes: manifest.classes,
