@@ -29,7 +29,7 @@ const MUTATIONS = [
   ['TS method renamed', ANALYTICS_TS, '  setVersionName(options', '  setAppVersion(options'],
   ['TS plugin name changed', 'src/platform/wallpaper/plugin/index.ts', "registerPlugin<WallpaperPlugin>('Wallpaper'", "registerPlugin<WallpaperPlugin>('WallpaperSetter'"],
   ['TS status names in another order', ANALYTICS_TS, "  | 'kFlurryEventFailed'\n  | 'kFlurryEventRecorded'", "  | 'kFlurryEventRecorded'\n  | 'kFlurryEventFailed'"],
-  ['TS wallpaper failure text changed', 'src/platform/wallpaper/native.ts', "WALLPAPER_FAILED = 'There was an error.'", "WALLPAPER_FAILED = 'There was an error'"],
+  ['TS wallpaper failure text changed', 'src/platform/wallpaper/types.ts', "WALLPAPER_FAILED = 'There was an error.'", "WALLPAPER_FAILED = 'There was an error'"],
   ['TS option type changed (number to string)', WALLPAPER_TS, '  location: 1 | 2;', "  location: 'home' | 'lock';"],
   ['Java option key misspelt', WALLPAPER, 'call.getString("path")', 'call.getString("pathname")'],
   ['Java result key misspelt', WALLPAPER, 'result.put("result"', 'result.put("results"'],

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { APP_TITLE, PACKAGE_NAME } from '@/config/generated/appConfig';
+import { APP_TITLE, PACKAGE_NAME } from '@/config/appConfig';
 
 // The shells' project settings; the plugin contract between TypeScript and the native code is
 // read from both sides by npm run native:check (scripts/native-check/contract/).

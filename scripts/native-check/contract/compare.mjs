@@ -16,7 +16,7 @@ export const PLUGIN_PLATFORMS = {
 export const SHARED_VALUES = [
   {
     what: 'the wallpaper failure text',
-    ts: { file: 'src/platform/wallpaper/native.ts', name: 'WALLPAPER_FAILED' },
+    ts: { file: 'src/platform/wallpaper/types.ts', name: 'WALLPAPER_FAILED' },
     android: { constant: 'com.pixelvista.horizon.wallpapers.WallpaperPlugin.FAILED' },
   },
   {
