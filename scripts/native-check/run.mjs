@@ -5,13 +5,13 @@
 //  2. An Android API stub jar made from AOSP's public API signature file (Debian source package).
 //  3. Capacitor's bridge (real sources from node_modules) with Cordova's classes from npm.
 //  4. aapt2 links our resources and manifest against the real framework resources and writes R.
-//  5. Our Java classes under `javac -Xlint:all -Werror`.
-//  6. The plugin contract: TypeScript's registerPlugin<I>() interfaces (compiler API) against what
+//  5. Every Java file under android/ under `javac -Xlint:all -Werror`.
+//  6. Every Swift file under ios/ parsed with tree-sitter-swift, and its calls of our functions.
+//  7. The plugin contract: TypeScript's registerPlugin<I>() interfaces (compiler API) against what
 //     the Java (javac's tree API) and the Swift (tree-sitter-swift) read and write.
-//  7. Every plugin call answered once, on every path (Java and Swift).
-//  8. The manifest by meaning, Info.plist as a property list, API levels above minSdk.
-//  9. JUnit tests of our plugins with the real PluginCall.
-// 10. A syntax parse of our Swift files.
+//  8. Every plugin call answered once, on every path (Java and Swift).
+//  9. The manifest by meaning, API levels above minSdk, Info.plist as a property list.
+// 10. JUnit tests of our plugins with the real PluginCall.
 //
 // Inputs fetched once and what is built from them are cached outside node_modules (which
 // `npm ci` deletes) in ~/.cache/horizon-native-check, shared by every clone on the machine;
@@ -485,7 +485,7 @@ function checkSwiftCallSites(files) {
 }
 
 const NOT_CHECKED = [
-  'Swift types and the Capacitor iOS API (no Swift compiler on Linux): the Swift files are parsed, their plugin contract and answers read, not type-checked',
+  'Swift types, the Flurry iOS SDK and UIKit calls (no Swift compiler on Linux): the Swift is parsed and its contract, answers and calls of our functions read, not type-checked',
   'the Flurry SDKs: the Java compiles against a stand-in of the documented FlurryAgent API, not the real artifact',
   'androidx / AppCompat: stand-ins of the types the bridge uses and of the AppCompat and SplashScreen themes and attributes, not the libraries; framework resources are API 29\'s (framework-res), so android: attributes of API 30–35 are unknown to aapt2',
   'Gradle with AGP 8 (dependency resolution, manifest merging, R8, dexing, packaging)',
