@@ -9,6 +9,17 @@ import { DOMParser } from '@xmldom/xmldom';
 
 const ANDROID = 'http://schemas.android.com/apk/res/android';
 const COMPONENTS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
+// What each component's class must extend for the system to start it.
+const COMPONENT_BASES = {
+  activity: 'android.app.Activity',
+  'activity-alias': 'android.app.Activity',
+  service: 'android.app.Service',
+  receiver: 'android.content.BroadcastReceiver',
+  provider: 'android.content.ContentProvider',
+  application: 'android.app.Application',
+};
+// The cache-path entries that cover files written at the root of the cache directory.
+const ROOT_PATHS = new Set(['.', '', '/', './']);
 // The authority @capacitor/share (and Capacitor's own file handling) builds from the package.
 export const FILE_PROVIDER_AUTHORITY = '${applicationId}.fileprovider';
 export const FILE_PROVIDER_CLASS = 'androidx.core.content.FileProvider';
@@ -56,10 +67,11 @@ export function schemesInCode(sources) {
 }
 
 /**
- * checks: { manifestText, resDir, namespace, classExists(name) -> bool, api: apiFacts(),
- * calls: JavaFacts calls, schemes }. Returns problem lines.
+ * checks: { manifestText, resDir, namespace, supertypesOf(name) -> names or null when the class
+ * does not exist, api: apiFacts(), calls: JavaFacts calls, schemes, required: { permission:
+ * why }, metaData: { name: why } }. Returns problem lines.
  */
-export function checkManifest({ manifestText, resDir, namespace, classExists, api, calls, schemes, file = 'AndroidManifest.xml' }) {
+export function checkManifest({ manifestText, resDir, namespace, supertypesOf, api, calls, schemes, required = {}, metaData = {}, file = 'AndroidManifest.xml' }) {
   const problems = [];
   let doc;
   try {
@@ -71,22 +83,27 @@ export function checkManifest({ manifestText, resDir, namespace, classExists, ap
   const at = (el) => `${file}:${lineOf(el)}`;
 
   for (const c of manifestClasses(doc, namespace)) {
-    if (!classExists(c.name)) problems.push(`${file}:${c.line}: <${c.tag}> names ${c.name}, a class that is neither ours, the bridge's nor a declared library's`);
+    const supers = supertypesOf(c.name);
+    if (!supers) problems.push(`${file}:${c.line}: <${c.tag}> names ${c.name}, a class that is neither ours, the bridge's nor a declared library's`);
+    else if (!supers.includes(COMPONENT_BASES[c.tag])) problems.push(`${file}:${c.line}: <${c.tag}> names ${c.name}, which does not extend ${COMPONENT_BASES[c.tag]}`);
   }
+  // Actions and categories anywhere: intent filters and the intents under <queries>.
+  for (const a of elements(doc, 'action')) if (!known.has(attr(a, 'name'))) problems.push(`${at(a)}: intent action "${attr(a, 'name')}" is not one the platform defines`);
+  for (const a of elements(doc, 'category')) if (!known.has(attr(a, 'name'))) problems.push(`${at(a)}: intent category "${attr(a, 'name')}" is not one the platform defines`);
   for (const tag of COMPONENTS) {
     for (const el of elements(doc, tag)) {
       const filters = elements(el, 'intent-filter');
       if (filters.length && attr(el, 'exported') === null) problems.push(`${at(el)}: <${tag} android:name="${attr(el, 'name')}"> has an intent filter but no android:exported (required from API 31)`);
-      for (const f of filters) {
-        for (const a of elements(f, 'action')) if (!known.has(attr(a, 'name'))) problems.push(`${at(a)}: intent action "${attr(a, 'name')}" is not one the platform defines`);
-        for (const a of elements(f, 'category')) if (!known.has(attr(a, 'name'))) problems.push(`${at(a)}: intent category "${attr(a, 'name')}" is not one the platform defines`);
-      }
     }
   }
   const launcher = elements(doc, 'intent-filter').some((f) => elements(f, 'action').some((a) => attr(a, 'name') === 'android.intent.action.MAIN') && elements(f, 'category').some((c) => attr(c, 'name') === 'android.intent.category.LAUNCHER'));
   if (!launcher) problems.push(`${file}: no activity has the MAIN action with the LAUNCHER category, so the app has no icon`);
 
   const declared = new Set(elements(doc, 'uses-permission').map((p) => attr(p, 'name')));
+  for (const [name, why] of Object.entries(required)) if (!declared.has(name)) problems.push(`${file}: no <uses-permission android:name="${name}" /> (${why})`);
+  const application = elements(doc, 'application')[0];
+  const meta = new Map((application ? elements(application, 'meta-data') : []).filter((m) => m.parentNode === application).map((m) => [attr(m, 'name'), attr(m, 'value')]));
+  for (const [name, why] of Object.entries(metaData)) if (!meta.get(name)) problems.push(`${file}: no <meta-data android:name="${name}"> with a value in <application> (${why})`);
   for (const p of elements(doc, 'uses-permission')) {
     const name = attr(p, 'name');
     if (name.startsWith('android.permission.') && !known.has(name)) problems.push(`${at(p)}: permission "${name}" is not one the platform defines`);
@@ -119,8 +136,9 @@ export function checkManifest({ manifestText, resDir, namespace, classExists, ap
       problems.push(error.code === 'ENOENT' ? `${at(meta)}: res/xml/${ref[1]}.xml does not exist` : error.message);
       continue;
     }
-    // Share and set-as-wallpaper write the picture into the app's cache directory first.
+    // Share and set-as-wallpaper write the picture at the root of the app's cache directory.
     if (!elements(paths, 'cache-path').length) problems.push(`res/xml/${ref[1]}.xml: no <cache-path>: the pictures the app shares are written to the cache directory`);
+    else if (!elements(paths, 'cache-path').some((c) => ROOT_PATHS.has(c.getAttribute('path') ?? ''))) problems.push(`res/xml/${ref[1]}.xml: no <cache-path path="."> covers the root of the cache directory, where the app writes the pictures it shares`);
   }
 
   const queried = new Set(elements(doc, 'queries').flatMap((q) => elements(q, 'data').map((d) => attr(d, 'scheme'))).filter(Boolean));

@@ -73,6 +73,11 @@ const MUTATIONS = [
   ['cache-path removed', 'android/app/src/main/res/xml/file_paths.xml', '    <cache-path name="my_cache_images" path="." />\n', ''],
   ['mailto query removed', MANIFEST, '        <intent>\n            <action android:name="android.intent.action.VIEW" />\n            <data android:scheme="mailto" />\n        </intent>\n', ''],
   ['SET_WALLPAPER permission removed', MANIFEST, '    <uses-permission android:name="android.permission.SET_WALLPAPER" />\n', ''],
+  ['INTERNET permission removed', MANIFEST, '    <uses-permission android:name="android.permission.INTERNET" />\n', ''],
+  ['AdMob application id meta-data removed', MANIFEST, '        <meta-data\n            android:name="com.google.android.gms.ads.APPLICATION_ID"\n            android:value="${admobAppId}" />\n', ''],
+  ['activity naming a class that is no Activity', MANIFEST, 'android:name=".MainActivity"', 'android:name=".WallpaperPlugin"'],
+  ['VIEW action of a query misspelt', MANIFEST, '            <action android:name="android.intent.action.VIEW" />\n            <data android:scheme="https" />', '            <action android:name="android.intent.action.VEIW" />\n            <data android:scheme="https" />'],
+  ['cache-path narrowed to a subfolder', 'android/app/src/main/res/xml/file_paths.xml', '<cache-path name="my_cache_images" path="." />', '<cache-path name="my_cache_images" path="images/" />'],
   ['permission name misspelt', MANIFEST, 'android.permission.INTERNET', 'android.permission.INTERNETS'],
   ['manifest not well-formed', MANIFEST, '    </queries>', '    </querie>'],
   // Info.plist

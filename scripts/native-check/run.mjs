@@ -411,6 +411,16 @@ function manifestInputs() {
   return { manifestText, namespace, classes };
 }
 
+// Permissions the web layer needs, which no Java call of ours shows.
+const REQUIRED_PERMISSIONS = { 'android.permission.INTERNET': 'the app loads hosted pictures, ads and analytics' };
+
+/** Application meta-data the plugins in package.json need to start. */
+function requiredMetaData() {
+  const deps = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies ?? {};
+  // The Mobile Ads SDK ends the app at start-up without its application id.
+  return deps['@capacitor-community/admob'] ? { 'com.google.android.gms.ads.APPLICATION_ID': 'the AdMob SDK stops the app without it' } : {};
+}
+
 function checkManifestMeaning(stubJar, java, inputs) {
   step('AndroidManifest.xml by meaning');
   const codeFiles = filesUnder(join(root, 'src'), '.ts').concat(filesUnder(join(root, 'src'), '.tsx')).filter((f) => !/\.test\.tsx?$/.test(f));
@@ -419,7 +429,9 @@ function checkManifestMeaning(stubJar, java, inputs) {
     ...inputs,
     file: 'android/app/src/main/AndroidManifest.xml',
     resDir: join(ANDROID_MAIN, 'res'),
-    classExists: (name) => java.classes[name] === true,
+    supertypesOf: (name) => (java.classes[name] ? [name, ...java.classes[name]] : null),
+    required: REQUIRED_PERMISSIONS,
+    metaData: requiredMetaData(),
     api: apiFactsOf(stubJar),
     calls: java.calls.map((c) => ({ ...c, file: relative(root, c.file) })),
     schemes,

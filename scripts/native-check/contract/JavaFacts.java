@@ -123,7 +123,10 @@ public final class JavaFacts {
             }
         }
         List<String> found = new ArrayList<>();
-        for (String c : classes) found.add(str(c) + ":" + (elements.getTypeElement(c.replace('$', '.')) != null));
+        for (String c : classes) {
+            TypeElement e = elements.getTypeElement(c.replace('$', '.'));
+            found.add(str(c) + ":" + (e == null ? "null" : list(supertypes(e.asType(), new LinkedHashSet<>()))));
+        }
         List<String> values = new ArrayList<>();
         for (String c : constants) {
             int dot = c.lastIndexOf('.');
@@ -152,6 +155,15 @@ public final class JavaFacts {
             .append(",\"classes\":{").append(String.join(",", found)).append('}')
             .append(",\"constants\":{").append(String.join(",", values)).append('}')
             .append(",\"enums\":{").append(String.join(",", enumValues)).append("}}");
+    }
+
+    /** Every class and interface above a type, by qualified name. */
+    Set<String> supertypes(TypeMirror t, Set<String> into) {
+        for (TypeMirror s : types.directSupertypes(t)) {
+            Element e = types.asElement(s);
+            if (e instanceof TypeElement && into.add(str(((TypeElement) e).getQualifiedName().toString()))) supertypes(s, into);
+        }
+        return into;
     }
 
     boolean isSubtype(TypeMirror t, String name) {
