@@ -289,10 +289,11 @@ export function readSwift(files) {
         const callParam = params.length === 1 && params[0].type === 'CAPPluginCall' ? params[0] : null;
         const facts = { name: fn.childForFieldName('name')?.text, line: line(fn), objc: attrs.includes('objc'), visibility, params, takesCall: Boolean(callParam) };
         if (!callParam) return facts;
-        const answers = makeAnalyser(callParam.name, helpers).body(fn)
+        const messages = makeAnalyser(callParam.name, helpers).body(fn)
           .filter((o) => o.count !== 1)
           .map((o) => ({ line: o.line, message: o.count === 0 ? (o.kind === 'throw' ? 'a path throws without answering the call' : 'a path ends without answering the call') : 'a path answers the call twice' }));
-        return { ...facts, ...readKeys(fn, callParam.name), answers: uniq(answers.map((a) => ({ ...a, count: 0, kind: a.message }))).map(({ line: l, message }) => ({ line: l, message })) };
+        const answers = [...new Map(messages.map((a) => [`${a.line} ${a.message}`, a])).values()];
+        return { ...facts, ...readKeys(fn, callParam.name), answers };
       });
       plugins.push({
         className,
