@@ -276,7 +276,8 @@ public final class JavaFacts {
                     TypeMirror value = trees.getTypeMirror(new TreePath(getCurrentPath(), node.getArguments().get(1)));
                     if (key != null) results.add("{\"key\":" + str(key) + ",\"type\":" + str(kindOf(value)) + ",\"line\":" + line(node) + "}");
                 }
-                MethodTree helper = helperTakingCall(node, getCurrentPath());
+                // Any method of this class it calls: the result may be built in a helper.
+                MethodTree helper = ownMethod(node, getCurrentPath());
                 if (helper != null) collectKeys(helper, visited, options, results);
                 return super.visitMethodInvocation(node, null);
             }
@@ -302,11 +303,15 @@ public final class JavaFacts {
 
     /** A method of this class that is handed a PluginCall (ours to follow), or null. */
     MethodTree helperTakingCall(MethodInvocationTree node, TreePath at) {
-        Element target = trees.getElement(new TreePath(at, node.getMethodSelect()));
-        if (!(target instanceof ExecutableElement)) return null;
         boolean handsCall = false;
         for (ExpressionTree a : node.getArguments()) if (isType(trees.getTypeMirror(new TreePath(at, a)), PLUGIN_CALL)) handsCall = true;
-        if (!handsCall) return null;
+        return handsCall ? ownMethod(node, at) : null;
+    }
+
+    /** The method of this class an invocation calls, or null. */
+    MethodTree ownMethod(MethodInvocationTree node, TreePath at) {
+        Element target = trees.getElement(new TreePath(at, node.getMethodSelect()));
+        if (!(target instanceof ExecutableElement)) return null;
         MethodTree m = methodsByName.get(target.getSimpleName().toString());
         if (m == null) return null;
         Element declared = trees.getElement(new TreePath(classPath, m));
