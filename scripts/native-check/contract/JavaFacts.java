@@ -26,6 +26,8 @@ public final class JavaFacts {
     static final String PLUGIN = "com.getcapacitor.Plugin";
     static final String PLUGIN_CALL = "com.getcapacitor.PluginCall";
     static final String JSOBJECT = "com.getcapacitor.JSObject";
+    /** Bridge methods that keep the call for a callback named by a string argument. */
+    static final Set<String> CALL_HANDOVERS = Set.of("requestPermissionForAlias", "requestPermissionForAliases", "requestAllPermissions", "startActivityForResult");
     static final Set<String> ANSWERS = Set.of("resolve", "reject", "unimplemented", "unavailable", "errorCallback", "successCallback");
 
     final Trees trees;
@@ -308,6 +310,21 @@ public final class JavaFacts {
         return handsCall ? ownMethod(node, at) : null;
     }
 
+    /**
+     * The bridge keeps the call and later hands it to the method this invocation names in a
+     * string (a permission or activity callback), which must then answer it.
+     */
+    MethodTree namedCallback(MethodInvocationTree node) {
+        for (ExpressionTree a : node.getArguments()) {
+            // The alias comes first as a string too: the callback is the one naming a method.
+            if (a instanceof LiteralTree && ((LiteralTree) a).getValue() instanceof String) {
+                MethodTree m = methodsByName.get((String) ((LiteralTree) a).getValue());
+                if (m != null) return m;
+            }
+        }
+        return null;
+    }
+
     /** The method of this class an invocation calls, or null. */
     MethodTree ownMethod(MethodInvocationTree node, TreePath at) {
         Element target = trees.getElement(new TreePath(at, node.getMethodSelect()));
@@ -480,7 +497,9 @@ public final class JavaFacts {
                 TypeMirror receiver = select instanceof MemberSelectTree ? trees.getTypeMirror(new TreePath(getCurrentPath(), ((MemberSelectTree) select).getExpression())) : null;
                 boolean answer = isType(receiver, PLUGIN_CALL) && (ANSWERS.contains(name) || name.equals("setKeepAlive"));
                 boolean saved = (name.equals("saveCall")) && !node.getArguments().isEmpty();
-                if (answer || saved) result.set(0, add(result.get(0), Set.of(1)));
+                MethodTree callback = CALL_HANDOVERS.contains(name) ? namedCallback(node) : null;
+                if (callback != null) result.set(0, add(result.get(0), summary(callback)));
+                else if (answer || saved || CALL_HANDOVERS.contains(name)) result.set(0, add(result.get(0), Set.of(1)));
                 else {
                     MethodTree helper = helperTakingCall(node, getCurrentPath());
                     if (helper != null) result.set(0, add(result.get(0), summary(helper)));

@@ -6,6 +6,7 @@ import { relative } from 'node:path';
 export const PLUGIN_PLATFORMS = {
   Wallpaper: ['android'],
   FlurryAnalytics: ['android', 'ios'],
+  PictureSaver: ['android'],
 };
 
 /**

@@ -146,4 +146,28 @@ public class AnswerCases extends Plugin {
         }
         call.resolve();
     }
+
+    @PluginMethod
+    public void askedPermission(PluginCall call) {
+        requestPermissionForAlias("storage", call, "permissionAnswered");
+    }
+
+    @PluginMethod
+    public void askedPermissionOfASilentCallback(PluginCall call) {
+        requestPermissionForAlias("storage", call, "silentCallback");
+    } // answer: none
+
+    void permissionAnswered(PluginCall call) {
+        if (call.getBoolean("granted", false)) {
+            call.resolve();
+        } else {
+            call.reject("refused");
+        }
+    }
+
+    void silentCallback(PluginCall call) {
+        if (call.getBoolean("granted", false)) {
+            call.resolve();
+        }
+    }
 }
