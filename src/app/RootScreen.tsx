@@ -4,6 +4,7 @@ import { connectHistory } from '@/navigation/browserHistory';
 import { createAppNavigation } from '@/navigation/createAppNavigation';
 import { connectHardwareBack } from '@/navigation/hardwareBack';
 import { ScreenStackHost } from '@/navigation/ScreenStackHost';
+import { argbToCss } from '@/ui/color';
 import { whenIdle } from '@/ui/whenIdle';
 import type { AppServices } from './AppServices';
 import { preloadPageScreens } from './lazyPageScreens';
@@ -37,7 +38,7 @@ export function RootScreen({ services }: { readonly services: AppServices }) {
   }, [navigation, platform, base]);
   return (
     <>
-      <ScreenStackHost navigation={navigation} />
+      <ScreenStackHost navigation={navigation} indicatorColor={argbToCss(config.theme.colors.secondary)} />
       {/* Beside the stack, so a back action can close it before it pops a screen. */}
       <RateDialogHost dialog={ratePrompt.dialog} stack={navigation.stack} />
     </>

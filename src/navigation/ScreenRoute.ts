@@ -12,4 +12,9 @@ export interface ScreenRoute {
    * the stack adds no transition, and keeps a popped screen only for its exit time.
    */
   readonly ownTransition?: boolean;
+  /**
+   * Null (or absent) when the screen can render whole now; otherwise a promise that settles
+   * when it can (its code has arrived or failed to). Page changes wait for it on the old page.
+   */
+  readonly whenReady?: () => Promise<void> | null;
 }

@@ -1,10 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen as view } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GALLERY_ROUTE } from '@/config/generated/appConfig';
 import { findEntry } from '@/config/types';
 import { renderStack, screen, settleGate } from '@/app/testing/renderStack';
 import { testServices } from '@/app/testing/testServices';
+import { AppProviders } from '@/app/AppProviders';
+import type { AppNavigation } from './NavigationContext';
+import type { ScreenRoute } from './ScreenRoute';
+import { ScreenStack } from './ScreenStack';
+import { ScreenStackHost } from './ScreenStackHost';
 import { useNavigation } from './useNavigation';
 
 afterEach(() => {
@@ -93,6 +98,8 @@ describe('ScreenStackHost', () => {
     fireEvent.click(view.getByText('A open gallery'));
     expect(stack.depth).toBe(1);
     await act(settleGate);
+    // The gallery's code arrives first.
+    await act(() => vi.waitFor(() => expect(stack.depth).toBe(2)));
     expect(stack.entries.map((e) => e.route.name)).toEqual(['/a', GALLERY_ROUTE]);
     expect(services.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'PhotoGalleryPage' } }]);
   });
@@ -109,6 +116,56 @@ describe('ScreenStackHost', () => {
     await act(settleGate);
     expect(stack.depth).toBe(1);
     act(() => held!());
-    expect(stack.depth).toBe(2);
+    await act(() => vi.waitFor(() => expect(stack.depth).toBe(2)));
+  });
+
+  it('a page whose code is not here: the old page stays, a second tap is dropped, the indicator comes only after 400 ms, then the page lands', async () => {
+    vi.useFakeTimers();
+    try {
+      const services = testServices();
+      let arrive: () => void = () => undefined;
+      const code = new Promise<void>((resolve) => (arrive = resolve));
+      let ready = false;
+      const slow: ScreenRoute = { ...screen(GALLERY_ROUTE, <Probe label="G" />), whenReady: () => (ready ? null : code) };
+      const { stack } = renderWithRoutes(services, screen('/a', <Probe label="A" />), () => slow);
+      fireEvent.click(view.getByText('A open gallery'));
+      await act(settleGate);
+      fireEvent.click(view.getByText('A open gallery'));
+      await act(settleGate);
+      await act(() => vi.advanceTimersByTimeAsync(390));
+      expect(stack.depth).toBe(1);
+      expect(view.queryByRole('progressbar', { name: 'Loading page' })).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      expect(view.getByRole('progressbar', { name: 'Loading page' })).toBeTruthy();
+      ready = true;
+      await act(async () => arrive());
+      expect(stack.entries.map((e) => e.route.name)).toEqual(['/a', GALLERY_ROUTE]);
+      expect(view.queryByRole('progressbar')).toBeNull();
+      expect(services.events).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("focus goes to a new page's first control, and back to the control that left the page below", () => {
+    const { stack } = renderWithRoutes(testServices(), screen('/a', <Probe label="A" />), (route) => screen(route, <Probe label="G" />));
+    const opener = view.getByText('A back');
+    opener.focus();
+    act(() => void stack.push(screen('/b', <Probe label="B" />)));
+    expect(document.activeElement).toBe(view.getByLabelText('B note'));
+    // The screen going out had the focus: it comes back where it was.
+    act(() => void stack.pop());
+    expect(document.activeElement).toBe(opener);
   });
 });
+
+function renderWithRoutes(services: ReturnType<typeof testServices>, first: ScreenRoute, routeFor: (route: string) => ScreenRoute) {
+  const stack = new ScreenStack(first);
+  const navigation: AppNavigation = { stack, routeFor, navigator: services.navigator };
+  render(
+    <AppProviders services={services}>
+      <ScreenStackHost navigation={navigation} />
+    </AppProviders>,
+  );
+  return { stack };
+}

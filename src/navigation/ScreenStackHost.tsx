@@ -1,7 +1,9 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useHolderState } from '@/ui/useHolderState';
 import { AppNavigationContext, ScreenPlaceContext, type AppNavigation } from './NavigationContext';
+import { PageChangeIndicator } from './PageChangeIndicator';
 import type { StackEntry } from './ScreenStack';
+import { firstControl, focusIsLost } from './screenFocus';
 import './screenStack.css';
 
 /** How long a popped screen stays for its exit animation. */
@@ -42,6 +44,33 @@ const ScreenLayer = memo(function ScreenLayer({ entry, index, depth, covered, le
       live = false;
     };
   }, [entering]);
+  // Keyboard users land on the new page's first control, and back on the control they left
+  // when the screen above goes (unless that screen's owner already placed the focus).
+  // A screen with its own transition moves the focus itself once it has landed.
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, []);
+  useEffect(() => {
+    const element = layer.current;
+    if (!enter || entry.route.ownTransition || !element) return;
+    firstControl(element)?.focus({ preventScroll: true });
+  }, [enter, entry.route.ownTransition]);
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    const uncovered = wasCovered.current && !covered;
+    wasCovered.current = covered;
+    const element = layer.current;
+    if (!uncovered || leaving || !element || !focusIsLost(element.ownerDocument)) return;
+    const last = lastFocused.current;
+    (last?.isConnected && element.contains(last) ? last : firstControl(element))?.focus({ preventScroll: true });
+  }, [covered, leaving]);
   const hidden = covered || leaving;
   return (
     <div
@@ -62,7 +91,7 @@ const ScreenLayer = memo(function ScreenLayer({ entry, index, depth, covered, le
 });
 
 /** Renders the stack: every screen mounted, the top one visible, popped ones animating out. */
-export function ScreenStackHost({ navigation }: { navigation: AppNavigation }) {
+export function ScreenStackHost({ navigation, indicatorColor }: { readonly navigation: AppNavigation; readonly indicatorColor?: string }) {
   const { entries } = useHolderState(navigation.stack);
   const [initialKeys] = useState(() => new Set(entries.map((e) => e.key)));
   const [previous, setPrevious] = useState(entries);
@@ -105,6 +134,7 @@ export function ScreenStackHost({ navigation }: { navigation: AppNavigation }) {
             .map((entry) => <ScreenLayer key={entry.key} entry={entry} index={depth} depth={depth + 1} covered={false} leaving enter={false} />),
         ]}
       </div>
+      <PageChangeIndicator progress={navigation.stack.pageChange} color={indicatorColor} />
     </AppNavigationContext.Provider>
   );
 }

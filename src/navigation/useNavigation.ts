@@ -52,8 +52,10 @@ export function useNavigation(): Navigation {
       });
     };
     // The route is looked up when the change proceeds, so a bad route fails inside the gate.
+    // While one waits for its screen's code, another is dropped before the gate counts it.
     const openPage = (target: PageConfig) => {
-      void navigator.navigate(target, () => stack.push(routeFor(target.route)));
+      if (stack.pageChange.busy) return;
+      void navigator.navigate(target, () => stack.pageChange.run(routeFor(target.route), (route) => stack.push(route)));
     };
     return {
       openPage,
