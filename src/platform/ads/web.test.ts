@@ -100,15 +100,13 @@ describe('web test ads', () => {
     expect(failedToLoad).toHaveBeenCalledTimes(1);
   });
 
-  it('a banner shows "Test ad" in its box once loaded and reports its impression; dispose removes it', () => {
+  it('a banner shows "Test ad" in its box at once (no network, so no frame without it) and reports its impression; dispose removes it', () => {
     const box = document.createElement('div');
     document.body.append(box);
     const impression = vi.fn();
     const banner = createWebAds('test').createBanner('unit', { impression });
     banner.load();
     banner.attach(box);
-    expect(box.textContent).toBe('');
-    vi.advanceTimersByTime(TEST_AD_LOAD_MS);
     expect(box.textContent).toBe('Test ad');
     expect(impression).toHaveBeenCalledWith(banner);
     banner.dispose();

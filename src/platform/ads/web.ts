@@ -27,7 +27,7 @@ declare global {
 
 export type WebAdsMode = 'test' | 'off';
 
-/** How long a test ad takes to "load". */
+/** How long a test interstitial takes to "load". */
 export const TEST_AD_LOAD_MS = 300;
 const TEST_TEXT = 'Test ad';
 
@@ -161,7 +161,6 @@ class TestBanner implements BannerAd {
   readonly responseInfo = noAdapter;
   #box: HTMLElement | null = null;
   #view: HTMLElement | null = null;
-  #timer: ReturnType<typeof setTimeout> | undefined;
   #loaded = false;
   #disposed = false;
 
@@ -172,12 +171,11 @@ class TestBanner implements BannerAd {
   ) {}
 
   load(): void {
-    // With web ads off the area keeps its empty box.
-    if (this.mode === 'off' || this.#disposed || this.#timer !== undefined) return;
-    this.#timer = setTimeout(() => {
-      this.#loaded = true;
-      this.#render();
-    }, TEST_AD_LOAD_MS);
+    // With web ads off the area keeps its empty box. A test banner needs no network: it is
+    // there at once, so it paints in the same frame as the screen that shows it.
+    if (this.mode === 'off' || this.#disposed) return;
+    this.#loaded = true;
+    this.#render();
   }
 
   attach(box: HTMLElement): void {
@@ -187,7 +185,6 @@ class TestBanner implements BannerAd {
 
   dispose(): void {
     this.#disposed = true;
-    clearTimeout(this.#timer);
     this.#view?.remove();
     this.#view = null;
   }
