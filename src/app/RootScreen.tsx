@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { RateDialogHost } from '@/engagement/RateDialogHost';
+import { RateDialogSlot } from '@/engagement/RateDialogSlot';
 import { connectHistory } from '@/navigation/browserHistory';
 import { createAppNavigation } from '@/navigation/createAppNavigation';
 import { connectHardwareBack } from '@/navigation/hardwareBack';
@@ -40,7 +40,7 @@ export function RootScreen({ services }: { readonly services: AppServices }) {
     <>
       <ScreenStackHost navigation={navigation} indicatorColor={argbToCss(config.theme.colors.secondary)} />
       {/* Beside the stack, so a back action can close it before it pops a screen. */}
-      <RateDialogHost dialog={ratePrompt.dialog} stack={navigation.stack} />
+      <RateDialogSlot dialog={ratePrompt.dialog} stack={navigation.stack} />
     </>
   );
 }
