@@ -6,11 +6,14 @@ import { linkInlinedStyleSheets } from '@/app/launch/linkInlinedStyleSheets';
 import { showLaunchFailure } from '@/app/launch/showLaunchFailure';
 import { showLaunchTexts } from '@/app/launch/showLaunchTexts';
 import { whenFirstPictureSettles } from '@/app/launch/whenFirstPictureSettles';
+import { whenLaunchFacesLoad } from '@/app/launch/whenLaunchFacesLoad';
 import '@/ui/fonts.css';
 import '@/ui/global.css';
 
 /** Long enough for the picture on a slow link, short enough that a stuck one does not hold the app back. */
 const FIRST_PICTURE_WAIT_MS = 2500;
+/** How long the launch texts wait for their faces; past it they show in the fallback face. */
+const LAUNCH_FACES_WAIT_MS = 1500;
 
 /**
  * After the frame that paints what is on screen now: the main thread is the picture's until
@@ -40,7 +43,8 @@ function loadApp(root: HTMLElement): void {
 void whenFirstPictureSettles(container, FIRST_PICTURE_WAIT_MS)
   .then(afterNextPaint)
   .then(() => {
-    showLaunchTexts(container);
     linkInlinedStyleSheets(document);
+    // The texts' faces and the app come down side by side; the texts show once their faces are in.
+    void whenLaunchFacesLoad(container, LAUNCH_FACES_WAIT_MS).then(() => showLaunchTexts(container));
     loadApp(container);
   });

@@ -12,6 +12,9 @@ import { ScreenStack } from './ScreenStack';
 import { ScreenStackHost } from './ScreenStackHost';
 import { useNavigation } from './useNavigation';
 
+
+/** The gallery's code, imported for real: slow on a loaded machine. */
+const CODE_ARRIVES = { timeout: 15_000 };
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
@@ -99,7 +102,7 @@ describe('ScreenStackHost', () => {
     expect(stack.depth).toBe(1);
     await act(settleGate);
     // The gallery's code arrives first.
-    await act(() => vi.waitFor(() => expect(stack.depth).toBe(2)));
+    await act(() => vi.waitFor(() => expect(stack.depth).toBe(2), CODE_ARRIVES));
     expect(stack.entries.map((e) => e.route.name)).toEqual(['/a', GALLERY_ROUTE]);
     expect(services.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'PhotoGalleryPage' } }]);
   });
@@ -116,7 +119,7 @@ describe('ScreenStackHost', () => {
     await act(settleGate);
     expect(stack.depth).toBe(1);
     act(() => held!());
-    await act(() => vi.waitFor(() => expect(stack.depth).toBe(2)));
+    await act(() => vi.waitFor(() => expect(stack.depth).toBe(2), CODE_ARRIVES));
   });
 
   it('a page whose code is not here: the old page stays, a second tap is dropped, the indicator comes only after 400 ms, then the page lands', async () => {

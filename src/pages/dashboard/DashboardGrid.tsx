@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useMemo } from 'react';
 import type { DashboardPage, TileConfig } from '@/config/types';
 import { useNavigation } from '@/navigation/useNavigation';
@@ -6,6 +5,7 @@ import { useAppConfig, useServices } from '@/ui/ServicesContext';
 import { resolveTiles } from './resolveTiles';
 import { tileSpan } from './tileSpan';
 import { TileView } from './TileView';
+import './dashboard.css';
 import { useOpenLink } from './useOpenLink';
 
 /** The dashboard body: its tiles in a vertically scrolling grid without spacing. */
@@ -26,37 +26,17 @@ function TileGrid({ tiles, columns }: { readonly tiles: readonly TileConfig[]; r
   }, [tiles, columns]);
 
   return (
-    <Box
-      component="ul"
-      aria-label="Dashboard"
-      sx={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        overflowY: 'auto',
-        m: 0,
-        p: 0,
-        listStyle: 'none',
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        gridAutoFlow: 'row dense',
-        alignContent: 'start',
-        gap: 0,
-      }}
-    >
+    <ul aria-label="Dashboard" className="dashboard-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
       {items.map(({ tile, span }, index) => (
-        <Box
-          component="li"
-          key={index}
-          sx={{ position: 'relative', gridColumn: `span ${span.columns}`, aspectRatio: `${span.columns} / ${span.rows}` }}
-        >
+        <li key={index} className="dashboard-cell" style={{ gridColumn: `span ${span.columns}`, aspectRatio: `${span.columns} / ${span.rows}` }}>
           <TileView
             tile={tile}
             eager={index === 0}
             href={tile.kind === 'PageTile' ? null : platform.launcher.linkTarget(tile.url)}
             onTap={() => (tile.kind === 'PageTile' ? navigation.openPage(tile.targetPage) : open(tile.url))}
           />
-        </Box>
+        </li>
       ))}
-    </Box>
+    </ul>
   );
 }
