@@ -1,12 +1,17 @@
-import { useMemo } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import type { DashboardPage, TileConfig } from '@/config/types';
 import { useNavigation } from '@/navigation/useNavigation';
 import { useAppConfig, useServices } from '@/ui/ServicesContext';
 import { resolveTiles } from './resolveTiles';
+import { firstScreenTileCount } from './firstScreenTiles';
 import { tileSpan } from './tileSpan';
+import { layoutWidth } from '@/ui/phoneColumn';
 import { TileView } from './TileView';
 import './dashboard.css';
 import { useOpenLink } from './useOpenLink';
+
+/** Tiles added per transition after the first screen's. */
+const LATER_BATCH = 12;
 
 /** The dashboard body: its tiles in a vertically scrolling grid without spacing. */
 export function DashboardGrid({ page }: { readonly page: DashboardPage }) {
@@ -24,10 +29,20 @@ function TileGrid({ tiles, columns }: { readonly tiles: readonly TileConfig[]; r
     const copy = [...tiles];
     return copy.map((tile) => ({ tile, span: tileSpan(tile, columns) }));
   }, [tiles, columns]);
+  // The first commit holds the tiles of the first screen (a row is one column wide); the rest
+  // follow in batches, each a transition, so start-up builds no more than it shows.
+  const [shown, setShown] = useState(() => {
+    const rowsInView = Math.ceil(window.innerHeight / (layoutWidth(window.innerWidth) / columns)) + 1;
+    return Math.max(1, firstScreenTileCount(items.map((item) => item.span), columns, rowsInView));
+  });
+  useEffect(() => {
+    if (shown >= items.length) return;
+    startTransition(() => setShown((count) => count + LATER_BATCH));
+  }, [shown, items.length]);
 
   return (
     <ul aria-label="Dashboard" className="dashboard-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-      {items.map(({ tile, span }, index) => (
+      {items.slice(0, shown).map(({ tile, span }, index) => (
         <li key={index} className="dashboard-cell" style={{ gridColumn: `span ${span.columns}`, aspectRatio: `${span.columns} / ${span.rows}` }}>
           <TileView
             tile={tile}
