@@ -4,17 +4,15 @@ import { access, mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs/promises'
 import { availableParallelism } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import sharp from 'sharp';
+import { thumbnailPath } from '../../src/config/packLayout.mjs';
 import { checkPack } from './checkPack.mjs';
 import { encodeCache } from './encodeCache.mjs';
 import { FULL, THUMBNAIL, TILE, encodeFull, encodeIcon, encodeThumbnail, encodeTile } from './encoders.mjs';
 import { contentDataSource, linkTileDataSource, pictureDataSource } from './generatedSources.mjs';
+import { measurePicture } from './measurePicture.mjs';
 import { pool } from './pool.mjs';
 
-/** Same rule as the app's `thumbnailPath`: "x/file_1.jpg" → "x/thumbs/file_1.webp". */
-export function thumbnailPath(path) {
-  const slash = path.lastIndexOf('/');
-  return `${path.slice(0, slash)}/thumbs/${path.slice(slash + 1).replace(/\.jpg$/, '.webp')}`;
-}
+export { thumbnailPath };
 
 const exists = (path) => access(path).then(() => true, () => false);
 
@@ -39,6 +37,7 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, jobs 
   const staging = await mkdtemp(join(dirname(publicDir), '.content-staging-'));
   try {
     const written = { pictures: [], thumbnails: [], tiles: [] };
+    const measures = new Map();
     let encoded = 0;
     let cached = 0;
     const save = async (group, path, result) => {
@@ -51,7 +50,11 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, jobs 
     };
     const jobsList = [
       ...plan.pictures.flatMap((p) => [
-        async () => save('pictures', p.image, await cache.output(p.hash, ['full', FULL], () => encodeFull(p.bytes))),
+        async () => {
+          const full = await cache.output(p.hash, ['full', FULL], () => encodeFull(p.bytes));
+          measures.set(p.image, await measurePicture(full.bytes));
+          await save('pictures', p.image, full);
+        },
         async () => save('thumbnails', thumbnailPath(p.image), await cache.output(p.hash, ['thumbnail', THUMBNAIL], () => encodeThumbnail(p.bytes))),
       ]),
       ...[plan.galleryTile, ...plan.linkTiles].map((t) => async () => save('tiles', t.image, await cache.output(t.hash, ['tile', TILE, t.focus], () => encodeTile(t.bytes, t.width, t.height, t.focus)))),
@@ -85,7 +88,7 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, jobs 
     }
     await mkdir(generatedDir, { recursive: true });
     const sourcesTs = [
-      ['pictureData.ts', pictureDataSource(plan.pictures)],
+      ['pictureData.ts', pictureDataSource(plan.pictures.map((p) => ({ ...p, ...measures.get(p.image) })))],
       ['linkTileData.ts', linkTileDataSource(plan.linkTiles)],
       ['contentData.ts', contentDataSource(plan.content)],
     ];

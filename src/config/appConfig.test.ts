@@ -5,11 +5,11 @@ import { describe, expect, it } from 'vitest';
 import { thumbnailPath } from '@/platform/assets';
 // eslint-disable-next-line no-restricted-imports -- the configured family names must resolve in the screens' catalogue
 import { fontFamily } from '@/ui/fontCatalogue';
-import { readSettings } from '../settings';
-import type { AppConfig, DashboardPage, IconGlyph, PageTile, PhotoGalleryPage, TextStyleConfig, TileConfig, WebsiteTile } from '../types';
-import { findEntry, releaseName, resolveTile, TEXT_STYLE_SLOTS } from '../types';
+import { readSettings } from './settings';
+import type { AppConfig, DashboardPage, IconGlyph, PageTile, PhotoGalleryPage, TextStyleConfig, TileConfig, WebsiteTile } from './types';
+import { findEntry, releaseName, resolveTile, TEXT_STYLE_SLOTS } from './types';
 import { ABOUT_ROUTE, APP_TITLE, appConfig, buildAppConfig, DASHBOARD_ROUTE, GALLERY_ROUTE } from './appConfig';
-import { APP_THEME, DASHBOARD_THEME, GALLERY_THEME } from './themes';
+import { APP_THEME, DASHBOARD_THEME, GALLERY_THEME } from './appThemes';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
@@ -271,7 +271,7 @@ describe('themes', () => {
 });
 
 describe('packaged assets', () => {
-  const publicDir = fileURLToPath(new URL('../../../public/', import.meta.url));
+  const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
   const pictures = gallery.pictures.pictures.map((p) => p.image);
   const thumbnails = pictures.map(thumbnailPath);
   const tileImages = allTiles.map((t) => t.image);
