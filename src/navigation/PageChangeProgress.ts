@@ -1,8 +1,6 @@
+import { MOTION } from '@/ui/motion';
 import { StateHolder } from '@/ui/StateHolder';
 import type { ScreenRoute } from './ScreenRoute';
-
-/** A page change waits this long for its screen's code before it says so. */
-export const PAGE_CHANGE_INDICATOR_DELAY_MS = 400;
 
 export interface PageChangeState {
   /** The wait has run past the delay: the indicator is up. */
@@ -34,7 +32,7 @@ export class PageChangeProgress extends StateHolder<PageChangeState> {
       return undefined;
     }
     this.#busy = true;
-    const timer = setTimeout(() => this.emit({ showing: true }), PAGE_CHANGE_INDICATOR_DELAY_MS);
+    const timer = setTimeout(() => this.emit({ showing: true }), MOTION.pageChangeIndicator);
     return ready.then(() => {
       clearTimeout(timer);
       this.#busy = false;

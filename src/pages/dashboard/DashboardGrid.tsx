@@ -5,7 +5,7 @@ import { useAppConfig, useServices } from '@/ui/ServicesContext';
 import { resolveTiles } from './resolveTiles';
 import { firstScreenTileCount } from './firstScreenTiles';
 import { tileSpan } from './tileSpan';
-import { layoutWidth } from '@/ui/phoneColumn';
+import { currentScreenSize } from '@/ui/useScreenSize';
 import { TileView } from './TileView';
 import './dashboard.css';
 import { useOpenLink } from './useOpenLink';
@@ -32,7 +32,8 @@ function TileGrid({ tiles, columns }: { readonly tiles: readonly TileConfig[]; r
   // The first commit holds the tiles of the first screen (a row is one column wide); the rest
   // follow in batches, each a transition, so start-up builds no more than it shows.
   const [shown, setShown] = useState(() => {
-    const rowsInView = Math.ceil(window.innerHeight / (layoutWidth(window.innerWidth) / columns)) + 1;
+    const screen = currentScreenSize();
+    const rowsInView = Math.ceil(screen.height / (screen.width / columns)) + 1;
     return Math.max(1, firstScreenTileCount(items.map((item) => item.span), columns, rowsInView));
   });
   useEffect(() => {
