@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
+import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GALLERY_ROUTE } from '@/config/appConfig';
 import { findEntry } from '@/config/types';
@@ -150,6 +151,32 @@ describe('ScreenStackHost', () => {
     }
   });
 
+  it('a page push keeps the screen below on top, taking no second page change, until the new page has rendered', async () => {
+    let resolve: () => void = () => undefined;
+    const built = new Promise<void>((r) => (resolve = r));
+    let ready = false;
+    function SlowPage() {
+      // Still being built: React keeps what is on screen.
+      if (!ready) throw built;
+      return <Probe label="S" />;
+    }
+    const services = testServices();
+    const { stack } = renderWithRoutes(services, screen('/a', <Probe label="A" />), () => screen(GALLERY_ROUTE, <SlowPage />));
+    fireEvent.click(view.getByText('A open gallery'));
+    await act(settleGate);
+    expect(stack.depth).toBe(2);
+    expect(view.getByLabelText('A place').textContent).toBe('root, top');
+    expect(view.queryByText('empty page')).toBeNull();
+    // A second tap on the page still shown opens nothing more.
+    fireEvent.click(view.getByText('A open gallery'));
+    await act(settleGate);
+    expect(stack.depth).toBe(2);
+    ready = true;
+    await act(async () => resolve());
+    expect(view.getByLabelText('S place').textContent).toBe('can go back, top');
+    expect(services.events).toHaveLength(1);
+  });
+
   it("focus goes to a new page's first control, and back to the control that left the page below", () => {
     const { stack } = renderWithRoutes(testServices(), screen('/a', <Probe label="A" />), (route) => screen(route, <Probe label="G" />));
     const opener = view.getByText('A back');
@@ -167,7 +194,10 @@ function renderWithRoutes(services: ReturnType<typeof testServices>, first: Scre
   const navigation: AppNavigation = { stack, routeFor, navigator: services.navigator };
   render(
     <AppProviders services={services}>
-      <ScreenStackHost navigation={navigation} />
+      {/* An empty page while something suspends, as a boundary above the screens would show. */}
+      <Suspense fallback={<p>empty page</p>}>
+        <ScreenStackHost navigation={navigation} />
+      </Suspense>
     </AppProviders>,
   );
   return { stack };

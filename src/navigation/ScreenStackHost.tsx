@@ -1,10 +1,10 @@
 import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { MOTION } from '@/ui/motion';
-import { useHolderState } from '@/ui/useHolderState';
 import { AppNavigationContext, ScreenPlaceContext, type AppNavigation } from './NavigationContext';
 import { PageChangeIndicator } from './PageChangeIndicator';
 import type { StackEntry } from './ScreenStack';
 import { firstControl, focusIsLost } from './screenFocus';
+import { useStackEntries } from './useStackEntries';
 import './screenStack.css';
 
 // The style sheet reads the durations from here.
@@ -93,7 +93,7 @@ const ScreenLayer = memo(function ScreenLayer({ entry, index, depth, covered, le
 
 /** Renders the stack: every screen mounted, the top one visible, popped ones animating out. */
 export function ScreenStackHost({ navigation, indicatorColor }: { readonly navigation: AppNavigation; readonly indicatorColor?: string }) {
-  const { entries } = useHolderState(navigation.stack);
+  const entries = useStackEntries(navigation.stack);
   const [initialKeys] = useState(() => new Set(entries.map((e) => e.key)));
   const [previous, setPrevious] = useState(entries);
   const [leaving, setLeaving] = useState<readonly StackEntry[]>([]);

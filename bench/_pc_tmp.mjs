@@ -1,0 +1,38 @@
+import { launchChromium, PHONE, SLOW_4G, throttle } from './lib/browser.mjs';
+import { startStaticServer } from '../scripts/staticServer.mjs';
+const server = await startStaticServer({ root: 'dist' });
+const browser = await launchChromium();
+const context = await browser.newContext({ ...PHONE, reducedMotion: 'no-preference' });
+const page = await context.newPage();
+const cdp = await throttle(page, SLOW_4G);
+await page.goto(server.url);
+await page.locator('ul[aria-label="Dashboard"]').waitFor();
+await page.waitForTimeout(4000);
+const before = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name.split('/').pop()));
+await page.evaluate(() => {
+  window.__log = [];
+  document.addEventListener('click', (e) => window.__log.push(['tap', e.timeStamp]), { capture: true, once: true });
+  new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) if (n.nodeType === 1) window.__log.push([n.className?.toString().slice(0, 40) || n.tagName, performance.now()]);
+  }).observe(document.body, { childList: true, subtree: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__log.push(['longtask ' + e.duration.toFixed(0), e.startTime]); }).observe({ type: 'longtask' });
+});
+await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+const events = [];
+cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+const tile = page.locator('ul[aria-label="Dashboard"] > li').first();
+const box = await tile.boundingBox();
+await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+await page.waitForTimeout(1500);
+const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+await cdp.send('Tracing.end'); await done;
+const log = await page.evaluate(() => window.__log);
+const after = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => [r.name.split('/').pop(), Math.round(r.startTime), Math.round(r.responseEnd)]));
+console.log('had before:', before.filter((n) => n.endsWith('.js')).join(' '));
+const t0 = log.find((l) => l[0] === 'tap')?.[1] ?? 0;
+for (const [what, at] of log.slice(0, 40)) console.log((at - t0).toFixed(0).padStart(6), what);
+for (const r of after) if (!before.includes(r[0])) console.log('fetched', r[0], (r[1] - t0).toFixed(0), (r[2] - t0).toFixed(0));
+const tasks = events.filter((e) => e.name === 'RunTask' && e.dur > 16000);
+const base = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+for (const t of tasks) console.log('task', ((t.ts - (base?.ts ?? t.ts)) / 1000).toFixed(0), (t.dur / 1000).toFixed(0));
+await browser.close(); await server.close();
