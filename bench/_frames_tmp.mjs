@@ -1,0 +1,31 @@
+import sharp from 'sharp';
+import { writeFileSync } from 'node:fs';
+import { launchChromium, PHONE, SLOW_4G, throttle } from './lib/browser.mjs';
+import { startStaticServer } from '../scripts/staticServer.mjs';
+const server = await startStaticServer({ root: 'dist' });
+const browser = await launchChromium();
+const context = await browser.newContext({ ...PHONE, reducedMotion: 'no-preference' });
+const page = await context.newPage();
+const cdp = await throttle(page, SLOW_4G);
+await page.goto(server.url);
+await page.locator('ul[aria-label="Dashboard"]').waitFor();
+await page.waitForTimeout(4000);
+const frames = [];
+cdp.on('Page.screencastFrame', ({ data, sessionId, metadata }) => { frames.push({ png: Buffer.from(data, 'base64'), at: metadata.timestamp * 1000 }); void cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => {}); });
+await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 206, maxHeight: 458, everyNthFrame: 1 });
+await page.waitForTimeout(300);
+const tile = page.locator('ul[aria-label="Dashboard"] > li').first();
+const box = await tile.boundingBox();
+const t0 = Date.now();
+await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+await page.waitForTimeout(1500);
+await cdp.send('Page.stopScreencast');
+let i = 0;
+for (const f of frames.filter((f) => f.at >= t0)) {
+  const grey = await sharp(f.png).greyscale().raw().toBuffer();
+  let b = 0; for (const v of grey) if (v < 24) b++;
+  const share = b / grey.length;
+  console.log((f.at - t0).toFixed(0), (share * 100).toFixed(0) + '%');
+  writeFileSync(`/tmp/t24/frame-${String(i++).padStart(2, '0')}-${(f.at - t0).toFixed(0)}.png`, f.png);
+}
+await browser.close(); await server.close();

@@ -1,0 +1,33 @@
+import { launchChromium, PHONE, SLOW_4G, throttle } from './lib/browser.mjs';
+import { startStaticServer } from '../scripts/staticServer.mjs';
+const server = await startStaticServer({ root: '/tmp/t24/dist-nomin' });
+const browser = await launchChromium();
+const context = await browser.newContext({ ...PHONE, reducedMotion: 'no-preference' });
+const page = await context.newPage();
+const cdp = await throttle(page, SLOW_4G);
+await page.goto(server.url);
+await page.locator('ul[aria-label="Dashboard"]').waitFor();
+await page.waitForTimeout(4000);
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+await cdp.send('Profiler.start');
+const tile = page.locator('ul[aria-label="Dashboard"] > li').first();
+const box = await tile.boundingBox();
+await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+await page.locator('.screen-layer:last-child header').waitFor();
+await page.waitForTimeout(200);
+const { profile } = await cdp.send('Profiler.stop');
+await browser.close(); await server.close();
+const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+const parent = new Map();
+for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+const self = new Map(); const total = new Map();
+const key = (n) => `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+profile.samples.forEach((id, i) => {
+  const d = profile.timeDeltas[i + 1] ?? 0;
+  self.set(key(byId.get(id)), (self.get(key(byId.get(id))) ?? 0) + d);
+  const seen = new Set();
+  for (let cur = id; cur !== undefined; cur = parent.get(cur)) { const k = key(byId.get(cur)); if (seen.has(k)) continue; seen.add(k); total.set(k, (total.get(k) ?? 0) + d); }
+});
+const top = (m, n) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `${(v / 1000).toFixed(0).padStart(5)} ms  ${k}`).join('\n');
+console.log('SELF\n' + top(self, 25)); console.log('TOTAL\n' + top(total, 60));
