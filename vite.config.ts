@@ -34,8 +34,8 @@ async function productionPlugins(mode: string): Promise<PluginOption[]> {
   });
   return [
     launchScreenPlugin(inputs.launchScreen, '/'),
-    // The app's start-up code and the gallery's first screen: nearly every function runs at once.
-    compileHintsPlugin(['runApp', 'GalleryPage', 'PageFrame']),
+    // React's renderer, the app's start-up code and the gallery's first screen: nearly every function runs at once.
+    compileHintsPlugin({ chunks: ['runApp', 'GalleryPage', 'PageFrame'], packages: ['react-dom'] }),
     contentSecurityPolicyPlugin(settings),
     developmentKeysWarningPlugin(settings),
     VitePWA(

@@ -31,13 +31,21 @@ if (!container) throw new Error('#root missing');
 holdLaunchTaps(container);
 
 function loadApp(root: HTMLElement): void {
-  import('@/app/runApp').then(
-    ({ runApp }) => runApp(root),
-    (error: unknown) => {
-      console.error(error);
-      showLaunchFailure(root, () => loadApp(root));
-    },
-  );
+  // Both start downloading now; the libraries are evaluated first, in a task of their own.
+  const libraries = import('@/app/launch/libraries');
+  const app = import('@/app/runApp');
+  libraries
+    .catch(() => undefined)
+    .then(() => app)
+    // Start-up runs in a task of its own too, not at the end of the app's evaluation.
+    .then((module) => new Promise<typeof module>((resolve) => setTimeout(() => resolve(module), 0)))
+    .then(
+      ({ runApp }) => runApp(root),
+      (error: unknown) => {
+        console.error(error);
+        showLaunchFailure(root, () => loadApp(root));
+      },
+    );
 }
 
 void whenFirstPictureSettles(container, FIRST_PICTURE_WAIT_MS)

@@ -6,8 +6,10 @@ import type { Plugin } from 'vite';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-export function compileHintsPlugin(chunkNames: readonly string[]): Plugin {
-  const names = new Set(chunkNames);
+/** `chunks` by name; `packages`: any chunk holding one of these packages (react-dom, wherever the bundler puts it). */
+export function compileHintsPlugin({ chunks, packages = [] }: { readonly chunks: readonly string[]; readonly packages?: readonly string[] }): Plugin {
+  const names = new Set(chunks);
+  const holds = (moduleIds: readonly string[]) => packages.some((name) => moduleIds.some((id) => id.includes(`/node_modules/${name}/`)));
   return {
     name: 'compile-hints',
     apply: 'build',
@@ -16,7 +18,7 @@ export function compileHintsPlugin(chunkNames: readonly string[]): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !names.has(chunk.name) || chunk.code.startsWith(COMPILE_HINT)) continue;
+          if (chunk.type !== 'chunk' || !(names.has(chunk.name) || holds(chunk.moduleIds)) || chunk.code.startsWith(COMPILE_HINT)) continue;
           chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
           // One line more at the top: the source map's lines move down by one, in the map the
           // chunk carries and in the file already made of it.

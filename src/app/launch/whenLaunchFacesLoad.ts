@@ -6,10 +6,13 @@
 export function whenLaunchFacesLoad(root: ParentNode, limitMs: number): Promise<void> {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   if (!fonts || typeof fonts.load !== 'function') return Promise.resolve();
-  const loads = [...root.querySelectorAll<HTMLElement>('[data-launch-screen] [data-launch-text]')].map((text) => {
+  // One load per face: the texts of a screen share a handful.
+  const faces = new Set<string>();
+  for (const text of root.querySelectorAll<HTMLElement>('[data-launch-screen] [data-launch-text]')) {
     const style = getComputedStyle(text);
-    return fonts.load(`${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`, text.textContent || undefined).catch(() => []);
-  });
+    faces.add(`${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`);
+  }
+  const loads = [...faces].map((face) => fonts.load(face).catch(() => []));
   if (loads.length === 0) return Promise.resolve();
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, limitMs);
