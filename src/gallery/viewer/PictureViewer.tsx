@@ -17,8 +17,8 @@ import { SharingDialog } from '../share/SharingDialog';
 import { WallpaperSetting } from '../wallpaper/WallpaperSetting';
 import { WallpaperSettingView } from '../wallpaper/WallpaperSettingView';
 import { ViewerActionButtons } from './ViewerActionButtons';
-import type { OpeningFlight } from './OpeningFlight';
 import { ViewerErrorFace } from './ViewerErrorFace';
+import type { Opening } from './ViewerOpening';
 import { ZoomablePager, type ZoomablePagerHandle } from './ZoomablePager';
 import type { ZoomState } from './zoomState';
 
@@ -29,14 +29,12 @@ export interface PictureViewerProps {
   readonly page: PhotoGalleryPage;
   readonly tileFlagA: boolean;
   readonly tileFlagB: boolean;
-  /** On-screen rectangle of a picture's grid cell, for the flight in and back. */
-  readonly originRect?: (index: number) => DOMRect | null;
-  /** The flight the tap started, read as the screen renders; the viewer takes over from it. */
-  readonly openingFlight?: () => OpeningFlight | null;
+  /** The way from the tapped grid cell and back: its flight, and where each picture's cell is. */
+  readonly opening?: Opening | null;
 }
 
 /** The full-screen picture viewer: swipe, zoom, and the picture actions. */
-export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, originRect, openingFlight }: PictureViewerProps) {
+export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, opening = null }: PictureViewerProps) {
   const { platform, config, reportError } = useServices();
   const navigation = useNavigation();
   // Popped (back button, Escape, browser or hardware back): the flight back plays while the stack drops the screen.
@@ -72,9 +70,8 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
   const replaced = cropStep === 'CropReady';
   const active = navigation.isTop && !replaced;
 
-  const [flight] = useState(() => openingFlight?.() ?? null);
   const pagerPictures = useMemo(
-    () => pictures.map((p) => ({ src: platform.assets.url(p.image), thumbnailSrc: platform.assets.thumbnailUrl(p.image), alt: p.title })),
+    () => pictures.map((p) => ({ src: platform.assets.url(p.image), thumbnailSrc: platform.assets.thumbnailUrl(p.image), alt: p.title, width: p.width, height: p.height })),
     [pictures, platform.assets],
   );
 
@@ -182,8 +179,7 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
                 onIndexChange={onIndexChange}
                 onTap={toggleControls}
                 onZoomStateChange={onZoomStateChange}
-                originRect={originRect}
-                flight={flight}
+                opening={opening}
                 errorFace={errorFace}
                 onOpened={onOpened}
               />
