@@ -125,4 +125,40 @@ test.describe('keyboard on the desktop', () => {
     await expect(dashboard.list).toBeVisible();
     await expect(first).toBeFocused();
   });
+
+  test('arrow keys move the focus between grid cells by cell and by row, the focused cell always whole in view below the app bar', async ({ page }) => {
+    const gallery = new GalleryScreen(page);
+    await gallery.openFromDashboard();
+    await gallery.cell(0).focus();
+    const columns = await page.evaluate(() => {
+      const tops = [...document.querySelectorAll('button[data-index]')].slice(0, 12).map((el) => Math.round(el.getBoundingClientRect().top));
+      return tops.filter((top) => top === tops[0]).length;
+    });
+    const focusedIndex = () => page.evaluate(() => Number((document.activeElement as HTMLElement | null)?.dataset.index));
+    const wholeInView = () =>
+      page.evaluate(() => {
+        const cell = document.activeElement!.getBoundingClientRect();
+        const view = document.getElementById('galleryPhotosGridView')!.getBoundingClientRect();
+        const bar = document.querySelector('.screen-layer:last-child header')!.getBoundingClientRect();
+        return cell.top >= Math.max(view.top, bar.bottom) - 0.5 && cell.bottom <= view.bottom + 0.5;
+      });
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedIndex()).toBe(1);
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedIndex()).toBe(0);
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedIndex()).toBe(0);
+    // Down through the pack's rows (at most eight), scrolling as it goes, and back up.
+    const rows = Math.min(8, Math.floor((PICTURES.length - 1) / columns));
+    for (let row = 1; row <= rows; row += 1) {
+      await page.keyboard.press('ArrowDown');
+      expect(await focusedIndex()).toBe(row * columns);
+      expect(await wholeInView(), `row ${row}`).toBe(true);
+    }
+    for (let row = rows - 1; row >= 0; row -= 1) {
+      await page.keyboard.press('ArrowUp');
+      expect(await focusedIndex()).toBe(row * columns);
+      expect(await wholeInView(), `row ${row} going up`).toBe(true);
+    }
+  });
 });
