@@ -1,4 +1,5 @@
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { MOTION } from '@/ui/motion';
 import { AppNavigationContext, ScreenPlaceContext, type AppNavigation } from './NavigationContext';
 import { PageChangeIndicator } from './PageChangeIndicator';
@@ -91,6 +92,24 @@ const ScreenLayer = memo(function ScreenLayer({ entry, index, depth, covered, le
   );
 });
 
+/**
+ * The layer for screens that take the whole window: on the page body, outside the app's
+ * column (which is the box of everything fixed inside it), over the column's screens.
+ */
+function WindowStack({ children }: { readonly children: ReactNode }) {
+  const [container] = useState(() => {
+    const element = document.createElement('div');
+    element.className = 'screen-stack screen-stack-window';
+    for (const [name, value] of Object.entries(STACK_STYLE)) element.style.setProperty(name, String(value));
+    return element;
+  });
+  useLayoutEffect(() => {
+    document.body.append(container);
+    return () => container.remove();
+  }, [container]);
+  return createPortal(children, container);
+}
+
 /** Renders the stack: every screen mounted, the top one visible, popped ones animating out. */
 export function ScreenStackHost({ navigation, indicatorColor }: { readonly navigation: AppNavigation; readonly indicatorColor?: string }) {
   const entries = useStackEntries(navigation.stack);
@@ -114,27 +133,36 @@ export function ScreenStackHost({ navigation, indicatorColor }: { readonly navig
   }, [leaving]);
 
   const depth = entries.length;
+  const layers = [
+    ...entries.map((entry, index) => ({
+      wholeWindow: entry.route.wholeWindow === true,
+      element: (
+        <ScreenLayer
+          key={entry.key}
+          entry={entry}
+          index={index}
+          depth={depth}
+          covered={index < depth - 1}
+          leaving={false}
+          enter={!initialKeys.has(entry.key)}
+        />
+      ),
+    })),
+    ...leaving
+      .filter((entry) => !entries.includes(entry))
+      .map((entry) => ({
+        wholeWindow: entry.route.wholeWindow === true,
+        element: <ScreenLayer key={entry.key} entry={entry} index={depth} depth={depth + 1} covered={false} leaving enter={false} />,
+      })),
+  ];
   return (
     <AppNavigationContext.Provider value={navigation}>
       <div className="screen-stack" style={STACK_STYLE}>
         {/* One list, so a popped screen keeps its instance (and its state) while it leaves. */}
-        {[
-          ...entries.map((entry, index) => (
-            <ScreenLayer
-              key={entry.key}
-              entry={entry}
-              index={index}
-              depth={depth}
-              covered={index < depth - 1}
-              leaving={false}
-              enter={!initialKeys.has(entry.key)}
-            />
-          )),
-          ...leaving
-            .filter((entry) => !entries.includes(entry))
-            .map((entry) => <ScreenLayer key={entry.key} entry={entry} index={depth} depth={depth + 1} covered={false} leaving enter={false} />),
-        ]}
+        {layers.filter((layer) => !layer.wholeWindow).map((layer) => layer.element)}
       </div>
+      {/* Screens that take the whole window, outside the phone column. */}
+      <WindowStack>{layers.filter((layer) => layer.wholeWindow).map((layer) => layer.element)}</WindowStack>
       <PageChangeIndicator progress={navigation.stack.pageChange} color={indicatorColor} />
     </AppNavigationContext.Provider>
   );
