@@ -5,6 +5,9 @@ import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import sharp from 'sharp';
 import { GALLERY_FOLDER } from '../../src/config/packLayout.mjs';
+import { CREDIT_KEYS, creditProblems, creditsOf } from './credits.mjs';
+import { featureProblems, featuresOf } from './features.mjs';
+import { isHttps } from './links.mjs';
 import { pool } from './pool.mjs';
 
 export { GALLERY_FOLDER };
@@ -24,13 +27,13 @@ const THEME_COLORS = ['primary', 'primaryVariant', 'secondary', 'secondaryVarian
 // Hand-written rather than a JSON-schema library: the rules are few, and each message must
 // name the field in words a publisher understands.
 const KEYS = {
-  '': ['title', 'shortName', 'description', 'contentWord', 'developer', 'packageId', 'version', 'versionCode', 'icon', 'theme', 'galleryTile', 'promotedApps', 'gallery'],
+  '': ['title', 'shortName', 'description', 'contentWord', 'developer', 'packageId', 'version', 'versionCode', 'icon', 'theme', 'galleryTile', 'promotedApps', 'gallery', 'features'],
   developer: ['name', 'hubUrl'],
   theme: ['brightness', 'colors', 'dashboardBar', 'galleryBar'],
   'theme.colors': THEME_COLORS,
   galleryTile: ['picture', 'focus'],
   promotedApp: ['title', 'storeUrl', 'picture', 'focus'],
-  galleryPicture: ['file', 'title'],
+  galleryPicture: ['file', 'title', ...CREDIT_KEYS],
 };
 const REQUIRED = {
   '': ['title', 'contentWord', 'developer', 'packageId', 'version', 'icon', 'theme', 'galleryTile', 'gallery'],
@@ -92,15 +95,6 @@ export function fileNameProblem(title) {
   if (/^(con|prn|aux|nul|com\d|lpt\d)$/i.test(title)) return 'is a name Windows reserves';
   if (title.length > MAX_LENGTH.pictureTitle) return `is longer than ${MAX_LENGTH.pictureTitle} characters`;
   return undefined;
-}
-
-function isHttps(text) {
-  if (typeof text !== 'string') return false;
-  try {
-    return new URL(text).protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 function isFocus(value) {
@@ -193,10 +187,12 @@ function checkManifest(app) {
         if (typeof entry === 'string') text(entry, `gallery[${i}]`, MAX_LENGTH.path);
         else if (shape(entry, 'galleryPicture', `gallery[${i}]`)) {
           text(entry.file, `gallery[${i}].file`, MAX_LENGTH.path);
+          problems.push(...creditProblems(entry, `gallery[${i}]`));
         }
       });
     }
   }
+  problems.push(...featureProblems(app.features));
   return problems;
 }
 
@@ -328,7 +324,7 @@ export async function checkPack(dir, { cache, jobs, show = (p) => relative(proce
     gallery = files.map((file, i) => ({ file, title: `${app.contentWord}_${String(i + 1).padStart(width, '0')}` }));
     if (files.length === 0) say(problems, picturesDir, 'no pictures (JPEG, PNG, WebP or AVIF) in this folder');
   } else if (Array.isArray(app.gallery)) {
-    gallery = app.gallery.map((entry) => (typeof entry === 'string' ? { file: entry, title: stem(entry) } : { file: entry?.file, title: entry?.title ?? stem(String(entry?.file)) })).filter((p) => typeof p.file === 'string');
+    gallery = app.gallery.map((entry) => (typeof entry === 'string' ? { file: entry, title: stem(entry) } : { file: entry?.file, title: entry?.title ?? stem(String(entry?.file)), ...creditsOf(entry) })).filter((p) => typeof p.file === 'string');
     const listed = new Set(gallery.map((p) => p.file));
     for (const file of await picturesIn(picturesDir)) if (!listed.has(file)) say(warnings, join(picturesDir, file), 'not in the gallery list of app.json, left out', 'pictures in the folder that the gallery list of app.json leaves out');
   }
@@ -429,10 +425,12 @@ export async function checkPack(dir, { cache, jobs, show = (p) => relative(proce
       colors,
       dashboardBarColor: parseColor(app.theme.dashboardBar),
       galleryBarColor: parseColor(app.theme.galleryBar),
+      features: featuresOf(app.features),
     },
     pictures: gallery.map((picture) => {
       const p = probes.get(picture.file);
-      return { ...p, file: picture.file, title: picture.title, image: `downloaded_assets/${GALLERY_FOLDER}/file_${assetNumber(p.hash, 'picture')}.jpg` };
+      // The source file name is the id: a new version of the pack keeps it, so favourites stay.
+      return { ...p, ...picture, id: picture.file, image: `downloaded_assets/${GALLERY_FOLDER}/file_${assetNumber(p.hash, 'picture')}.jpg` };
     }),
     galleryTile: tileOf(tiles[0], GALLERY_FOLDER),
     linkTiles: tiles.slice(1).map((tile) => {

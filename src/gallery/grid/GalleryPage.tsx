@@ -11,6 +11,8 @@ import { whenIdle } from '@/ui/whenIdle';
 import { useViewerOpening } from '../viewer/useViewerOpening';
 import type { GridCells } from '../viewer/ViewerOpening';
 import { preloadPictureViewer, viewerRoute } from '../viewer/viewerRoute';
+import { FavouritesStore } from '../favourites/FavouritesStore';
+import { useFavouritesFilter } from '../favourites/useFavouritesFilter';
 import { GalleryCubit } from '../GalleryCubit';
 import type { GalleryState } from '../GalleryState';
 import { StaticContentSource } from '../StaticContentSource';
@@ -25,6 +27,7 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   const navigation = useNavigation();
   const [gallery] = useState(() => new GalleryCubit(new StaticContentSource(page.pictures), { network: platform.network, reportError }));
   useEffect(() => () => gallery.close(), [gallery]);
+  const [favourites] = useState(() => (config.features.favourites ? new FavouritesStore({ preferences: platform.preferences }) : null));
   // The viewer's code, ahead of the first tap on a picture.
   useEffect(() => whenIdle(preloadPictureViewer), []);
 
@@ -104,7 +107,8 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
     else cells.current.delete(index);
   }, []);
 
-  const pictures = 'pictures' in state ? state.pictures : null;
+  const favouritesFilter = useFavouritesFilter(favourites, 'pictures' in state ? state.pictures : null, page.pictures.pictures);
+  const pictures = favouritesFilter.shown;
   // Through a ref: the navigation object changes with isTop, and a new `open` would re-render
   // every cell of the grid just as the viewer is pushed over it.
   const navigationRef = useRef(navigation);
@@ -139,14 +143,14 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
           return false;
         });
       };
-      const route = viewerRoute({ pictures, index, page, tileFlagA: page.tileFlagA, tileFlagB: page.tileFlagB, opening: tapped });
+      const route = viewerRoute({ pictures, index, page, tileFlagA: page.tileFlagA, tileFlagB: page.tileFlagB, opening: tapped, favourites });
       navigationRef.current.openRoute(page, route, startFlight);
     },
-    [page, pictures, platform.assets, viewerBackground, opening],
+    [page, pictures, platform.assets, viewerBackground, opening, favourites],
   );
 
   return (
-    <PageFrame page={page}>
+    <PageFrame page={page} actions={favouritesFilter.action ? [favouritesFilter.action] : undefined}>
       <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body()}</Box>
       <ConnectionRestoredSnackbar
         announcement={restored.announcement}
@@ -170,10 +174,17 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
       case 'GalleryRefreshing':
       case 'GalleryRefreshFailed':
       case 'GalleryConnectionRestored':
+        if (favouritesFilter.empty) {
+          return (
+            <Typography sx={{ p: 4, textAlign: 'center', color: argbToCss(theme.colors.onBackground) }}>
+              No favourites yet. Tap the heart on a picture to keep it here.
+            </Typography>
+          );
+        }
         return (
           <GalleryGrid
             page={page}
-            pictures={state.pictures}
+            pictures={pictures ?? state.pictures}
             scrollerRef={scrollerRef}
             handleRef={grid}
             screenSize={screenSize}

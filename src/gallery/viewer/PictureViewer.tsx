@@ -12,6 +12,10 @@ import { textStyleCss } from '@/ui/textStyle';
 import { appBarTitleStyle, LeadingButton, TitleBar } from '@/ui/TitleBar';
 import { onSecondaryTextColor } from '@/config/themeDerivation';
 import { useHolderState } from '@/ui/useHolderState';
+import type { FavouritesStore } from '../favourites/FavouritesStore';
+import { PictureActions } from '../pictureActions/PictureActions';
+import { PictureActionsLayer } from '../pictureActions/PictureActionsLayer';
+import { PictureBarActions } from '../pictureActions/PictureBarActions';
 import { PictureSharing } from '../share/PictureSharing';
 import { SharingDialog } from '../share/SharingDialog';
 import { WallpaperSetting } from '../wallpaper/WallpaperSetting';
@@ -31,10 +35,12 @@ export interface PictureViewerProps {
   readonly tileFlagB: boolean;
   /** The way from the tapped grid cell and back: its flight, and where each picture's cell is. */
   readonly opening?: Opening | null;
+  /** The gallery's favourites, for the heart in the app bar; none when the pack has them off. */
+  readonly favourites?: FavouritesStore | null;
 }
 
 /** The full-screen picture viewer: swipe, zoom, and the picture actions. */
-export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, opening = null }: PictureViewerProps) {
+export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, opening = null, favourites = null }: PictureViewerProps) {
   const { platform, config, reportError } = useServices();
   const navigation = useNavigation();
   // Popped (back button, Escape, browser or hardware back): the flight back plays while the stack drops the screen.
@@ -58,12 +64,14 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ope
   // The picture actions, closed with the viewer.
   const [wallpaper] = useState(() => new WallpaperSetting({ assets: platform.assets, files: platform.files, wallpaper: platform.wallpaper, reportError }));
   const [sharing] = useState(() => new PictureSharing({ assets: platform.assets, share: platform.share }, reportError));
+  const [extraActions] = useState(() => new PictureActions(config.features, platform, favourites));
   useEffect(
     () => () => {
       wallpaper.close();
       sharing.close();
+      extraActions.close();
     },
-    [wallpaper, sharing],
+    [wallpaper, sharing, extraActions],
   );
   const cropStep = useHolderState(wallpaper).crop.kind;
   // The crop screen replaces the viewer screen; the pager stays mounted below.
@@ -205,10 +213,12 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ope
                   leading={<LeadingButton label="Back" icon="arrowBack" iconStyle={appBar.leadingIconStyle} onClick={back} />}
                   title={picture?.title}
                   titleCss={textStyleCss(appBarTitleStyle(appBar.titleStyle))}
+                  actions={<PictureBarActions actions={extraActions} picture={picture} iconStyle={appBar.actionIconStyle} />}
                 />
               )}
               {showControls && actionButtons}
               {extrasShown && sharingDialog}
+              {extrasShown && <PictureActionsLayer actions={extraActions} picture={picture} />}
             </div>
             {extrasShown && <WallpaperSettingView setting={wallpaper} title={picture?.title ?? ''} page={page} />}
             {/* The crop screen shows the banner area itself. */}
