@@ -1,4 +1,4 @@
-// npm run content [-- DIR] [--public DIR] [--generated DIR] [--cache DIR | --no-cache] [--jobs N]
+// npm run content [-- DIR] [--hosted OUT] [--public DIR] [--generated DIR] [--cache DIR | --no-cache] [--jobs N]
 // Turns a content folder (default content/) into the app's configuration data and assets.
 import { spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
@@ -11,6 +11,7 @@ const { values, positionals } = parseArgs({
   allowPositionals: true,
   options: {
     public: { type: 'string' },
+    hosted: { type: 'string' },
     generated: { type: 'string' },
     cache: { type: 'string' },
     'no-cache': { type: 'boolean' },
@@ -45,6 +46,7 @@ const result = await runContent({
   dir: resolve(positionals[0] ?? resolve(root, 'content')),
   publicDir: resolve(values.public ?? resolve(root, 'public')),
   generatedDir: resolve(values.generated ?? resolve(root, 'src/config/generated')),
+  hostedDir: values.hosted ? resolve(values.hosted) : null,
   cacheDir: values['no-cache'] ? null : resolve(values.cache ?? resolve(root, 'node_modules/.cache/content')),
   jobs,
   progress,
@@ -56,3 +58,4 @@ if (!result.ok) {
   process.exit(1);
 }
 console.log(summaryTable(result, (performance.now() - started) / 1000));
+if (result.hosted) console.log(`hosted folder ${values.hosted}: ${result.hosted.written.length} file(s) written, ${result.hosted.kept} unchanged; upload it as it is`);

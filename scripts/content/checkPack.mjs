@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { extname, join, relative, resolve } from 'node:path';
 import sharp from 'sharp';
+import { checkHosted, hostedSettings } from './hostedSettings.mjs';
 import { pool } from './pool.mjs';
 
 export const GALLERY_FOLDER = 'photogallery_1627355348_d41c1a373c';
@@ -16,7 +17,7 @@ const THEME_COLORS = ['primary', 'primaryVariant', 'secondary', 'secondaryVarian
 // Hand-written rather than a JSON-schema library: the rules are few, and each message must
 // name the field in words a publisher understands.
 const KEYS = {
-  '': ['title', 'shortName', 'description', 'contentWord', 'developer', 'packageId', 'version', 'versionCode', 'icon', 'theme', 'galleryTile', 'promotedApps', 'gallery'],
+  '': ['title', 'shortName', 'description', 'contentWord', 'developer', 'packageId', 'version', 'versionCode', 'icon', 'theme', 'galleryTile', 'promotedApps', 'gallery', 'hosted'],
   developer: ['name', 'hubUrl'],
   theme: ['brightness', 'colors', 'dashboardBar', 'galleryBar'],
   'theme.colors': THEME_COLORS,
@@ -153,6 +154,7 @@ function checkManifest(app) {
       });
     }
   }
+  problems.push(...checkHosted(app.hosted));
   return problems;
 }
 
@@ -331,6 +333,7 @@ export async function checkPack(dir, { cache, jobs, show = (p) => relative(proce
       return { ...tileOf(tile, key), key, title: tile.app.title, url: tile.app.storeUrl };
     }),
     icon,
+    hosted: hostedSettings(app.hosted),
   };
   plan.content.galleryTileImage = plan.galleryTile.image;
   // 13 digits of a hash: a clash is all but impossible, but two files on one path would be silent.

@@ -8,6 +8,8 @@ import { checkPack } from './checkPack.mjs';
 import { encodeCache } from './encodeCache.mjs';
 import { FULL, THUMBNAIL, TILE, encodeFull, encodeIcon, encodeThumbnail, encodeTile } from './encoders.mjs';
 import { contentDataSource, linkTileDataSource, pictureDataSource } from './generatedSources.mjs';
+import { hostedFiles, measurePicture, writeHostedFolder } from './hostedCatalogue.mjs';
+import { hostedDataSource } from './hostedSettings.mjs';
 import { pool } from './pool.mjs';
 
 /** Same rule as the app's `thumbnailPath`: "x/file_1.jpg" → "x/thumbs/file_1.webp". */
@@ -24,15 +26,20 @@ const exists = (path) => access(path).then(() => true, () => false);
  * @param {string} options.publicDir gets downloaded_assets/ and icon.svg
  * @param {string} options.generatedDir gets pictureData.ts, linkTileData.ts, contentData.ts
  * @param {string | null} options.cacheDir encoded outputs by content hash; null for none
+ * @param {string | null} [options.hostedDir] gets the hosted gallery folder (pictures, thumbnails, catalogue) instead of the packaged pictures
  * @param {number} [options.jobs] pictures encoded at once (default: all cores)
  * @param {(done: number, total: number) => void} [options.progress]
  */
-export async function runContent({ dir, publicDir, generatedDir, cacheDir, jobs = availableParallelism(), progress = () => {} }) {
+export async function runContent({ dir, publicDir, generatedDir, cacheDir, hostedDir = null, jobs = availableParallelism(), progress = () => {} }) {
   // One libvips thread per picture and one picture per core: encoders (mozjpeg above all) are single-threaded.
   sharp.concurrency(1);
   const cache = encodeCache(cacheDir);
   const { problems, warnings, plan } = await checkPack(dir, { cache, jobs });
   if (problems.length > 0) return { ok: false, problems, warnings };
+  if (plan.hosted && !hostedDir) return { ok: false, problems: ['app.json says the gallery is hosted: give the folder to write it to with --hosted OUT'], warnings };
+  if (!plan.hosted && hostedDir) return { ok: false, problems: ['--hosted needs "hosted": { "baseUrl": … } in app.json: the address the app reads the folder from'], warnings };
+  // Hosted pictures go to the host's folder, not into the app.
+  const hosted = hostedDir ? plan.pictures.map(() => ({})) : null;
 
   const show = (p) => relative(process.cwd(), p) || p;
   await mkdir(publicDir, { recursive: true });
@@ -49,10 +56,26 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, jobs 
       if (result.cached) cached += 1;
       else encoded += 1;
     };
+    const keep = (group, result) => {
+      written[group].push(result.bytes.length);
+      if (result.cached) cached += 1;
+      else encoded += 1;
+    };
     const jobsList = [
-      ...plan.pictures.flatMap((p) => [
-        async () => save('pictures', p.image, await cache.output(p.hash, ['full', FULL], () => encodeFull(p.bytes))),
-        async () => save('thumbnails', thumbnailPath(p.image), await cache.output(p.hash, ['thumbnail', THUMBNAIL], () => encodeThumbnail(p.bytes))),
+      ...plan.pictures.flatMap((p, i) => [
+        async () => {
+          const result = await cache.output(p.hash, ['full', FULL], () => encodeFull(p.bytes));
+          if (!hosted) return save('pictures', p.image, result);
+          hosted[i].full = result.bytes;
+          hosted[i].measure = await measurePicture(result.bytes);
+          return keep('pictures', result);
+        },
+        async () => {
+          const result = await cache.output(p.hash, ['thumbnail', THUMBNAIL], () => encodeThumbnail(p.bytes));
+          if (!hosted) return save('thumbnails', thumbnailPath(p.image), result);
+          hosted[i].thumbnail = result.bytes;
+          return keep('thumbnails', result);
+        },
       ]),
       ...[plan.galleryTile, ...plan.linkTiles].map((t) => async () => save('tiles', t.image, await cache.output(t.hash, ['tile', TILE, t.focus], () => encodeTile(t.bytes, t.width, t.height, t.focus)))),
     ];
@@ -75,6 +98,9 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, jobs 
     );
     if (failures.length > 0) return { ok: false, problems: failures, warnings };
     await writeFile(join(staging, 'icon.svg'), await encodeIcon(plan.icon));
+    // The host's folder first: an app built from this run must find its catalogue there.
+    const hostedResult = hosted ? await writeHostedFolder(hostedDir, hostedFiles(plan.pictures.map((p, i) => ({ title: p.title, ...hosted[i] })))) : null;
+    await mkdir(join(staging, 'downloaded_assets'), { recursive: true });
 
     // Swap in: each output is one rename; the old ones go only after all new ones are in place.
     const old = join(staging, 'old');
@@ -85,7 +111,8 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, jobs 
     }
     await mkdir(generatedDir, { recursive: true });
     const sourcesTs = [
-      ['pictureData.ts', pictureDataSource(plan.pictures)],
+      ['pictureData.ts', pictureDataSource(hosted ? [] : plan.pictures)],
+      ['hostedData.ts', hostedDataSource(plan.hosted)],
       ['linkTileData.ts', linkTileDataSource(plan.linkTiles)],
       ['contentData.ts', contentDataSource(plan.content)],
     ];
@@ -98,6 +125,7 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, jobs 
       problems: [],
       warnings,
       plan,
+      hosted: hostedResult,
       summary: {
         pictures: { files: written.pictures.length, bytes: sum(written.pictures), largest: Math.max(0, ...written.pictures) },
         thumbnails: { files: written.thumbnails.length, bytes: sum(written.thumbnails), largest: Math.max(0, ...written.thumbnails) },

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
 const GENERATED = resolve(fileURLToPath(new URL('../../src/config/generated', import.meta.url)));
-const DATA_FILES = new Set(['pictureData', 'linkTileData', 'contentData']);
+const DATA_FILES = new Set(['pictureData', 'linkTileData', 'contentData', 'hostedData']);
 
 export function contentSwapPlugin(generatedDir: string | undefined): Plugin {
   return {
