@@ -17,6 +17,7 @@ import type {
 import { deepFreeze } from '../deepFreeze';
 import { CONTENT_DATA } from './contentData';
 import { LINK_TILE_DATA } from './linkTileData';
+import { HOSTED_DATA } from './hostedData';
 import { PICTURE_DATA } from './pictureData';
 import { APP_THEME, DASHBOARD_THEME, GALLERY_THEME } from './themes';
 
@@ -89,6 +90,7 @@ export function buildAppConfig(settings: BuildSettings = buildSettings): AppConf
     bannerSlotNames: ['adMobBanner'],
     interstitialSlotNames: ['adMobInterstitial'],
     pictures: { kind: 'StaticGalleryContent', pictures },
+    hosted: HOSTED_DATA && { kind: 'HostedGalleryContent', baseUrl: HOSTED_DATA.baseUrl, cacheEntries: HOSTED_DATA.cacheEntries },
     columns: 3,
     tileStyle: 'imageOnly',
     tileFlagA: true,

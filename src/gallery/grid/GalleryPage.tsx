@@ -13,7 +13,7 @@ import { PICTURE_SIZE } from '../viewer/pictureSize';
 import { preloadPictureViewer, viewerRoute } from '../viewer/viewerRoute';
 import { GalleryCubit } from '../GalleryCubit';
 import type { GalleryState } from '../GalleryState';
-import { StaticContentSource } from '../StaticContentSource';
+import { contentSourceFor } from '../contentSourceFor';
 import { ConnectionRestoredSnackbar } from './ConnectionRestoredSnackbar';
 import { GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
@@ -23,7 +23,7 @@ import { currentScreenSize, useScreenSize } from './useScreenSize';
 export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   const { platform, config, reportError } = useServices();
   const navigation = useNavigation();
-  const [gallery] = useState(() => new GalleryCubit(new StaticContentSource(page.pictures), { network: platform.network, reportError }));
+  const [gallery] = useState(() => new GalleryCubit(contentSourceFor(page, platform.http), { network: platform.network, reportError }));
   useEffect(() => () => gallery.close(), [gallery]);
   // The viewer's code, ahead of the first tap on a picture.
   useEffect(() => whenIdle(preloadPictureViewer), []);
@@ -84,7 +84,7 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   const errorColor = argbToCss(theme.colors.error);
   const ringColor = argbToCss(theme.colors.onBackground);
   const refresh = useCallback(() => gallery.refresh(), [gallery]);
-  const onPaginationTriggered = useCallback(() => gallery.onPaginationTriggered(), [gallery]);
+  const onPaginationTriggered = useCallback(() => void gallery.onPaginationTriggered(), [gallery]);
   const onScrolled = useCallback((offset: number) => {
     savedOffset.current = offset;
   }, []);
