@@ -7,16 +7,21 @@ import { contentSwapPlugin } from './scripts/vite/contentSwap.mjs';
 import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy.mjs';
 import { developmentKeysWarningPlugin } from './scripts/vite/developmentKeysWarning.mjs';
 import { launchScreenPlugin } from './scripts/vite/launchScreenPlugin.mjs';
+import { packIdentityPlugin } from './scripts/vite/packIdentityPlugin.mjs';
 import { pwaOptions } from './scripts/vite/pwaOptions.mjs';
 import { readSettings } from './src/config/settings.js';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const contentSwap = contentSwapPlugin(process.env.CONTENT_GENERATED_DIR);
 
-// Production-only plugins: launch screen, CSP, manifest and service worker. They read the
-// configuration through Vite's module runner, which resolves `@/` and `import.meta.env`.
-async function productionPlugins(mode: string): Promise<PluginOption[]> {
-  const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+/** One of the pack's generated data files, read through Vite's module runner (swapped packs too). */
+async function packData<T>(mode: string, file: string): Promise<T> {
+  const { module } = await runnerImport<T>(`/src/config/generated/${file}.ts`, { configFile: false, mode, plugins: [contentSwap], logLevel: 'warn' });
+  return module;
+}
+
+/** The build-time inputs computed from the configuration (src/prerender). */
+async function configInputs(mode: string) {
   const { module } = await runnerImport<typeof import('./src/prerender/buildInputs')>('/src/prerender/buildInputs.ts', {
     configFile: false,
     mode,
@@ -24,16 +29,19 @@ async function productionPlugins(mode: string): Promise<PluginOption[]> {
     resolve: { alias },
     logLevel: 'warn',
   });
-  const inputs = module.buildInputs();
-  const { module: content } = await runnerImport<typeof import('./src/config/generated/contentData')>('/src/config/generated/contentData.ts', {
-    configFile: false,
-    mode,
-    plugins: [contentSwap],
-    logLevel: 'warn',
-  });
+  return module;
+}
+
+// Production-only plugins: launch screen, CSP, manifest and service worker. They read the
+// configuration through Vite's module runner, which resolves `@/` and `import.meta.env`.
+async function productionPlugins(mode: string): Promise<PluginOption[]> {
+  const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  const inputs = (await configInputs(mode)).buildInputs();
+  const content = await packData<typeof import('./src/config/generated/contentData')>(mode, 'contentData');
+  const { HOSTED_DATA: hosted } = await packData<typeof import('./src/config/generated/hostedData')>(mode, 'hostedData');
   return [
     launchScreenPlugin(inputs.launchScreen, '/'),
-    contentSecurityPolicyPlugin(settings),
+    contentSecurityPolicyPlugin({ ...settings, galleryUrl: hosted?.baseUrl ?? null }),
     developmentKeysWarningPlugin(settings),
     VitePWA(
       pwaOptions({
@@ -44,13 +52,23 @@ async function productionPlugins(mode: string): Promise<PluginOption[]> {
         backgroundColor: inputs.backgroundColor,
         precacheImages: inputs.precacheImages,
         base: '/',
+        hosted,
       }),
     ),
   ];
 }
 
 export default defineConfig(async ({ command, mode }) => ({
-  plugins: [contentSwap, react(), ...(command === 'build' && mode !== 'test' ? await productionPlugins(mode) : [])],
+  plugins: [
+    contentSwap,
+    react(),
+    packIdentityPlugin(async () => {
+      const { CONTENT_DATA } = await packData<typeof import('./src/config/generated/contentData')>(mode, 'contentData');
+      const { title, themeColor } = (await configInputs(mode)).buildInputs();
+      return { title, description: CONTENT_DATA.description, themeColor };
+    }),
+    ...(command === 'build' && mode !== 'test' ? await productionPlugins(mode) : []),
+  ],
   resolve: { alias },
   publicDir: process.env.CONTENT_PUBLIC_DIR ?? 'public',
   server: { host: '127.0.0.1' },
