@@ -1,4 +1,6 @@
 /// <reference types="vitest/config" />
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, runnerImport, type PluginOption } from 'vite';
@@ -16,7 +18,10 @@ const contentSwap = contentSwapPlugin(process.env.CONTENT_GENERATED_DIR);
 
 /** One of the pack's generated data files, read through Vite's module runner (swapped packs too). */
 async function packData<T>(mode: string, file: string): Promise<T> {
-  const { module } = await runnerImport<T>(`/src/config/generated/${file}.ts`, { configFile: false, mode, plugins: [contentSwap], logLevel: 'warn' });
+  // Read directly, the file has no importer for the swap plugin to redirect.
+  const swapped = process.env.CONTENT_GENERATED_DIR && resolve(process.env.CONTENT_GENERATED_DIR, `${file}.ts`);
+  const path = swapped && existsSync(swapped) ? swapped : `/src/config/generated/${file}.ts`;
+  const { module } = await runnerImport<T>(path, { configFile: false, mode, plugins: [contentSwap], logLevel: 'warn' });
   return module;
 }
 

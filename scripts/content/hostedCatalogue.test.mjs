@@ -81,6 +81,7 @@ describe('app.json "hosted"', () => {
     [{ baseUrl: 'https://user:pw@cdn.example.com/' }, ['hosted.baseUrl']],
     [{ baseUrl: 'https://cdn.example.com/?a=1' }, ['hosted.baseUrl']],
     [{ baseUrl: 'https://cdn.example.com/', cacheEntries: 5 }, ['hosted.cacheEntries']],
+    [{ baseUrl: 'https://cdn.example.com/', pageSize: 0 }, ['hosted.pageSize']],
     [{}, ['']],
     ['https://cdn.example.com/', ['hosted']],
   ])('%j', (hosted, where) => {

@@ -1,8 +1,8 @@
 // The "hosted" part of app.json: where the gallery's catalogue lives and how many pictures
 // the app keeps for offline use.
-import { DEFAULT_PICTURE_CACHE_ENTRIES } from '../../src/config/catalogueFormat.js';
+import { CATALOGUE_PAGE_SIZE, DEFAULT_PICTURE_CACHE_ENTRIES } from '../../src/config/catalogueFormat.js';
 
-export const HOSTED_KEYS = ['baseUrl', 'cacheEntries'];
+export const HOSTED_KEYS = ['baseUrl', 'cacheEntries', 'pageSize'];
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** Problems of app.json's "hosted" value, as [where, reason]. */
@@ -14,6 +14,7 @@ export function checkHosted(hosted) {
   if (!('baseUrl' in hosted)) problems.push(['', 'hosted missing "baseUrl"']);
   else if (baseUrlProblem(hosted.baseUrl)) problems.push(['hosted.baseUrl', `"${hosted.baseUrl}" ${baseUrlProblem(hosted.baseUrl)}`]);
   if ('cacheEntries' in hosted && !(Number.isInteger(hosted.cacheEntries) && hosted.cacheEntries >= 10 && hosted.cacheEntries <= 100_000)) problems.push(['hosted.cacheEntries', 'must be a whole number from 10 to 100000']);
+  if ('pageSize' in hosted && !(Number.isInteger(hosted.pageSize) && hosted.pageSize >= 1 && hosted.pageSize <= 1000)) problems.push(['hosted.pageSize', 'must be a whole number from 1 to 1000']);
   return problems;
 }
 
@@ -30,7 +31,7 @@ function baseUrlProblem(text) {
 /** The settings the app is built with, or null for a packaged gallery. */
 export function hostedSettings(hosted) {
   if (hosted === undefined) return null;
-  return { baseUrl: new URL(hosted.baseUrl).href, cacheEntries: hosted.cacheEntries ?? DEFAULT_PICTURE_CACHE_ENTRIES };
+  return { baseUrl: new URL(hosted.baseUrl).href, cacheEntries: hosted.cacheEntries ?? DEFAULT_PICTURE_CACHE_ENTRIES, pageSize: hosted.pageSize ?? CATALOGUE_PAGE_SIZE };
 }
 
 /** The generated TypeScript file the app reads the settings from. */
@@ -42,6 +43,6 @@ export interface HostedData {
   readonly cacheEntries: number;
 }
 
-export const HOSTED_DATA: HostedData | null = ${settings ? `{ baseUrl: ${JSON.stringify(settings.baseUrl).replace(/'/g, "\\'")}, cacheEntries: ${settings.cacheEntries} }` : 'null'};
+export const HOSTED_DATA: HostedData | null = ${settings ? `{ baseUrl: ${JSON.stringify(settings.baseUrl)}, cacheEntries: ${settings.cacheEntries} }` : 'null'};
 `;
 }

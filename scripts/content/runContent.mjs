@@ -99,7 +99,7 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, hoste
     if (failures.length > 0) return { ok: false, problems: failures, warnings };
     await writeFile(join(staging, 'icon.svg'), await encodeIcon(plan.icon));
     // The host's folder first: an app built from this run must find its catalogue there.
-    const hostedResult = hosted ? await writeHostedFolder(hostedDir, hostedFiles(plan.pictures.map((p, i) => ({ title: p.title, ...hosted[i] })))) : null;
+    const hostedResult = hosted ? await writeHostedFolder(hostedDir, hostedFiles(plan.pictures.map((p, i) => ({ title: p.title, ...hosted[i] })), plan.hosted.pageSize)) : null;
     await mkdir(join(staging, 'downloaded_assets'), { recursive: true });
 
     // Swap in: each output is one rename; the old ones go only after all new ones are in place.

@@ -79,9 +79,10 @@ describe('RemoteContentSource', () => {
   });
 
   it.each([
-    ['a 500', { status: 500, contentType: 'text/plain' }, false],
+    ['a 500 page of the host', { status: 500, contentType: 'text/html' }, false],
+    ['a 404', { status: 404, contentType: 'text/plain' }, false],
     ['a login page answering HTML', { status: 200, contentType: 'text/html; charset=utf-8' }, true],
-    ['a 404 of the login page', { status: 404, contentType: 'text/html' }, true],
+    ['511 network authentication required', { status: 511, contentType: 'text/plain' }, true],
   ])('an index answering %s fails as a network failure: %s', async (_, reply, network) => {
     const { source: s } = source({ 'catalogue.json': () => ({ ...reply, body: new TextEncoder().encode('<html>'), truncated: false }) });
     const error = await s.fetch().catch((e: unknown) => e);

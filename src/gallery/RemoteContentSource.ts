@@ -62,8 +62,11 @@ export class RemoteContentSource implements PagedContentSource {
   async #read(url: string, what: string): Promise<string> {
     const reply = await this.http.get(url, { maxBytes: CATALOGUE_MAX_BYTES, signal: AbortSignal.timeout(CATALOGUE_TIMEOUT_MS) });
     const type = (reply.contentType ?? '').toLowerCase();
-    // A captive portal or a hotel's login page answers any address with HTML: the device is not really online.
-    if (type.startsWith('text/html')) throw new NetworkError(`${what} answered HTML (${reply.status}): a login page between the device and the internet?`);
+    // A captive portal or a hotel's login page answers any address with a page of its own (or
+    // says so with 511): the device is not really online. A host's own error pages are errors.
+    if (reply.status === 511 || (reply.status === 200 && type.startsWith('text/html'))) {
+      throw new NetworkError(`${what} answered ${reply.status} ${type || 'without a type'}: a login page between the device and the internet?`);
+    }
     if (reply.status !== 200) throw new CatalogueError(what, `the host answered ${reply.status}`);
     if (reply.truncated) throw new CatalogueError(what, `longer than ${CATALOGUE_MAX_BYTES} bytes`);
     try {
