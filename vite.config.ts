@@ -12,9 +12,11 @@ import { launchScreenPlugin } from './scripts/vite/launchScreenPlugin.mjs';
 import { packIdentityPlugin } from './scripts/vite/packIdentityPlugin.mjs';
 import { pwaOptions } from './scripts/vite/pwaOptions.mjs';
 import { readSettings } from './src/config/settings.js';
+import { DEFAULT_PACK } from './scripts/testing/defaultPack.mjs';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
-const contentSwap = contentSwapPlugin(process.env.CONTENT_GENERATED_DIR);
+// Unit tests check the default pack's records and behaviour over them, whatever pack is installed.
+const contentSwap = contentSwapPlugin(process.env.CONTENT_GENERATED_DIR ?? (process.env.VITEST ? DEFAULT_PACK.generated : undefined));
 
 /** One of the pack's generated data files, read through Vite's module runner (swapped packs too). */
 async function packData<T>(mode: string, file: string): Promise<T> {
@@ -83,6 +85,7 @@ export default defineConfig(async ({ command, mode }) => ({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     environment: 'node',
+    globalSetup: ['scripts/testing/defaultPackSetup.mjs'],
     restoreMocks: true,
     // jsdom renders of whole frames take seconds on a loaded shared machine.
     testTimeout: 20_000,

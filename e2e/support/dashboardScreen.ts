@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { LINK_TILE_DATA } from '../../src/config/generated/linkTileData';
+import { DEFAULT_PACK_LINK_TILES as LINK_TILE_DATA } from './defaultPackRecords';
 
 export const APP_TITLE = 'Horizon Wallpapers';
 export const DASHBOARD_PATH = '/dashboard_1627339563_8047526363';

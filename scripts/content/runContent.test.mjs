@@ -11,6 +11,7 @@ import { checkPack } from './checkPack.mjs';
 import { encodeCache } from './encodeCache.mjs';
 import { contentDataSource, linkTileDataSource, pictureDataSource } from './generatedSources.mjs';
 import { runContent, thumbnailPath } from './runContent.mjs';
+import { installedPackIsDefault } from '../testing/defaultPack.mjs';
 import { sampleIconSvg, sampleManifest } from './testing/sampleManifest.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -211,7 +212,8 @@ async function edit(dir, change) {
 }
 
 describe('the committed Horizon pack', () => {
-  it('is exactly what content/ makes: the generated data files and a file for every asset', async () => {
+  // A publisher's own pack, once installed, replaces these outputs; its folder is theirs, not content/.
+  it.runIf(installedPackIsDefault())('when it is the installed pack, is exactly what content/ makes: the generated data files and a file for every asset', async () => {
     const { problems, plan } = await checkPack(join(root, 'content'), { cache: encodeCache(null), jobs: 8 });
     expect(problems).toEqual([]);
     const generated = join(root, 'src/config/generated');

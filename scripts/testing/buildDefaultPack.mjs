@@ -1,0 +1,29 @@
+// node scripts/testing/buildDefaultPack.mjs: the default pack's outputs in their own folder
+// (see defaultPack.mjs), with its picture and tile records as JSON for the end-to-end helpers.
+import { cp, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runContent } from '../content/runContent.mjs';
+import { DEFAULT_PACK } from './defaultPack.mjs';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const result = await runContent({
+  dir: DEFAULT_PACK.content,
+  publicDir: DEFAULT_PACK.public,
+  generatedDir: DEFAULT_PACK.generated,
+  cacheDir: join(root, 'node_modules/.cache/content'),
+});
+if (!result.ok) {
+  for (const line of result.problems) console.error(`error: ${line}`);
+  process.exit(1);
+}
+await cp(join(root, 'public/icons'), join(DEFAULT_PACK.public, 'icons'), { recursive: true });
+const { plan } = result;
+await writeFile(
+  DEFAULT_PACK.records,
+  JSON.stringify({
+    title: plan.content.title,
+    pictures: plan.pictures.map((p) => ({ title: p.title, image: p.image, fileName: `${p.title}.jpg` })),
+    linkTiles: plan.linkTiles.map((t) => ({ key: t.key, image: t.image, title: t.title, url: t.url })),
+  }),
+);
