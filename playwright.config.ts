@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { CHROMIUM_FLAGS, PHONE } from './scripts/browserProfile.mjs';
 import { findChromium } from './scripts/findChromium.mjs';
 import { defaultPackBuild, ensureDefaultPack } from './scripts/testing/defaultPack.mjs';
 
@@ -21,18 +22,13 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    // A phone: 412 × 915 logical pixels at 2.625, touch.
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     reducedMotion: 'reduce',
-    locale: 'en-US',
     // page.route never sees what a service worker fetches; the offline spec allows it.
     serviceWorkers: 'block',
     launchOptions: {
       executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: CHROMIUM_FLAGS,
     },
   },
   webServer: {

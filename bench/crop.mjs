@@ -8,13 +8,14 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { CHROMIUM_FLAGS, PHONE } from '../scripts/browserProfile.mjs';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const WIDTH = 1440;
 const HEIGHT = 3200;
-const SCREEN = { width: 412, height: 915 };
+const SCREEN = PHONE.viewport;
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
@@ -29,9 +30,9 @@ await build({
 });
 
 const server = await startStaticServer({ root: outDir });
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
 try {
-  const page = await browser.newPage({ viewport: SCREEN, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+  const page = await browser.newPage(PHONE);
   page.on('pageerror', (error) => console.error(error));
   await page.goto(`${server.url}/`);
   await page.waitForFunction(() => 'cropBench' in window);

@@ -53,7 +53,9 @@ async function makePack(work, count) {
   });
   const lines = names.map((name, i) => {
     const title = `Bench_${String(i + 1).padStart(4, '0')}`;
-    return `  { title: '${title}', image: 'downloaded_assets/${folder}/${name}.jpg', fileName: '${title}.jpg' },`;
+    // Only thumbnails exist here: the records give their size and colour.
+    const color = `#${hslToRgb((i * 137.5) % 360, 0.45, 0.45).map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+    return `  { title: '${title}', image: 'downloaded_assets/${folder}/${name}.jpg', fileName: '${title}.jpg', width: 360, height: 800, bytes: 0, color: '${color}' },`;
   });
   const head = pictureSource.slice(0, pictureSource.indexOf('export const PICTURE_DATA'));
   await writeFile(join(generated, 'pictureData.ts'), `${head}export const PICTURE_DATA: readonly PictureData[] = [\n${lines.join('\n')}\n];\n`);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { MOTION } from '../src/ui/motion';
 import { GalleryScreen, PICTURES, ViewerScreen } from './support/galleryScreen';
 import { keepInterstitialsAway } from './support/testAds';
 
@@ -180,8 +181,10 @@ test('popped just after it lands, while the viewer still decodes its picture: th
     const flight = document.querySelector('.viewer-flight');
     return !!flight && !!document.querySelector('.pswp') && flight.getAnimations({ subtree: true }).every((a) => a.playState === 'finished');
   });
-  // Inside the time the viewer waits for its own picture (at most 300 ms), with the screen's
-  // exit time (250 ms) ending after that wait.
+  // Inside the time the viewer waits for its own picture, with the screen's exit time ending
+  // after that wait.
+  expect(MOTION.viewerHandOverWait).toBeGreaterThan(100);
+  expect(100 + MOTION.screenExit).toBeGreaterThan(MOTION.viewerHandOverWait);
   await page.waitForTimeout(100);
   await page.keyboard.press('Escape');
   await expect(page.locator('.viewer-flight')).toHaveCount(0);

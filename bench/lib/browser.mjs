@@ -1,16 +1,9 @@
 // Launches Debian's Chromium for benchmarks (never a downloaded browser).
 import { chromium } from '@playwright/test';
+import { CHROMIUM_FLAGS, PHONE } from '../../scripts/browserProfile.mjs';
 import { findChromium } from '../../scripts/findChromium.mjs';
 
-export const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-};
-
-export const CHROMIUM_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export { CHROMIUM_FLAGS, PHONE };
 
 export function chromiumPath() {
   const path = findChromium();

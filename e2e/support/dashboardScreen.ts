@@ -1,9 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEFAULT_PACK_LINK_TILES as LINK_TILE_DATA } from './defaultPackRecords';
+import { GALLERY_FOLDER } from '../../src/config/packLayout.mjs';
 
 export const APP_TITLE = 'Horizon Wallpapers';
 export const DASHBOARD_PATH = '/dashboard_1627339563_8047526363';
-export const GALLERY_PATH = '/photogallery_1627355348_d41c1a373c';
+export const GALLERY_PATH = `/${GALLERY_FOLDER}`;
 
 /** Accessible names of the 63 tiles in display order. */
 export const TILE_NAMES: readonly string[] = [

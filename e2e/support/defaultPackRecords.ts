@@ -5,7 +5,7 @@ import { DEFAULT_PACK } from '../../scripts/testing/defaultPack.mjs';
 // suite runs on a build of that pack whatever pack is installed.
 const records = JSON.parse(readFileSync(DEFAULT_PACK.records, 'utf8')) as {
   readonly title: string;
-  readonly pictures: readonly { readonly title: string; readonly image: string; readonly fileName: string }[];
+  readonly pictures: readonly { readonly title: string; readonly image: string; readonly fileName: string; readonly width: number; readonly height: number; readonly bytes: number; readonly color: string }[];
   readonly linkTiles: readonly { readonly key: string; readonly image: string; readonly title: string; readonly url: string }[];
 };
 

@@ -1,15 +1,13 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { materialGlyph } from '../../src/ui/materialIcons';
 import { DEFAULT_PACK_PICTURES as PICTURE_DATA } from './defaultPackRecords';
+import { thumbnailPath } from '../../src/config/packLayout.mjs';
 import { APP_TITLE, DashboardScreen } from './dashboardScreen';
 
 export const PICTURES = PICTURE_DATA;
 export const BROKEN_IMAGE_GLYPH = materialGlyph(0xe237);
 
-export function thumbnailOf(image: string): string {
-  const slash = image.lastIndexOf('/');
-  return `${image.slice(0, slash)}/thumbs/${image.slice(slash + 1).replace(/\.jpg$/, '.webp')}`;
-}
+export const thumbnailOf = thumbnailPath;
 
 /** Answers 404 for one picture and its thumbnail. */
 export async function breakPicture(page: Page, image: string) {

@@ -4,10 +4,11 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { extname, join, relative, resolve } from 'node:path';
 import sharp from 'sharp';
+import { GALLERY_FOLDER } from '../../src/config/packLayout.mjs';
 import { checkHosted, hostedSettings } from './hostedSettings.mjs';
 import { pool } from './pool.mjs';
 
-export const GALLERY_FOLDER = 'photogallery_1627355348_d41c1a373c';
+export { GALLERY_FOLDER };
 export const FULL_MIN = { width: 1080, height: 1920 };
 export const FULL_SHARP = { width: 1440, height: 3200 };
 export const TILE_MIN = { width: 1080, height: 540 };

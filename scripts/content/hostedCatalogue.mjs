@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import { access, mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import sharp from 'sharp';
+import { thumbnailPath } from '../../src/config/packLayout.mjs';
 import { CATALOGUE_FORMAT, CATALOGUE_INDEX, CATALOGUE_PAGE_SIZE, CATALOGUE_PAGES_DIR, CATALOGUE_PICTURES_DIR } from '../../src/config/catalogueFormat.js';
 
 const exists = (path) => access(path).then(() => true, () => false);
@@ -14,14 +14,6 @@ const digest = (...parts) => {
   for (const part of parts) hash.update(part);
   return hash.digest('hex');
 };
-
-/** Measures an encoded full picture: size and dominant colour ('#rrggbb'). */
-export async function measurePicture(bytes) {
-  const image = sharp(bytes);
-  const [{ width, height }, { dominant }] = await Promise.all([image.metadata(), image.stats()]);
-  const hex = (n) => n.toString(16).padStart(2, '0');
-  return { width, height, bytes: bytes.length, color: `#${hex(dominant.r)}${hex(dominant.g)}${hex(dominant.b)}` };
-}
 
 /**
  * The files of a hosted folder, as [relative path, bytes], index last.
@@ -34,7 +26,7 @@ export function hostedFiles(pictures, pageSize = CATALOGUE_PAGE_SIZE) {
     // One name for the pair: a change to either file makes new names for both.
     const name = digest(p.full, p.thumbnail).slice(0, 20);
     const image = `${CATALOGUE_PICTURES_DIR}/${name}.jpg`;
-    const thumbnail = `${CATALOGUE_PICTURES_DIR}/thumbs/${name}.webp`;
+    const thumbnail = thumbnailPath(image);
     files.push([image, p.full], [thumbnail, p.thumbnail]);
     return { title: p.title, fileName: `${p.title}.jpg`, width: p.measure.width, height: p.measure.height, bytes: p.measure.bytes, color: p.measure.color, image, thumbnail };
   });

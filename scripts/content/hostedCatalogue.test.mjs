@@ -1,10 +1,9 @@
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CATALOGUE_INDEX } from '../../src/config/catalogueFormat.js';
-import { hostedFiles, measurePicture, writeHostedFolder } from './hostedCatalogue.mjs';
+import { hostedFiles, writeHostedFolder } from './hostedCatalogue.mjs';
 import { checkHosted } from './hostedSettings.mjs';
 
 const picture = (i) => ({
@@ -60,14 +59,6 @@ describe('hosted folder', () => {
     expect(grown.written).toContain(CATALOGUE_INDEX);
     expect((await stat(page0)).mtimeMs).toBe(stamp);
     expect(JSON.parse(await readFile(join(out, CATALOGUE_INDEX), 'utf8')).count).toBe(7);
-  });
-
-  it('measures a picture: its size, bytes and dominant colour', async () => {
-    const bytes = await sharp({ create: { width: 40, height: 80, channels: 3, background: { r: 200, g: 16, b: 32 } } }).png().toBuffer();
-    const measure = await measurePicture(bytes);
-    expect(measure).toMatchObject({ width: 40, height: 80, bytes: bytes.length });
-    expect(measure.color).toMatch(/^#[0-9a-f]{6}$/);
-    expect(Number.parseInt(measure.color.slice(1, 3), 16)).toBeGreaterThan(150);
   });
 });
 

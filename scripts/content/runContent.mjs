@@ -4,19 +4,17 @@ import { access, mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs/promises'
 import { availableParallelism } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import sharp from 'sharp';
+import { thumbnailPath } from '../../src/config/packLayout.mjs';
 import { checkPack } from './checkPack.mjs';
 import { encodeCache } from './encodeCache.mjs';
 import { FULL, THUMBNAIL, TILE, encodeFull, encodeIcon, encodeThumbnail, encodeTile } from './encoders.mjs';
 import { contentDataSource, linkTileDataSource, pictureDataSource } from './generatedSources.mjs';
-import { hostedFiles, measurePicture, writeHostedFolder } from './hostedCatalogue.mjs';
+import { measurePicture } from './measurePicture.mjs';
+import { hostedFiles, writeHostedFolder } from './hostedCatalogue.mjs';
 import { hostedDataSource } from './hostedSettings.mjs';
 import { pool } from './pool.mjs';
 
-/** Same rule as the app's `thumbnailPath`: "x/file_1.jpg" → "x/thumbs/file_1.webp". */
-export function thumbnailPath(path) {
-  const slash = path.lastIndexOf('/');
-  return `${path.slice(0, slash)}/thumbs/${path.slice(slash + 1).replace(/\.jpg$/, '.webp')}`;
-}
+export { thumbnailPath };
 
 const exists = (path) => access(path).then(() => true, () => false);
 
@@ -46,6 +44,7 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, hoste
   const staging = await mkdtemp(join(dirname(publicDir), '.content-staging-'));
   try {
     const written = { pictures: [], thumbnails: [], tiles: [] };
+    const measures = new Map();
     let encoded = 0;
     let cached = 0;
     const save = async (group, path, result) => {
@@ -64,11 +63,11 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, hoste
     const jobsList = [
       ...plan.pictures.flatMap((p, i) => [
         async () => {
-          const result = await cache.output(p.hash, ['full', FULL], () => encodeFull(p.bytes));
-          if (!hosted) return save('pictures', p.image, result);
-          hosted[i].full = result.bytes;
-          hosted[i].measure = await measurePicture(result.bytes);
-          return keep('pictures', result);
+          const full = await cache.output(p.hash, ['full', FULL], () => encodeFull(p.bytes));
+          measures.set(p.image, await measurePicture(full.bytes));
+          if (!hosted) return save('pictures', p.image, full);
+          hosted[i].full = full.bytes;
+          return keep('pictures', full);
         },
         async () => {
           const result = await cache.output(p.hash, ['thumbnail', THUMBNAIL], () => encodeThumbnail(p.bytes));
@@ -98,8 +97,9 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, hoste
     );
     if (failures.length > 0) return { ok: false, problems: failures, warnings };
     await writeFile(join(staging, 'icon.svg'), await encodeIcon(plan.icon));
+    const measured = plan.pictures.map((p) => ({ ...p, ...measures.get(p.image) }));
     // The host's folder first: an app built from this run must find its catalogue there.
-    const hostedResult = hosted ? await writeHostedFolder(hostedDir, hostedFiles(plan.pictures.map((p, i) => ({ title: p.title, ...hosted[i] })), plan.hosted.pageSize)) : null;
+    const hostedResult = hosted ? await writeHostedFolder(hostedDir, hostedFiles(plan.pictures.map((p, i) => ({ title: p.title, ...hosted[i], measure: measures.get(p.image) })), plan.hosted.pageSize)) : null;
     await mkdir(join(staging, 'downloaded_assets'), { recursive: true });
 
     // Swap in: each output is one rename; the old ones go only after all new ones are in place.
@@ -111,7 +111,7 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, hoste
     }
     await mkdir(generatedDir, { recursive: true });
     const sourcesTs = [
-      ['pictureData.ts', pictureDataSource(hosted ? [] : plan.pictures)],
+      ['pictureData.ts', pictureDataSource(hosted ? [] : measured)],
       ['hostedData.ts', hostedDataSource(plan.hosted)],
       ['linkTileData.ts', linkTileDataSource(plan.linkTiles)],
       ['contentData.ts', contentDataSource(plan.content)],
@@ -125,6 +125,8 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, hoste
       problems: [],
       warnings,
       plan,
+      /** The gallery pictures with their measures (width, height, bytes, color). */
+      pictures: measured,
       hosted: hostedResult,
       summary: {
         pictures: { files: written.pictures.length, bytes: sum(written.pictures), largest: Math.max(0, ...written.pictures) },

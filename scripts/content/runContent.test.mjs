@@ -9,6 +9,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkPack } from './checkPack.mjs';
 import { encodeCache } from './encodeCache.mjs';
+import { measurePicture } from './measurePicture.mjs';
 import { contentDataSource, linkTileDataSource, pictureDataSource } from './generatedSources.mjs';
 import { runContent, thumbnailPath } from './runContent.mjs';
 import { installedPackIsDefault } from '../testing/defaultPack.mjs';
@@ -86,10 +87,20 @@ describe('a good pack', () => {
     const data = await readFile(join(out.generatedDir, 'pictureData.ts'), 'utf8');
     expect(data).toContain("{ title: 'First light', image: 'downloaded_assets/photogallery_1627355348_d41c1a373c/file_");
     expect(data).toContain("fileName: 'First light.jpg'");
-    for (const p of first.plan.pictures) {
+    // Each record carries the size, bytes and colour of its packaged full picture.
+    const records = [...data.matchAll(/width: (\d+), height: (\d+), bytes: (\d+), color: '(#[0-9a-f]{6})'/g)].map((m) => m.slice(1));
+    const colours = { 'c.avif': [40, 40, 200], 'a.jpg': [200, 40, 40], 'b.webp': [40, 200, 40] };
+    expect(records).toHaveLength(3);
+    for (const [i, p] of first.plan.pictures.entries()) {
       expect(p.image).toMatch(/^downloaded_assets\/photogallery_1627355348_d41c1a373c\/file_\d{13}\.jpg$/);
-      const full = await sharp(join(out.publicDir, p.image)).metadata();
+      const file = join(out.publicDir, p.image);
+      const full = await sharp(file).metadata();
       expect([full.format, Math.max(full.width, full.height)]).toEqual(['jpeg', p.width === 1440 ? 3200 : Math.max(p.width, p.height)]);
+      const [width, height, bytes, color] = records[i];
+      expect([Number(width), Number(height), Number(bytes)]).toEqual([full.width, full.height, (await readFile(file)).length]);
+      // The dominant colour falls in the histogram bin of the solid fill.
+      const rgb = [1, 3, 5].map((at) => parseInt(color.slice(at, at + 2), 16));
+      rgb.forEach((v, c) => expect(Math.abs(v - colours[p.file][c])).toBeLessThanOrEqual(8));
       expect(await sharp(join(out.publicDir, thumbnailPath(p.image))).metadata()).toMatchObject({ format: 'webp', width: 360, height: 800 });
     }
     const content = await readFile(join(out.generatedDir, 'contentData.ts'), 'utf8');
@@ -244,7 +255,8 @@ describe('the committed Horizon pack', () => {
     const { problems, plan } = await checkPack(join(root, 'content'), { cache: encodeCache(null), jobs: 8 });
     expect(problems).toEqual([]);
     const generated = join(root, 'src/config/generated');
-    expect(await readFile(join(generated, 'pictureData.ts'), 'utf8')).toBe(pictureDataSource(plan.pictures));
+    const measured = await Promise.all(plan.pictures.map(async (p) => ({ ...p, ...(await measurePicture(await readFile(join(root, 'public', p.image)))) })));
+    expect(await readFile(join(generated, 'pictureData.ts'), 'utf8')).toBe(pictureDataSource(measured));
     expect(await readFile(join(generated, 'linkTileData.ts'), 'utf8')).toBe(linkTileDataSource(plan.linkTiles));
     expect(await readFile(join(generated, 'contentData.ts'), 'utf8')).toBe(contentDataSource(plan.content));
     const assets = [...plan.pictures.flatMap((p) => [p.image, thumbnailPath(p.image)]), plan.galleryTile.image, ...plan.linkTiles.map((t) => t.image)];

@@ -18,12 +18,12 @@ if (!result.ok) {
   process.exit(1);
 }
 await cp(join(root, 'public/icons'), join(DEFAULT_PACK.public, 'icons'), { recursive: true });
-const { plan } = result;
+const { plan, pictures } = result;
 await writeFile(
   DEFAULT_PACK.records,
   JSON.stringify({
     title: plan.content.title,
-    pictures: plan.pictures.map((p) => ({ title: p.title, image: p.image, fileName: `${p.title}.jpg` })),
+    pictures: pictures.map((p) => ({ title: p.title, image: p.image, fileName: `${p.title}.jpg`, width: p.width, height: p.height, bytes: p.bytes, color: p.color })),
     linkTiles: plan.linkTiles.map((t) => ({ key: t.key, image: t.image, title: t.title, url: t.url })),
   }),
 );

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppProviders } from '@/app/AppProviders';
 import type { AppServices } from '@/app/AppServices';
-import { buildAppConfig } from '@/config/generated/appConfig';
+import { buildAppConfig } from '@/config/appConfig';
 import type { BannerSlot, PageConfig } from '@/config/types';
 import { FakeAdsSdk } from '@/platform/testing/FakeAdsSdk';
 import { fakePlatform } from '@/platform/testing/fakePlatform';

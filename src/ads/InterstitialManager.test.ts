@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { buildAppConfig } from '@/config/generated/appConfig';
+import { buildAppConfig } from '@/config/appConfig';
 import type { InterstitialSlot, PageConfig } from '@/config/types';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { FakeAdsSdk, type FakeInterstitialAd } from '@/platform/testing/FakeAdsSdk';

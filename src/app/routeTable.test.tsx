@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ABOUT_ROUTE, buildAppConfig, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/generated/appConfig';
+import { ABOUT_ROUTE, buildAppConfig, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/appConfig';
 import type { AppConfig, PageConfig, PageEntry } from '@/config/types';
 import { DashboardFrame } from '@/pages/dashboard/DashboardFrame';
 import { AboutPageScreen, GalleryScreen } from './lazyPageScreens';

@@ -1,6 +1,6 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appConfig } from '@/config/generated/appConfig';
+import { appConfig } from '@/config/appConfig';
 import { createPlatform } from '@/platform';
 import { createServiceWorker } from '@/platform/serviceWorker';
 import { AppRoot } from './AppRoot';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BannerRegistry } from '@/ads/BannerRegistry';
 import type { InterstitialManager } from '@/ads/InterstitialManager';
-import { buildAppConfig } from '@/config/generated/appConfig';
+import { buildAppConfig } from '@/config/appConfig';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { createFetchHttp } from '@/platform/http';
 import { FakeAdsSdk } from '@/platform/testing/FakeAdsSdk';

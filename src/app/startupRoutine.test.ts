@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BannerRegistry } from '@/ads/BannerRegistry';
 import { InterstitialManager } from '@/ads/InterstitialManager';
-import { buildAppConfig } from '@/config/generated/appConfig';
+import { buildAppConfig } from '@/config/appConfig';
 import type { AppConfig } from '@/config/types';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { FakeAdsSdk } from '@/platform/testing/FakeAdsSdk';

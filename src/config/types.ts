@@ -130,13 +130,20 @@ export interface DashboardPage extends PageConfigBase {
   readonly columns: number;
 }
 
-/** One gallery picture; value equality over all four fields. */
+/** One gallery picture; value equality over all fields. */
 export interface Picture {
   readonly title: string;
   readonly description: string;
   /** Asset path inside the packaged assets ("downloaded_assets/…"). */
   readonly image: string;
   readonly fileName: string;
+  /** Pixels of the full picture at `image`. */
+  readonly width: number;
+  readonly height: number;
+  /** Byte size of the file at `image`. */
+  readonly bytes: number;
+  /** Dominant colour, '#rrggbb': what stands in for the picture while it loads. */
+  readonly color: string;
 }
 
 export interface StaticGalleryContent {

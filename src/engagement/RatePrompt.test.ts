@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '@/config/generated/appConfig';
+import { buildAppConfig } from '@/config/appConfig';
 import type { AppConfig } from '@/config/types';
 import type { StoreService } from '@/platform/store';
 import { MemoryPreferences } from '@/platform/testing/fakePlatform';

@@ -7,8 +7,9 @@ import type { ContentSource } from './ContentSource';
 import { ContentSourceResponse } from './ContentSourceResponse';
 import { GalleryCubit } from './GalleryCubit';
 import type { GalleryState } from './GalleryState';
+import { testPicture } from '@/config/testing/testPicture';
 
-const pic = (n: number): Picture => ({ title: `Horizon_${n}`, description: '', image: `downloaded_assets/g/file_${n}.jpg`, fileName: `Horizon_${n}.jpg` });
+const pic = (n: number): Picture => testPicture(n, { title: `Horizon_${n}`, fileName: `Horizon_${n}.jpg` });
 const PICTURES = [pic(27), pic(26), pic(25)];
 const SIZE = { width: 412, height: 915 };
 const NETWORK_TEXTS = {

@@ -5,6 +5,7 @@ import { debugPrint, errorText } from '@/services/debugLog';
 import { StateHolder } from '@/ui/StateHolder';
 import { isPaged, type ContentSource } from './ContentSource';
 import { picturesOf, type GalleryState } from './GalleryState';
+import type { ScreenSize } from '@/ui/useScreenSize';
 
 export const NETWORK_ERROR_TITLE = 'Network error';
 export const NETWORK_ERROR_MESSAGE = 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
@@ -13,10 +14,7 @@ export const ERROR_MESSAGE = 'There was an error while trying to display picture
 export const NO_PICTURES_TITLE = 'No pictures found';
 export const NO_PICTURES_MESSAGE = 'No pictures have been added yet. Please, contact the developer.';
 
-export interface ScreenSize {
-  readonly width: number;
-  readonly height: number;
-}
+export type { ScreenSize };
 
 export interface GalleryCubitDeps {
   readonly network: Pick<NetworkService, 'onChange' | 'lookupHost'>;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { testPicture } from '@/config/testing/testPicture';
 import type { HttpGetOptions, HttpReply, HttpService } from '@/platform/http';
 import { isNetworkError } from '@/platform/network/isNetworkError';
 import { CatalogueError, parseCatalogueIndex, parseCataloguePage } from './catalogueRecords';
@@ -73,7 +74,7 @@ describe('RemoteContentSource', () => {
   it('an empty catalogue is no pictures; packaged pictures come first', async () => {
     expect((await source({ 'catalogue.json': indexBody([]) }).source.fetch()).data).toEqual([]);
     const h = host(TWO_PAGES);
-    const packaged = { title: 'Own', description: '', image: 'downloaded_assets/g/file_1.jpg', fileName: 'Own.jpg' };
+    const packaged = testPicture(1, { title: 'Own' });
     const both = new RemoteContentSource({ kind: 'HostedGalleryContent', baseUrl: BASE, cacheEntries: 100 }, h.http, [packaged]);
     expect((await both.fetch()).data.map((p) => p.title)).toEqual(['Own', 'Sky_1', 'Sky_2']);
   });

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Picture, StaticGalleryContent } from '@/config/types';
 import { ContentSourceResponse } from './ContentSourceResponse';
 import { StaticContentSource } from './StaticContentSource';
+import { testPicture } from '@/config/testing/testPicture';
 
-const picture: Picture = { title: 'Horizon_27', description: '', image: 'downloaded_assets/g/file_1.jpg', fileName: 'Horizon_27.jpg' };
+const picture: Picture = testPicture(1, { title: 'Horizon_27', fileName: 'Horizon_27.jpg' });
 
 describe('StaticContentSource', () => {
   it('delivers the very list of its content, without meta', async () => {

@@ -1,6 +1,6 @@
 import { CATALOGUE_FORMAT } from '@/config/catalogueFormat';
 import type { Picture } from '@/config/types';
-import { thumbnailPath } from '@/platform/assets';
+import { thumbnailPath } from '@/config/packLayout.mjs';
 
 /** A catalogue file the app will not show: malformed, of another format, or pointing away from its host. */
 export class CatalogueError extends Error {
@@ -22,13 +22,6 @@ export interface CatalogueIndex {
   readonly pages: readonly CataloguePageRef[];
 }
 
-/** A hosted picture: the record fields beyond the packaged ones. */
-export interface HostedPicture extends Picture {
-  readonly width: number;
-  readonly height: number;
-  readonly bytes: number;
-  readonly color: string;
-}
 
 // Pictures of a phone's screen and beyond, with room; a record past these is a broken file.
 const MAX_SIDE = 20_000;
@@ -105,12 +98,12 @@ function fileName(value: unknown, what: string): string {
 }
 
 /** One catalogue page: its picture records, each checked before any reaches the gallery. */
-export function parseCataloguePage(body: string, baseUrl: string, page: CataloguePageRef): HostedPicture[] {
+export function parseCataloguePage(body: string, baseUrl: string, page: CataloguePageRef): Picture[] {
   const what = `the catalogue page ${page.url}`;
   const records = parseJson(body, what).pictures;
   if (!Array.isArray(records)) throw new CatalogueError(what, 'pictures is not a list');
   if (records.length !== page.count) throw new CatalogueError(what, `it holds ${records.length} pictures, the index says ${page.count}`);
-  return records.map((record: unknown, i): HostedPicture => {
+  return records.map((record: unknown, i): Picture => {
     const at = `${what}, picture ${i}`;
     if (record === null || typeof record !== 'object' || Array.isArray(record)) throw new CatalogueError(at, 'not an object');
     const r = record as Json;

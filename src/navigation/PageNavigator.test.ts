@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '@/config/generated/appConfig';
+import { buildAppConfig } from '@/config/appConfig';
 import type { PageConfig } from '@/config/types';
 import type { NavigationParticipant } from './NavigationParticipant';
 import { PageNavigator } from './PageNavigator';

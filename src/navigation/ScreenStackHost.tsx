@@ -1,11 +1,12 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { MOTION } from '@/ui/motion';
 import { useHolderState } from '@/ui/useHolderState';
 import { AppNavigationContext, ScreenPlaceContext, type AppNavigation } from './NavigationContext';
 import type { StackEntry } from './ScreenStack';
 import './screenStack.css';
 
-/** How long a popped screen stays for its exit animation. */
-const EXIT_MS = 250;
+// The style sheet reads the durations from here.
+const STACK_STYLE = { '--screen-enter': `${MOTION.screenEnter}ms`, '--screen-exit': `${MOTION.screenExit}ms` } as CSSProperties;
 
 function prefersReducedMotion(): boolean {
   // No matchMedia (jsdom): no animation to wait for.
@@ -79,14 +80,14 @@ export function ScreenStackHost({ navigation }: { navigation: AppNavigation }) {
 
   useEffect(() => {
     if (leaving.length === 0) return;
-    const timer = setTimeout(() => setLeaving([]), EXIT_MS);
+    const timer = setTimeout(() => setLeaving([]), MOTION.screenExit);
     return () => clearTimeout(timer);
   }, [leaving]);
 
   const depth = entries.length;
   return (
     <AppNavigationContext.Provider value={navigation}>
-      <div className="screen-stack">
+      <div className="screen-stack" style={STACK_STYLE}>
         {/* One list, so a popped screen keeps its instance (and its state) while it leaves. */}
         {[
           ...entries.map((entry, index) => (

@@ -8,13 +8,11 @@ export interface AssetBundle {
   load(path: string): Promise<Uint8Array>;
 }
 
-const base = import.meta.env.BASE_URL;
+import { thumbnailPath } from '@/config/packLayout.mjs';
 
-/** Thumbnail path next to the picture: "x/file_1.jpg" → "x/thumbs/file_1.webp". */
-export function thumbnailPath(path: string): string {
-  const slash = path.lastIndexOf('/');
-  return `${path.slice(0, slash)}/thumbs/${path.slice(slash + 1).replace(/\.jpg$/, '.webp')}`;
-}
+export { thumbnailPath };
+
+const base = import.meta.env.BASE_URL;
 
 /** Hosted pictures carry their full address (checked against the catalogue's base before they get here). */
 const isAddress = (path: string) => /^https?:\/\//i.test(path);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { APP_TITLE, PACKAGE_NAME } from '@/config/generated/appConfig';
+import { APP_TITLE, PACKAGE_NAME } from '@/config/appConfig';
 import type { FlurryAnalyticsPlugin } from './analytics/definitions';
 import type { WallpaperPlugin } from './wallpaper/plugin/definitions';
 

@@ -1,4 +1,4 @@
-import { appConfig } from '@/config/generated/appConfig';
+import { appConfig } from '@/config/appConfig';
 import { appBarColor } from '@/ui/buildMuiTheme';
 import { packagedAssets } from '@/platform/assets';
 import { launchScreen } from './launchScreen';

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '@/config/generated/appConfig';
+import { appConfig } from '@/config/appConfig';
 import { resolveTiles } from '@/pages/dashboard/resolveTiles';
 import type { AppConfig, PhotoGalleryPage, Picture } from '@/config/types';
 import { DEFAULT_PACK } from '../../scripts/testing/defaultPack.mjs';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appConfig } from '@/config/generated/appConfig';
+import { appConfig } from '@/config/appConfig';
 import type { AppConfig } from '@/config/types';
 import { createAnalytics } from '@/platform/analytics';
 import { RecordingAnalytics } from '@/platform/testing/RecordingAnalytics';

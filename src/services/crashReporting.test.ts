@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '@/config/generated/appConfig';
+import { appConfig } from '@/config/appConfig';
 import type { AppConfig } from '@/config/types';
 import type { CrashBreadcrumb, CrashReportingSdk } from '@/platform/crashReporting';
 import { CrashReporter, crashReportingSettings } from './crashReporting';

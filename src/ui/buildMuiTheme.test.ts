@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { APP_THEME, DASHBOARD_THEME, GALLERY_THEME } from '@/config/generated/themes';
+import { APP_THEME, DASHBOARD_THEME, GALLERY_THEME } from '@/config/appThemes';
 import type { ThemeConfig } from '@/config/types';
 import { appBarElevation, buildMuiTheme, createMuiTheme, DEFAULT_APP_BAR_ELEVATION } from './buildMuiTheme';
 

@@ -1,7 +1,7 @@
 import { BannerRegistry } from '@/ads/BannerRegistry';
 import type { InterstitialManager } from '@/ads/InterstitialManager';
 import type { AppServices } from '@/app/AppServices';
-import { buildAppConfig } from '@/config/generated/appConfig';
+import { buildAppConfig } from '@/config/appConfig';
 import type { AppConfig, PageConfig, PageEntry } from '@/config/types';
 import type { RatePrompt } from '@/engagement/RatePrompt';
 import { PageNavigator } from '@/navigation/PageNavigator';

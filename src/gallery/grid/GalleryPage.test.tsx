@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders } from '@/app/AppProviders';
 import type { AppServices } from '@/app/AppServices';
-import { appConfig } from '@/config/generated/appConfig';
+import { appConfig } from '@/config/appConfig';
 import type { PhotoGalleryPage } from '@/config/types';
 import type { Navigation } from '@/navigation/useNavigation';
 import { FakeNetwork } from '@/platform/testing/FakeNetwork';

@@ -17,7 +17,7 @@ import { contentSourceFor } from '../contentSourceFor';
 import { ConnectionRestoredSnackbar } from './ConnectionRestoredSnackbar';
 import { GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
-import { currentScreenSize, useScreenSize } from './useScreenSize';
+import { currentScreenSize, useScreenSize } from '@/ui/useScreenSize';
 
 /** The screen of a photo gallery page: the picture grid and its states. */
 export function GalleryPage({ page }: { page: PhotoGalleryPage }) {

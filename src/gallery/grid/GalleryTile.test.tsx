@@ -3,8 +3,9 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Picture } from '@/config/types';
 import { GalleryTile } from './GalleryTile';
+import { testPicture } from '@/config/testing/testPicture';
 
-const pictures: readonly Picture[] = [{ title: 'Horizon_01', description: '', image: 'a.jpg', fileName: 'Horizon_01.jpg' }];
+const pictures: readonly Picture[] = [testPicture(1, { title: 'Horizon_01', image: 'a.jpg', fileName: 'Horizon_01.jpg' })];
 
 function tile(scrolling: boolean) {
   return <GalleryTile pictures={pictures} index={0} thumbnailUrl="a.webp" errorColor="red" onOpen={vi.fn()} scrolling={scrolling} />;

@@ -7,10 +7,11 @@ import { RecordingShare } from '@/platform/testing/RecordingShare';
 import { captureDebugLog } from '@/services/testing/captureDebugLog';
 import { PictureSharing } from './PictureSharing';
 import { SharingDialog } from './SharingDialog';
+import { testPicture } from '@/config/testing/testPicture';
 
 vi.mock('@/navigation/useLocalHistoryEntry', () => ({ useLocalHistoryEntry: () => undefined }));
 
-const PICTURES: Picture[] = [1, 2].map((n) => ({ title: `Horizon_${n}`, description: '', image: `a/file_${n}.jpg`, fileName: `Horizon_${n}.jpg` }));
+const PICTURES: Picture[] = [1, 2].map((n) => testPicture(n, { title: `Horizon_${n}`, image: `a/file_${n}.jpg`, fileName: `Horizon_${n}.jpg` }));
 const log = captureDebugLog().lines;
 afterEach(() => cleanup());
 

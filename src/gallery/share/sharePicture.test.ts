@@ -5,8 +5,9 @@ import { RecordingShare } from '@/platform/testing/RecordingShare';
 import { captureDebugLog } from '@/services/testing/captureDebugLog';
 import { nearestPage, pictureAtPosition } from './pictureAtPosition';
 import { SAVED_TO_DOWNLOADS, SHARE_FAILED, SHARE_NOT_LOADED, SHARE_OFFLINE, sharePicture } from './sharePicture';
+import { testPicture } from '@/config/testing/testPicture';
 
-const picture = (n: number): Picture => ({ title: `Horizon_${n}`, description: '', image: `downloaded_assets/g/file_${n}.jpg`, fileName: `Horizon_${n}.jpg` });
+const picture = (n: number): Picture => testPicture(n, { title: `Horizon_${n}`, fileName: `Horizon_${n}.jpg` });
 const PICTURES = [0, 1, 2, 3].map(picture);
 const BYTES = Uint8Array.of(0xff, 0xd8, 0xff, 0xdb, 42, 0xff, 0xd9);
 

@@ -1,4 +1,5 @@
 import { flightFrames, restRect, type Rect } from './flightGeometry';
+import { MOTION } from '@/ui/motion';
 import type { Size } from './zoomState';
 import './openingFlight.css';
 
@@ -16,9 +17,6 @@ export interface OpeningFlightOptions {
   readonly background: string;
 }
 
-const FLIGHT_MS = 250;
-// At rest and still waiting (the viewer's code on a slow link): an indicator after this long.
-const WAITING_MS = 400;
 const EASING = 'cubic-bezier(.4, 0, .22, 1)';
 // Points of the flight; the browser interpolates the transforms between them.
 const STEPS = 16;
@@ -68,7 +66,7 @@ export class OpeningFlight {
     this.#root = root;
 
     const frames = flightFrames(cell, rest, STEPS);
-    const timing: KeyframeAnimationOptions = { duration: FLIGHT_MS, easing: EASING, fill: 'both' };
+    const timing: KeyframeAnimationOptions = { duration: MOTION.viewerFlightIn, easing: EASING, fill: 'both' };
     this.#animations = [
       backdrop.animate([{ opacity: 0 }, { opacity: 1 }], timing),
       frame.animate(
@@ -88,7 +86,7 @@ export class OpeningFlight {
         if (this.#phase !== 'landed') return;
         // At rest, still waiting for the viewer (its code on a slow link).
         root.append(element('picture-spinner', {}));
-      }, WAITING_MS);
+      }, MOTION.viewerWaitingIndicator);
     }, never);
     addEventListener('resize', this.#onResize);
 

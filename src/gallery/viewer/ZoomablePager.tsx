@@ -3,6 +3,7 @@ import 'photoswipe/style.css';
 import { memo, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import './zoomablePager.css';
+import { MOTION } from '@/ui/motion';
 import { coverRect } from './flightGeometry';
 import type { OpeningFlight } from './OpeningFlight';
 import { PICTURE_SIZE } from './pictureSize';
@@ -60,12 +61,6 @@ type Bounds = NonNullable<ReturnType<PhotoSwipe['getThumbBounds']>>;
 
 // Only the picture on screen and its two neighbours stay decoded.
 const DECODED_PAGES = 3;
-// The flight in ends before the stack hides the grid below (300 ms); the flight back ends
-// before the stack drops the popped screen (250 ms).
-const OPEN_MS = 250;
-const CLOSE_MS = 200;
-// At rest, a flight showing the full picture waits this long at most for the pager's own.
-const HANDOVER_WAIT_MS = 300;
 
 /** A horizontally swiped pager of zoomable pictures (PhotoSwipe, embedded, without its own controls). */
 export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerProps) {
@@ -149,8 +144,8 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       preload: [1, 1],
       showHideAnimationType: origin ? 'zoom' : 'fade',
       // Under the tap's flight PhotoSwipe opens at rest; it still flies back on its own.
-      showAnimationDuration: flight ? 0 : OPEN_MS,
-      hideAnimationDuration: CLOSE_MS,
+      showAnimationDuration: flight ? 0 : MOTION.viewerOpen,
+      hideAnimationDuration: MOTION.viewerClose,
       arrowPrev: false,
       arrowNext: false,
       close: false,
@@ -214,7 +209,7 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       void flight.landed.then(() => {
         landed = true;
         handOverWhenReady();
-        if (underFlight.current) setTimeout(handOver, HANDOVER_WAIT_MS);
+        if (underFlight.current) setTimeout(handOver, MOTION.viewerHandOverWait);
       });
     }
     pswp.on('contentLoadImage', (event) => {

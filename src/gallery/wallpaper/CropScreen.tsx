@@ -12,7 +12,7 @@ import { textStyleCss } from '@/ui/textStyle';
 import { argbToCss } from '@/ui/color';
 import { Glyph } from '@/ui/Glyph';
 import { TitleBar } from '@/ui/TitleBar';
-import { useScreenSize } from '../grid/useScreenSize';
+import { useScreenSize } from '@/ui/useScreenSize';
 import { initialSelection, type CropSelection } from './cropRect';
 
 const HANDLE_GLYPH = '"\\f338"';

@@ -1,4 +1,4 @@
-import type { WallpaperService } from '@/platform/wallpaper/types';
+import { WALLPAPER_FAILED, type WallpaperService } from '@/platform/wallpaper/types';
 import { debugPrint, errorText } from '@/services/debugLog';
 import { StateHolder } from '@/ui/StateHolder';
 import { applyToLocation } from './applyToLocation';
@@ -10,8 +10,6 @@ export type WallpaperState =
   | { readonly kind: 'WallpaperApplying' }
   | { readonly kind: 'WallpaperApplied'; readonly message: string }
   | { readonly kind: 'WallpaperFailed'; readonly message: string };
-
-export const WALLPAPER_ERROR = 'There was an error.';
 
 /** Applying a cropped file through the wallpaper service; one per viewer. */
 export class WallpaperFlow extends StateHolder<WallpaperState> {
@@ -31,8 +29,8 @@ export class WallpaperFlow extends StateHolder<WallpaperState> {
       text = await applyToLocation(location, file.path, (path, code) => this.service.setWallpaper(path, code, name));
     } catch (error) {
       debugPrint(errorText(error));
-      text = WALLPAPER_ERROR;
+      text = WALLPAPER_FAILED;
     }
-    this.emit(text === WALLPAPER_ERROR ? { kind: 'WallpaperFailed', message: WALLPAPER_ERROR } : { kind: 'WallpaperApplied', message: text });
+    this.emit(text === WALLPAPER_FAILED ? { kind: 'WallpaperFailed', message: WALLPAPER_FAILED } : { kind: 'WallpaperApplied', message: text });
   }
 }

@@ -11,6 +11,7 @@ import { captureDebugLog } from '@/services/testing/captureDebugLog';
 import { materialGlyph } from '@/ui/materialIcons';
 import { WallpaperSetting } from './WallpaperSetting';
 import { WallpaperSettingView } from './WallpaperSettingView';
+import { testPicture } from '@/config/testing/testPicture';
 
 const navigation = vi.hoisted(() => ({ isTop: true }));
 vi.mock('@/navigation/useNavigation', () => ({ useNavigation: () => navigation }));
@@ -19,7 +20,7 @@ vi.mock('@/navigation/useLocalHistoryEntry', () => ({ useLocalHistoryEntry: () =
 vi.mock('./CropScreen', () => ({ default: () => null }));
 
 captureDebugLog();
-const PICTURE = { title: 'Horizon_27', description: '', image: 'downloaded_assets/g/file_1.jpg', fileName: 'Horizon_27.jpg' };
+const PICTURE = testPicture(1, { title: 'Horizon_27', fileName: 'Horizon_27.jpg' });
 
 afterEach(() => {
   cleanup();

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen as view } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DASHBOARD_THEME } from '@/config/generated/themes';
-import { DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/generated/appConfig';
+import { DASHBOARD_THEME } from '@/config/appThemes';
+import { DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/appConfig';
 import { LINK_TILE_DATA } from '@/config/generated/linkTileData';
 import { renderStack, settleGate } from '@/app/testing/renderStack';
 import { testServices } from '@/app/testing/testServices';

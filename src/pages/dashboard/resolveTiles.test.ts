@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/generated/appConfig';
+import { buildAppConfig, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/appConfig';
 import { LINK_TILE_DATA } from '@/config/generated/linkTileData';
 import type { AppConfig, DashboardPage } from '@/config/types';
 import { tileSpan } from './tileSpan';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '@/config/generated/appConfig';
+import { appConfig } from '@/config/appConfig';
 import type { AppConfig, PageConfig } from '@/config/types';
 import { captureDebugLog } from '@/services/testing/captureDebugLog';
 import type { SearchResult } from './SearchResult';

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '@/config/generated/appConfig';
+import { appConfig } from '@/config/appConfig';
 import type { PageConfig } from '@/config/types';
 import { SearchBodyArea } from './SearchBodyArea';
 import type { SearchResult } from './SearchResult';

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BannerRegistry } from '@/ads/BannerRegistry';
 import { AppProviders } from '@/app/AppProviders';
 import type { AppServices } from '@/app/AppServices';
-import { buildAppConfig } from '@/config/generated/appConfig';
+import { buildAppConfig } from '@/config/appConfig';
 import type { DashboardPage, PageConfig } from '@/config/types';
 import { AppNavigationContext, ScreenPlaceContext } from '@/navigation/NavigationContext';
 import { PageNavigator } from '@/navigation/PageNavigator';

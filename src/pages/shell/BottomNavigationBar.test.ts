@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '@/config/generated/appConfig';
+import { buildAppConfig } from '@/config/appConfig';
 import { selectedItemIndex } from './BottomNavigationBar';
 
 describe('selectedItemIndex', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GALLERY_ROUTE } from '@/config/generated/appConfig';
+import { GALLERY_ROUTE } from '@/config/appConfig';
 import { findEntry } from '@/config/types';
 import { renderStack, screen } from '@/app/testing/renderStack';
 import { testServices, withPage } from '@/app/testing/testServices';

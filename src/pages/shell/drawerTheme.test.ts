@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '@/config/generated/appConfig';
-import { APP_THEME } from '@/config/generated/themes';
+import { buildAppConfig } from '@/config/appConfig';
+import { APP_THEME } from '@/config/appThemes';
 import { drawerTheme } from './drawerTheme';
 
 describe('drawerTheme', () => {

@@ -2,7 +2,7 @@
 import { useTheme } from '@mui/material/styles';
 import { act, cleanup, fireEvent, screen as view, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/generated/appConfig';
+import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/appConfig';
 import { findEntry, type AppConfig, type PageConfig } from '@/config/types';
 import { renderStack, screen, settleGate } from '@/app/testing/renderStack';
 import { testServices, withPage } from '@/app/testing/testServices';

@@ -1,9 +1,9 @@
 import { platformName, type PlatformName } from '../runtime';
 import { Wallpaper, type WallpaperPlugin } from './plugin';
-import type { WallpaperService } from './types';
+import { WALLPAPER_FAILED, type WallpaperService } from './types';
 
-/** The native plugin's failure text; also what a failed bridge call answers. */
-export const WALLPAPER_FAILED = 'There was an error.';
+// A failed bridge call answers as the plugin does when it fails.
+export { WALLPAPER_FAILED };
 
 export interface NativeWallpaperDeps {
   readonly plugin?: WallpaperPlugin;

@@ -1,6 +1,9 @@
 /** Location codes of the wallpaper service: 1 home screen, 2 lock screen. */
 export type WallpaperLocationCode = 1 | 2;
 
+/** What the wallpaper service answers when the system did not take the picture. */
+export const WALLPAPER_FAILED = 'There was an error.';
+
 /** Sets the device wallpaper from an image file. */
 export interface WallpaperService {
   /** False where the platform offers no wallpaper action (iOS). */

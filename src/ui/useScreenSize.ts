@@ -1,6 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { layoutWidth } from '@/ui/phoneColumn';
-import type { ScreenSize } from '../GalleryCubit';
+import { layoutWidth } from './phoneColumn';
+
+/** A screen size in logical pixels. */
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
 
 function subscribe(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);

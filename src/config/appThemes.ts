@@ -1,6 +1,6 @@
-import { deriveTheme } from '../themeDerivation';
-import { CONTENT_DATA } from './contentData';
-import type { IconStyle, TextStyleConfig, TextStyles, ThemeColors, ThemeConfig } from '../types';
+import { deriveTheme } from './themeDerivation';
+import { CONTENT_DATA } from './generated/contentData';
+import type { IconStyle, TextStyleConfig, TextStyles, ThemeColors, ThemeConfig } from './types';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

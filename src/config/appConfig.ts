@@ -1,4 +1,4 @@
-import { buildSettings, type BuildSettings } from '../settings';
+import { buildSettings, type BuildSettings } from './settings';
 import type {
   AboutPage,
   AppConfig,
@@ -13,18 +13,19 @@ import type {
   TextStyleConfig,
   TileConfig,
   TileConfigBase,
-} from '../types';
-import { deepFreeze } from '../deepFreeze';
-import { CONTENT_DATA } from './contentData';
-import { LINK_TILE_DATA } from './linkTileData';
-import { HOSTED_DATA } from './hostedData';
-import { PICTURE_DATA } from './pictureData';
-import { APP_THEME, DASHBOARD_THEME, GALLERY_THEME } from './themes';
+} from './types';
+import { deepFreeze } from './deepFreeze';
+import { GALLERY_FOLDER } from './packLayout.mjs';
+import { CONTENT_DATA } from './generated/contentData';
+import { HOSTED_DATA } from './generated/hostedData';
+import { LINK_TILE_DATA } from './generated/linkTileData';
+import { PICTURE_DATA } from './generated/pictureData';
+import { APP_THEME, DASHBOARD_THEME, GALLERY_THEME } from './appThemes';
 
 export const APP_TITLE = CONTENT_DATA.title;
 export const PACKAGE_NAME = CONTENT_DATA.packageName;
 export const DASHBOARD_ROUTE = '/dashboard_1627339563_8047526363';
-export const GALLERY_ROUTE = '/photogallery_1627355348_d41c1a373c';
+export const GALLERY_ROUTE = `/${GALLERY_FOLDER}`;
 export const ABOUT_ROUTE = '/about';
 
 const WHITE = 0xffffffff;
@@ -54,7 +55,16 @@ function tileBase(image: string, title: string, subtitle: string): TileConfigBas
 
 /** Builds the configuration of this app from the build-time settings. */
 export function buildAppConfig(settings: BuildSettings = buildSettings): AppConfig {
-  const pictures: Picture[] = PICTURE_DATA.map((p) => ({ title: p.title, description: '', image: p.image, fileName: p.fileName }));
+  const pictures: Picture[] = PICTURE_DATA.map((p) => ({
+    title: p.title,
+    description: '',
+    image: p.image,
+    fileName: p.fileName,
+    width: p.width,
+    height: p.height,
+    bytes: p.bytes,
+    color: p.color,
+  }));
 
   const dashboardPage: DashboardPage = {
     kind: 'DashboardPage',

@@ -1,0 +1,15 @@
+// What the app needs to know of a packaged full picture before it loads: its size for the
+// viewer's layout and flight, its byte count, and a colour to show in its place meanwhile.
+import sharp from 'sharp';
+
+const hex2 = (v) => Math.round(v).toString(16).padStart(2, '0');
+
+/** { width, height, bytes, color: '#rrggbb' } of an encoded picture. */
+export async function measurePicture(bytes) {
+  const { width, height } = await sharp(bytes).metadata();
+  // The dominant colour of a small copy: the same answer as the full size for a placeholder,
+  // at a fraction of the decoding.
+  const small = await sharp(bytes).resize(256, 256, { fit: 'inside' }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { dominant } = await sharp(small.data, { raw: small.info }).stats();
+  return { width, height, bytes: bytes.length, color: `#${hex2(dominant.r)}${hex2(dominant.g)}${hex2(dominant.b)}` };
+}
