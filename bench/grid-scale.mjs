@@ -267,7 +267,7 @@ async function measure(browser, url) {
       const count = () => Number(scroller.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
       const frame = () => new Promise(requestAnimationFrame);
       let stalled = 0;
-      while (count() < target && stalled < 200) {
+      while (count() < target && stalled < 20) {
         const before = count();
         scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 300;
         await frame();
@@ -313,7 +313,8 @@ try {
   const realThumbs = await averageRealThumbnail();
   for (let run = 0; run < RUNS; run += 1) {
     for (const variant of variants) {
-      variant.limits.push(await measureLimit(browser, variant.limitUrl));
+      // Hosted: the whole catalogue is no page a browser could hold in its DOM; the sizes are compared with each other.
+      if (!HOSTED) variant.limits.push(await measureLimit(browser, variant.limitUrl));
       variant.runs.push(await measure(browser, variant.url));
     }
   }
@@ -340,6 +341,7 @@ try {
     console.log('|---|---|---|---|');
     for (const v of variants) console.log(`| ${v.count} | ${med(v, (r) => r.deep.loaded)} | ${med(v, (r) => r.deep.nodes)} | ${mb(med(v, (r) => r.deep.heap))} |`);
   }
+  if (HOSTED) process.exit(0);
   console.log('');
   console.log('');
   console.log('Bare limit page of the same grid (every cell in the DOM, plain lazy images), the same scrolls, alternating with the app:');
