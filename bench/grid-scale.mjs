@@ -97,10 +97,11 @@ async function makeHostedPack(work, count, origin) {
     }),
   );
   const pictures = Array.from({ length: count }, (_, i) => ({
+    id: `bench-${i}.jpg`,
     title: `Bench_${String(i + 1).padStart(5, '0')}`,
     full: Buffer.from(`full picture ${i}`),
     thumbnail: thumbnails[i % thumbnails.length],
-    measure: { width: 1440, height: 3200, bytes: 300_000, color: '#336699' },
+    measure: { width: 1440, height: 3200, bytes: 300_000, color: '#336699', palette: ['#336699', '#223344', '#99aabb'] },
   }));
   return { dir, generated, publicDir, files: hostedFiles(pictures) };
 }

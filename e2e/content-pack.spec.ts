@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +22,8 @@ const COLORS = [
 ];
 
 let work = '';
+let buildDir = '';
+const UNRELATED = 'unrelated-build-value-7f3a9c';
 let site: Awaited<ReturnType<typeof serveDir>> | undefined;
 let removeBuild: () => Promise<void> = () => Promise.resolve();
 
@@ -45,6 +47,8 @@ test.beforeAll(async () => {
     join(pack, 'app.json'),
     JSON.stringify({
       title: 'Three Pictures',
+      shortName: 'Three Pics',
+      description: 'A pack of three solid pictures.',
       contentWord: 'Three',
       developer: { name: 'Test Studio', hubUrl: 'https://example.com/hub/' },
       packageId: 'com.example.three',
@@ -66,7 +70,9 @@ test.beforeAll(async () => {
   // The manifest icons are not content; the build expects them beside the pictures.
   await cp(join(root, 'public/icons'), join(publicDir, 'icons'), { recursive: true });
   await promisify(execFile)(process.execPath, [join(root, 'scripts/content.mjs'), pack, '--public', publicDir, '--generated', generatedDir, '--cache', join(work, 'cache')]);
-  const build = await buildApp({ CONTENT_GENERATED_DIR: generatedDir, CONTENT_PUBLIC_DIR: publicDir });
+  // A setting of the build environment the app does not read: it must not ship.
+  const build = await buildApp({ CONTENT_GENERATED_DIR: generatedDir, CONTENT_PUBLIC_DIR: publicDir, VITE_UNRELATED_TOKEN: UNRELATED });
+  buildDir = build.dir;
   removeBuild = build.remove;
   site = await serveDir(build.dir);
 });
@@ -105,4 +111,14 @@ test('the gallery of a pack built from its own folder shows its three pictures i
     for (const [channel, value] of [color.r, color.g, color.b].entries()) expect(Math.abs(rgb[channel]! - value)).toBeLessThan(20);
   }
   expect(errors).toEqual([]);
+});
+
+test('the build takes every manifest field from the pack and carries no setting the app does not read', async () => {
+  const manifest = JSON.parse(await readFile(join(buildDir, 'manifest.webmanifest'), 'utf8'));
+  expect(manifest).toMatchObject({ name: 'Three Pictures', short_name: 'Three Pics', description: 'A pack of three solid pictures.' });
+  const files = (await readdir(buildDir, { recursive: true })).filter((f) => /\.(js|html|webmanifest|json)$/.test(f));
+  expect(files.length).toBeGreaterThan(3);
+  const carrying = [];
+  for (const file of files) if ((await readFile(join(buildDir, file), 'utf8')).includes(UNRELATED)) carrying.push(file);
+  expect(carrying).toEqual([]);
 });

@@ -1,54 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { MOTION } from '../src/ui/motion';
 import { GalleryScreen, PICTURES, ViewerScreen } from './support/galleryScreen';
+import { handOverFrames, recorded, recordFrames } from './support/viewerFrames';
 import { keepInterstitialsAway } from './support/testAds';
 
 test.use({ reducedMotion: 'no-preference' });
 test.beforeEach(({ page }) => keepInterstitialsAway(page));
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-interface FrameRecord {
-  flight: DOMRectReadOnly | null;
-  /** Where the flight ends: its window's box without the transforms of the flight. */
-  flightRest: Box | null;
-  picture: DOMRectReadOnly | null;
-  viewerBuilt: boolean;
-  pagerShown: boolean;
-  flights: number;
-}
-
-/** Records, every frame from now on, the flight's window, the viewer's picture and whether the pager shows. */
-function recordFrames(page: Page) {
-  return page.evaluate(() => {
-    const frames: FrameRecord[] = [];
-    Object.assign(window, { __frames: frames });
-    const tick = () => {
-      const flight = document.querySelector<HTMLElement>('.viewer-flight-window');
-      const root = flight?.parentElement?.getBoundingClientRect();
-      const pswp = document.querySelector<HTMLElement>('.pswp');
-      const picture = pswp?.querySelector('.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)');
-      const pager = pswp?.parentElement;
-      frames.push({
-        flight: flight ? flight.getBoundingClientRect().toJSON() : null,
-        flightRest: flight && root ? { x: root.x + flight.offsetLeft, y: root.y + flight.offsetTop, width: flight.offsetWidth, height: flight.offsetHeight } : null,
-        picture: picture ? picture.getBoundingClientRect().toJSON() : null,
-        viewerBuilt: !!pswp,
-        pagerShown: !!pager && getComputedStyle(pager).visibility === 'visible',
-        flights: document.querySelectorAll('.viewer-flight').length,
-      });
-      if (frames.length < 600) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-}
-
-const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __frames: FrameRecord[] }).__frames);
 
 /** The playback rate of every animation of the page (1 is normal speed). */
 async function slowAnimations(page: Page, rate: number) {
@@ -83,14 +40,13 @@ for (const size of sizes) {
     expect(Math.abs(flying[0]!.flight!.width - cell!.width)).toBeLessThan(cell!.width * 0.25);
     // Until the hand-over the pager stays hidden under the flight; then it shows, in the same frame.
     expect(flying.every((f) => !f.pagerShown)).toBe(true);
-    const handOver = frames.findIndex((f, i) => i > 0 && !f.flight && frames[i - 1]!.flight);
-    expect(frames[handOver]!.pagerShown).toBe(true);
+    const { last, first } = handOverFrames(frames);
+    expect(first!.pagerShown).toBe(true);
     // It ends on the pixels where the viewer shows the picture; its last frame came within a pixel or two.
-    const last = frames[handOver - 1]!;
-    const rest = frames[handOver]!.picture!;
+    const rest = first!.picture!;
     for (const key of ['x', 'y', 'width', 'height'] as const) {
-      expect(Math.abs(last.flightRest![key] - rest[key])).toBeLessThanOrEqual(0.5);
-      expect(Math.abs(last.flight![key] - rest[key])).toBeLessThan(3);
+      expect(Math.abs(last!.flightRest![key] - rest[key])).toBeLessThanOrEqual(0.5);
+      expect(Math.abs(last!.flight![key] - rest[key])).toBeLessThan(3);
     }
   });
 }

@@ -1,10 +1,11 @@
 // Serves the built app on 127.0.0.1 (port from PORT, default 4173; 0 picks a free one) and
-// prints the address. Routes get the single-page fallback; a path with a file extension
-// never does: a file that is not there is a 404, not index.html under a script's name.
-import { existsSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+// prints the address, answering as the example web-host set-up does (scripts/staticServer.mjs):
+// routes get the single-page fallback, a path with a file extension never does, and nothing
+// outside the build folder is ever looked at.
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { preview } from 'vite';
+import { startStaticServer } from './staticServer.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = process.env.BUILD_OUT_DIR ?? 'dist';
@@ -15,34 +16,21 @@ if (!existsSync(join(dir, 'index.html'))) {
   process.exit(1);
 }
 
-/** Answers 404 for a missing file before Vite's fallback can answer it with the app's HTML. */
-const missingFilesAre404 = {
-  name: 'missing-files-are-404',
-  configurePreviewServer(server) {
-    server.middlewares.use((req, res, next) => {
-      let pathname;
-      try {
-        pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-      } catch {
-        pathname = '';
-      }
-      if (pathname && extname(pathname) && !existsSync(join(dir, pathname))) {
-        res.statusCode = 404;
-        res.end();
-        return;
-      }
-      next();
-    });
-  },
-};
+/** The pack's title as the build carries it: the manifest's name, else the page title. */
+function titleOf(build) {
+  try {
+    const name = JSON.parse(readFileSync(join(build, 'manifest.webmanifest'), 'utf8')).name;
+    if (typeof name === 'string' && name.trim()) return name.trim();
+  } catch {
+    // A build without a manifest (development mode) still has its page title.
+  }
+  return /<title>([^<]*)<\/title>/i.exec(readFileSync(join(build, 'index.html'), 'utf8'))?.[1]?.trim() || 'the app';
+}
 
-const server = await preview({
-  root,
-  build: { outDir: dir },
-  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
-  plugins: [missingFilesAre404],
-  logLevel: 'warn',
+const port = Number(process.env.PORT ?? 4173);
+const server = await startStaticServer({ root: dir, port }).catch((error) => {
+  console.error(error.code === 'EADDRINUSE' ? `Port ${port} is in use: set PORT to another one.` : `Cannot serve on port ${port}: ${error.message}`);
+  process.exit(1);
 });
-const address = server.httpServer.address();
-console.log(`Serving Horizon Wallpapers at http://127.0.0.1:${typeof address === 'object' && address ? address.port : process.env.PORT}/`);
+console.log(`Serving ${titleOf(dir)} at ${server.url}/`);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void server.close().then(() => process.exit(0)));

@@ -18,22 +18,22 @@ async function underBudget(settings, encodeAt, what) {
 // EXIF orientation applied, alpha laid on black: wallpapers and tiles are opaque.
 const upright = (bytes) => sharp(bytes, { failOn: 'truncated' }).rotate().flatten({ background: '#000000' });
 
-export function encodeFull(bytes) {
+export function encodeFull(bytes, settings = FULL) {
   return underBudget(
-    FULL,
+    settings,
     (quality) =>
       upright(bytes)
-        .resize({ width: FULL.longest, height: FULL.longest, fit: 'inside', withoutEnlargement: true })
+        .resize({ width: settings.longest, height: settings.longest, fit: 'inside', withoutEnlargement: true })
         .jpeg({ quality, mozjpeg: true })
         .toBuffer(),
     'the full picture',
   );
 }
 
-export function encodeThumbnail(bytes) {
+export function encodeThumbnail(bytes, settings = THUMBNAIL) {
   return underBudget(
-    THUMBNAIL,
-    (quality) => upright(bytes).resize(THUMBNAIL.width, THUMBNAIL.height, { fit: 'cover' }).webp({ quality, effort: 6 }).toBuffer(),
+    settings,
+    (quality) => upright(bytes).resize(settings.width, settings.height, { fit: 'cover' }).webp({ quality, effort: 6 }).toBuffer(),
     'the thumbnail',
   );
 }
@@ -50,10 +50,10 @@ export function tileWindow(width, height, focus) {
   };
 }
 
-export function encodeTile(bytes, width, height, focus) {
+export function encodeTile(bytes, width, height, focus, settings = TILE) {
   const { scaled, left, top } = tileWindow(width, height, focus);
   return underBudget(
-    TILE,
+    settings,
     (quality) =>
       upright(bytes)
         .resize(scaled.width, scaled.height, { fit: 'fill' })
@@ -64,9 +64,18 @@ export function encodeTile(bytes, width, height, focus) {
   );
 }
 
-/** The icon source: an SVG as it is; a raster picture as a square PNG inside an SVG. */
+/** The icon source: an SVG cleaned of what runs or fetches; a raster picture as a square PNG inside an SVG. */
 export async function encodeIcon(icon) {
-  if (icon.svg) return icon.bytes;
+  if (icon.svg) {
+    // The sanitiser brings a whole DOM: loaded only for an SVG icon.
+    const { cleanSvg } = await import('./cleanSvg.mjs');
+    const clean = Buffer.from(cleanSvg(icon.bytes.toString('utf8')));
+    // What is left must still draw.
+    await sharp(clean).png().toBuffer().catch(() => {
+      throw new Error('cannot be drawn once scripts and outside references are removed');
+    });
+    return clean;
+  }
   const png = await sharp(icon.bytes).rotate().resize(1024, 1024, { fit: 'cover' }).png({ compressionLevel: 9 }).toBuffer();
   return Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="1024" height="1024" viewBox="0 0 1024 1024"><image width="1024" height="1024" xlink:href="data:image/png;base64,${png.toString('base64')}"/></svg>\n`,

@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { access, mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { thumbnailPath } from '../../src/config/packLayout.mjs';
+import { CREDIT_KEYS } from './credits.mjs';
 import { CATALOGUE_FORMAT, CATALOGUE_INDEX, CATALOGUE_PAGE_SIZE, CATALOGUE_PAGES_DIR, CATALOGUE_PICTURES_DIR } from '../../src/config/catalogueFormat.js';
 
 const exists = (path) => access(path).then(() => true, () => false);
@@ -17,7 +18,7 @@ const digest = (...parts) => {
 
 /**
  * The files of a hosted folder, as [relative path, bytes], index last.
- * @param {Array<{ title: string, full: Uint8Array, thumbnail: Uint8Array, measure: { width: number, height: number, bytes: number, color: string } }>} pictures in display order
+ * @param {Array<{ id: string, title: string, full: Uint8Array, thumbnail: Uint8Array, measure: { width: number, height: number, bytes: number, color: string, palette: string[] }, author?: string, authorUrl?: string, license?: string, source?: string }>} pictures in display order
  * @param {number} [pageSize]
  */
 export function hostedFiles(pictures, pageSize = CATALOGUE_PAGE_SIZE) {
@@ -28,7 +29,9 @@ export function hostedFiles(pictures, pageSize = CATALOGUE_PAGE_SIZE) {
     const image = `${CATALOGUE_PICTURES_DIR}/${name}.jpg`;
     const thumbnail = thumbnailPath(image);
     files.push([image, p.full], [thumbnail, p.thumbnail]);
-    return { title: p.title, fileName: `${p.title}.jpg`, width: p.measure.width, height: p.measure.height, bytes: p.measure.bytes, color: p.measure.color, image, thumbnail };
+    const record = { id: p.id, title: p.title, fileName: `${p.title}.jpg`, width: p.measure.width, height: p.measure.height, bytes: p.measure.bytes, color: p.measure.color, palette: p.measure.palette, image, thumbnail };
+    for (const key of CREDIT_KEYS) if (p[key] !== undefined) record[key] = p[key];
+    return record;
   });
   const pages = [];
   for (let start = 0; start < records.length; start += pageSize) {

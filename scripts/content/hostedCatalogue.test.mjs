@@ -7,10 +7,12 @@ import { hostedFiles, writeHostedFolder } from './hostedCatalogue.mjs';
 import { checkHosted } from './hostedSettings.mjs';
 
 const picture = (i) => ({
+  id: `p${i}.jpg`,
   title: `P_${i}`,
   full: Buffer.from(`full-${i}`),
   thumbnail: Buffer.from(`thumb-${i}`),
-  measure: { width: 1440, height: 3200, bytes: 6, color: '#102030' },
+  measure: { width: 1440, height: 3200, bytes: 6, color: '#102030', palette: ['#102030', '#ffffff', '#000000'] },
+  ...(i === 0 ? { author: 'Ann', authorUrl: 'https://example.com/ann' } : {}),
 });
 const pictures = (n, from = 0) => Array.from({ length: n }, (_, i) => picture(from + i));
 const json = (files, path) => JSON.parse(Buffer.from(files.find(([p]) => p === path)[1]).toString('utf8'));
@@ -24,7 +26,7 @@ describe('hosted folder', () => {
     const titles = index.pages.flatMap((p) => json(files, p.path).pictures.map((r) => r.title));
     expect(titles).toEqual(['P_0', 'P_1', 'P_2', 'P_3', 'P_4', 'P_5', 'P_6']);
     const record = json(files, index.pages[0].path).pictures[0];
-    expect(record).toEqual({ title: 'P_0', fileName: 'P_0.jpg', width: 1440, height: 3200, bytes: 6, color: '#102030', image: expect.stringMatching(/^pictures\/[0-9a-f]{20}\.jpg$/), thumbnail: expect.stringMatching(/^pictures\/thumbs\/[0-9a-f]{20}\.webp$/) });
+    expect(record).toEqual({ id: 'p0.jpg', title: 'P_0', fileName: 'P_0.jpg', width: 1440, height: 3200, bytes: 6, color: '#102030', palette: ['#102030', '#ffffff', '#000000'], author: 'Ann', authorUrl: 'https://example.com/ann', image: expect.stringMatching(/^pictures\/[0-9a-f]{20}\.jpg$/), thumbnail: expect.stringMatching(/^pictures\/thumbs\/[0-9a-f]{20}\.webp$/) });
     // The thumbnail sits beside its picture under the same name.
     expect(record.thumbnail.replace('thumbs/', '').replace('.webp', '.jpg')).toBe(record.image);
   });

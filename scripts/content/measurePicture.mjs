@@ -1,15 +1,17 @@
 // What the app needs to know of a packaged full picture before it loads: its size for the
 // viewer's layout and flight, its byte count, and a colour to show in its place meanwhile.
 import sharp from 'sharp';
+import { paletteOf } from './palette.mjs';
 
 const hex2 = (v) => Math.round(v).toString(16).padStart(2, '0');
 
-/** { width, height, bytes, color: '#rrggbb' } of an encoded picture. */
+/** { width, height, bytes, color: '#rrggbb', palette: ['#rrggbb', …] } of an encoded picture. */
 export async function measurePicture(bytes) {
   const { width, height } = await sharp(bytes).metadata();
   // The dominant colour of a small copy: the same answer as the full size for a placeholder,
   // at a fraction of the decoding.
   const small = await sharp(bytes).resize(256, 256, { fit: 'inside' }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   const { dominant } = await sharp(small.data, { raw: small.info }).stats();
-  return { width, height, bytes: bytes.length, color: `#${hex2(dominant.r)}${hex2(dominant.g)}${hex2(dominant.b)}` };
+  const color = `#${hex2(dominant.r)}${hex2(dominant.g)}${hex2(dominant.b)}`;
+  return { width, height, bytes: bytes.length, color, palette: paletteOf(small.data, small.info.channels, { step: 7 }) };
 }

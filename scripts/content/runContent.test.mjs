@@ -1,10 +1,10 @@
 import { execFile } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { cp, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { deflateSync } from 'node:zlib';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkPack } from './checkPack.mjs';
@@ -13,10 +13,48 @@ import { measurePicture } from './measurePicture.mjs';
 import { contentDataSource, linkTileDataSource, pictureDataSource } from './generatedSources.mjs';
 import { runContent, thumbnailPath } from './runContent.mjs';
 import { installedPackIsDefault } from '../testing/defaultPack.mjs';
+import { tree } from './testing/fileTree.mjs';
 import { sampleIconSvg, sampleManifest } from './testing/sampleManifest.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const solid = (width, height, rgb) => sharp({ create: { width, height, channels: 3, background: rgb } });
+/** Seeded noise: the same bytes on every run, and as hard to compress as a picture gets. */
+function noise(width, height, seed = 1) {
+  const data = Buffer.alloc(width * height * 3);
+  let x = seed;
+  for (let i = 0; i < data.length; i += 1) {
+    x = (Math.imul(x, 1103515245) + 12345) >>> 0;
+    data[i] = x >>> 24;
+  }
+  return sharp(data, { raw: { width, height, channels: 3 } });
+}
+/** A PNG header claiming width × height over an all-zero one-bit body: valid, and tiny as a file. */
+function hugePng(width, height) {
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = table[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 1;
+  const rows = deflateSync(Buffer.alloc((1 + Math.ceil(width / 8)) * height), { level: 9 });
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', rows), chunk('IEND', Buffer.alloc(0))]);
+}
 
 /** A three-picture pack: a JPEG, a WebP and an AVIF, a gallery tile and one promoted app. */
 async function makePack(dir, edit = (app) => app) {
@@ -42,20 +80,6 @@ async function makePack(dir, edit = (app) => app) {
     gallery: ['c.avif', { file: 'a.jpg', title: 'First light' }, 'b.webp'],
   });
   await writeFile(join(dir, 'app.json'), JSON.stringify(edit(app), null, 2));
-}
-
-/** Every file under `dir` with the sha256 of its bytes. */
-async function tree(dir) {
-  const out = {};
-  const walk = async (sub) => {
-    for (const entry of await readdir(join(dir, sub), { withFileTypes: true }).catch(() => [])) {
-      const rel = sub ? `${sub}/${entry.name}` : entry.name;
-      if (entry.isDirectory()) await walk(rel);
-      else out[rel] = createHash('sha256').update(await readFile(join(dir, rel))).digest('hex');
-    }
-  };
-  await walk('');
-  return out;
 }
 
 let work;
@@ -174,8 +198,8 @@ describe('a bad pack', () => {
     ['a file that is no image', async (d) => writeFile(pic('b.webp')(d), 'hello'), [/pictures\/b\.webp: not an image/]],
     ['a truncated JPEG', async (d) => writeFile(pic('a.jpg')(d), (await readFile(pic('a.jpg')(d))).subarray(0, 600)), [/pictures\/a\.jpg: truncated or corrupt/]],
     ['a GIF', async (d) => solid(1080, 1920, { r: 1, g: 2, b: 3 }).gif().toFile(pic('b.webp')(d)), [/pictures\/b\.webp: a gif file; only JPEG, PNG, WebP and AVIF/]],
-    ['a gallery picture below 1080 × 1920', async (d) => solid(1080, 1900, { r: 9, g: 9, b: 9 }).jpeg().toFile(pic('a.jpg')(d)), [/pictures\/a\.jpg: 1080 × 1900 is smaller than 1080 × 1920/]],
-    ['a tile picture below 1080 × 540', async (d) => solid(1000, 540, { r: 9, g: 9, b: 9 }).jpeg().toFile(pic('tiles/app.jpg')(d)), [/pictures\/tiles\/app\.jpg: tile picture of "Other Wallpaper": 1000 × 540 is smaller than 1080 × 540/]],
+    ['a gallery picture below 1080 × 1920', async (d) => solid(1080, 1900, { r: 9, g: 9, b: 9 }).jpeg().toFile(pic('a.jpg')(d)), [/pictures\/a\.jpg: 1080 × 1900 is 1900 px high, less than 1920, too small for a wallpaper/]],
+    ['a tile picture below 1080 × 540', async (d) => solid(1000, 540, { r: 9, g: 9, b: 9 }).jpeg().toFile(pic('tiles/app.jpg')(d)), [/pictures\/tiles\/app\.jpg: tile picture of "Other Wallpaper": 1000 × 540 is 1000 px wide, less than 1080 \(at least 1080 × 540\)$/]],
     ['the same picture twice', async (d) => cp(pic('a.jpg')(d), pic('b.webp')(d)), [/pictures\/b\.webp: the same picture as a\.jpg/]],
     ['a missing tile picture', async (d) => rm(pic('tiles/app.jpg')(d)), [/pictures\/tiles\/app\.jpg: tile picture of "Other Wallpaper": missing: no such file/]],
     ['a missing gallery picture', (d) => edit(d, (a) => ({ ...a, gallery: [...a.gallery, 'gone.png'] })), [/pictures\/gone\.png: missing: no such file/]],
@@ -185,6 +209,73 @@ describe('a bad pack', () => {
     ['a colour that is not #RRGGBB', (d) => edit(d, (a) => ({ ...a, theme: { ...a.theme, dashboardBar: '#20615' } })), [/app\.json: theme\.dashboardBar "#20615" is not a colour #RRGGBB or #AARRGGBB/]],
     ['an unknown key', (d) => edit(d, (a) => ({ ...a, colour: 'red', developer: { ...a.developer, site: 'x' } })), [/app\.json: unknown key "colour"$/, /app\.json: developer unknown key "site"$/]],
     ['a manifest that is not JSON', (d) => writeFile(join(d, 'app.json'), '{ "title": '), [/app\.json: not valid JSON/]],
+    ['a panorama, wide enough but not high enough', async (d) => solid(8000, 500, { r: 9, g: 9, b: 9 }).jpeg().toFile(pic('a.jpg')(d)), [/pictures\/a\.jpg: 8000 × 500 is 500 px high, less than 1920, too small/]],
+    ['a picture over the pixel limit', async (d) => writeFile(pic('b.webp')(d), hugePng(20000, 20000)), [/pictures\/b\.webp: 20000 × 20000 is 400,000,000 pixels, over the limit of 268,402,689/]],
+    [
+      'an icon over the pixel limit',
+      async (d) => {
+        await writeFile(join(d, 'icon.png'), hugePng(17000, 17000));
+        await edit(d, (a) => ({ ...a, icon: 'icon.png' }));
+      },
+      [/icon\.png: icon: 17000 × 17000 is 289,000,000 pixels, over the limit/],
+    ],
+    ['a version that is a list', (d) => edit(d, (a) => ({ ...a, version: ['1.0.0'] })), [/app\.json: version must be a text, not a list \(\["1\.0\.0"\]\)$/]],
+    ['a package id that is a list', (d) => edit(d, (a) => ({ ...a, packageId: ['com.example.app'] })), [/app\.json: packageId must be a text, not a list/]],
+    ['a title that is a number', (d) => edit(d, (a) => ({ ...a, title: 5 })), [/app\.json: title must be a text, not a number \(5\)$/]],
+    ['a version code over Android\'s maximum', (d) => edit(d, (a) => ({ ...a, versionCode: 1e20 })), [/app\.json: versionCode 100000000000000000000 is not a whole number from 1 to 2,100,000,000$/]],
+    ['a version whose derived code is 0', (d) => edit(d, (a) => ({ ...a, version: '0.0.0' })), [/app\.json: version 0\.0\.0 gives the version code 0, outside 1 to 2,100,000,000; set "versionCode"$/]],
+    [
+      'texts over their length, cut in the message',
+      (d) => edit(d, (a) => ({ ...a, title: 'T'.repeat(10_000), shortName: 'Thirteen char', description: 'd'.repeat(501) })),
+      [/app\.json: title "T{59}…" \(10002 characters\) is longer than 50 characters$/, /app\.json: shortName "Thirteen char" is longer than 12 characters$/, /app\.json: description "d{59}…" \(503 characters\) is longer than 500 characters$/],
+    ],
+    ['a gallery title that is no text', (d) => edit(d, (a) => ({ ...a, gallery: [{ file: 'a.jpg', title: 7 }] })), [/app\.json: title 7 of a\.jpg cannot be a file name: it is a number, not a text$/]],
+    ['a gallery path out of the pack', (d) => edit(d, (a) => ({ ...a, gallery: [...a.gallery, '../../outside/secret.jpg'] })), [/outside\/secret\.jpg: "\.\.\/\.\.\/outside\/secret\.jpg" leads out of the pack folder$/]],
+    ['an absolute icon path', (d) => edit(d, (a) => ({ ...a, icon: '/etc/hostname' })), [/etc\/hostname: icon: "\/etc\/hostname" is not a path inside the pack/]],
+    ['an icon path out of the pack through ..', (d) => edit(d, (a) => ({ ...a, icon: '../bad-base/icon.svg' })), [/bad-base\/icon\.svg: icon: "\.\.\/bad-base\/icon\.svg" leads out of the pack folder$/]],
+    [
+      'a named picture that links out of the pack',
+      async (d) => {
+        await rm(pic('a.jpg')(d));
+        await symlink(join(work, 'bad-base/pictures/a.jpg'), pic('a.jpg')(d));
+      },
+      [/pictures\/a\.jpg: a symbolic link to a file outside the pack folder$/],
+    ],
+    [
+      'a link out of the pack among pictures taken by file name',
+      async (d) => {
+        await edit(d, (a) => ({ ...a, gallery: 'byFileName' }));
+        await symlink(join(work, 'bad-base/pictures/a.jpg'), pic('d.jpg')(d));
+      },
+      [/pictures\/d\.jpg: a symbolic link to a file outside the pack folder$/],
+    ],
+    [
+      'a full picture that cannot get under its budget, last in the gallery',
+      async (d) => noise(1080, 1920).webp({ quality: 100 }).toFile(pic('b.webp')(d)),
+      [/pictures\/b\.webp: the full picture stays over 150 KB even at quality 76$/],
+      { full: { maxBytes: 150 * 1024, minQuality: 76 }, thumbnail: { maxBytes: 10 ** 9 } },
+    ],
+    [
+      'a thumbnail that cannot get under its budget',
+      async (d) => noise(1080, 1920).webp({ quality: 100 }).toFile(pic('b.webp')(d)),
+      [/pictures\/b\.webp: the thumbnail stays over 8 KB even at quality 56$/],
+      { full: { maxBytes: 10 ** 9 }, thumbnail: { maxBytes: 8 * 1024, minQuality: 56 } },
+    ],
+    [
+      'a tile image that cannot get under its budget',
+      async (d) => noise(1080, 540).jpeg({ quality: 100 }).toFile(pic('tiles/app.jpg')(d)),
+      [/pictures\/tiles\/app\.jpg: the tile image stays over 30 KB even at quality 66$/],
+      { tile: { maxBytes: 30 * 1024, minQuality: 66 } },
+    ],
+    [
+      'an icon whose data stops short',
+      async (d) => {
+        const png = await noise(512, 512).png().toBuffer();
+        await writeFile(join(d, 'icon.png'), png.subarray(0, png.length / 2));
+        await edit(d, (a) => ({ ...a, icon: 'icon.png' }));
+      },
+      [/icon\.png: icon: /],
+    ],
     [
       'several problems at once',
       async (d) => {
@@ -193,11 +284,11 @@ describe('a bad pack', () => {
       },
       [/pictures\/b\.webp: not an image/, /version "one" is not a version/, /theme\.galleryBar "black" is not a colour/],
     ],
-  ])('%s: every problem reported, nothing changed', async (name, spoil, messages) => {
+  ])('%s: every problem reported, nothing changed', async (name, spoil, messages, settings) => {
     const dir = join(work, `bad-${name.replace(/\W+/g, '-')}`);
     await makePack(dir);
     await spoil(dir);
-    const result = await runContent({ dir, ...out() });
+    const result = await runContent({ dir, ...out(), settings });
     expect(result.ok).toBe(false);
     expect(result.problems).toHaveLength(messages.length);
     for (const message of messages) expect(result.problems).toContainEqual(expect.stringMatching(message));

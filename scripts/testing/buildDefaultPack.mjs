@@ -3,6 +3,7 @@
 import { cp, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { creditsOf } from '../content/credits.mjs';
 import { runContent } from '../content/runContent.mjs';
 import { DEFAULT_PACK } from './defaultPack.mjs';
 
@@ -23,7 +24,8 @@ await writeFile(
   DEFAULT_PACK.records,
   JSON.stringify({
     title: plan.content.title,
-    pictures: pictures.map((p) => ({ title: p.title, image: p.image, fileName: `${p.title}.jpg`, width: p.width, height: p.height, bytes: p.bytes, color: p.color })),
+    // The fields of the generated PictureData records.
+    pictures: pictures.map((p) => ({ title: p.title, image: p.image, fileName: `${p.title}.jpg`, width: p.width, height: p.height, bytes: p.bytes, color: p.color, id: p.id, palette: p.palette, ...creditsOf(p) })),
     linkTiles: plan.linkTiles.map((t) => ({ key: t.key, image: t.image, title: t.title, url: t.url })),
   }),
 );

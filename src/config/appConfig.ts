@@ -64,6 +64,12 @@ export function buildAppConfig(settings: BuildSettings = buildSettings): AppConf
     height: p.height,
     bytes: p.bytes,
     color: p.color,
+    id: p.id,
+    palette: p.palette,
+    author: p.author,
+    authorUrl: p.authorUrl,
+    license: p.license,
+    source: p.source,
   }));
 
   const dashboardPage: DashboardPage = {
@@ -216,6 +222,7 @@ export function buildAppConfig(settings: BuildSettings = buildSettings): AppConf
     },
     crashReporting: { reportingUserId: '58213', dsn: settings.sentryDsn },
     projectId: '4821937',
+    features: CONTENT_DATA.features,
   };
   return deepFreeze(config, [interstitialSlot, bannerSlot]);
 }

@@ -58,5 +58,24 @@ export function readSettings(env: Env): BuildSettings {
   };
 }
 
-// `import.meta.env` is absent when vite.config.ts loads this module for the build plugins.
-export const buildSettings: BuildSettings = readSettings((import.meta.env ?? {}) as Env);
+/**
+ * The build environment's settings the app reads, each named on its own: Vite puts into the
+ * bundle only the values it sees named, so no other `VITE_*` variable of the build ships.
+ * Absent (all undefined) when vite.config.ts loads this module for the build plugins.
+ */
+function bundledEnv(): Env {
+  return {
+    VITE_BUILDER_SERVICE_URL: import.meta.env?.VITE_BUILDER_SERVICE_URL,
+    VITE_BUILDER_APP_KEY: import.meta.env?.VITE_BUILDER_APP_KEY,
+    VITE_BUILDER_SIGNING_KEY: import.meta.env?.VITE_BUILDER_SIGNING_KEY,
+    VITE_FLURRY_ANDROID_API_KEY: import.meta.env?.VITE_FLURRY_ANDROID_API_KEY,
+    VITE_FLURRY_IOS_API_KEY: import.meta.env?.VITE_FLURRY_IOS_API_KEY,
+    VITE_SENTRY_DSN: import.meta.env?.VITE_SENTRY_DSN,
+    VITE_ADMOB_BANNER_UNIT_ID: import.meta.env?.VITE_ADMOB_BANNER_UNIT_ID,
+    VITE_ADMOB_INTERSTITIAL_UNIT_ID: import.meta.env?.VITE_ADMOB_INTERSTITIAL_UNIT_ID,
+    VITE_WEB_ADS: import.meta.env?.VITE_WEB_ADS,
+    VITE_REACHABILITY_URL: import.meta.env?.VITE_REACHABILITY_URL,
+  };
+}
+
+export const buildSettings: BuildSettings = readSettings(bundledEnv());

@@ -144,6 +144,15 @@ export interface Picture {
   readonly bytes: number;
   /** Dominant colour, '#rrggbb': what stands in for the picture while it loads. */
   readonly color: string;
+  /** Stable across versions of the pack (favourites are kept by it). */
+  readonly id: string;
+  /** Three to five '#rrggbb' swatches of the picture's colours, most covering first. */
+  readonly palette: readonly string[];
+  /** Credits, when the pack gives them; the links are https. */
+  readonly author?: string;
+  readonly authorUrl?: string;
+  readonly license?: string;
+  readonly source?: string;
 }
 
 export interface StaticGalleryContent {
@@ -267,6 +276,16 @@ export interface RatePromptSettings {
   readonly message: string;
 }
 
+/** The optional features beyond the gallery's own actions; a pack switches each on or off. */
+export interface PackFeatures {
+  readonly favourites: boolean;
+  readonly details: boolean;
+  readonly download: boolean;
+  readonly preview: boolean;
+  readonly separateLockFraming: boolean;
+  readonly fit: boolean;
+}
+
 export interface AppConfig {
   readonly title: string;
   readonly versionName: string;
@@ -287,6 +306,7 @@ export interface AppConfig {
   readonly ratePrompt: RatePromptSettings;
   readonly crashReporting: CrashReportingSettings;
   readonly projectId: string;
+  readonly features: PackFeatures;
 }
 
 /** The first entry whose page route equals `route`. */

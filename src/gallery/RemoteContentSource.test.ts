@@ -7,12 +7,14 @@ import { CatalogueCursor, RemoteContentSource } from './RemoteContentSource';
 
 const BASE = 'https://cdn.example.com/gallery/';
 const record = (n: number, edit: Record<string, unknown> = {}) => ({
+  id: `sky-${n}.jpg`,
   title: `Sky_${n}`,
   fileName: `Sky_${n}.jpg`,
   width: 1440,
   height: 3200,
   bytes: 250_000,
   color: '#336699',
+  palette: ['#336699', '#ffffff', '#000000'],
   image: `pictures/h${n}.jpg`,
   thumbnail: `pictures/thumbs/h${n}.webp`,
   ...edit,
@@ -53,7 +55,7 @@ describe('RemoteContentSource', () => {
     const { source: s, asked } = source(TWO_PAGES);
     const first = await s.fetch();
     expect(first.data.map((p) => p.title)).toEqual(['Sky_1', 'Sky_2']);
-    expect(first.data[0]).toEqual({ title: 'Sky_1', description: '', image: `${BASE}pictures/h1.jpg`, fileName: 'Sky_1.jpg', width: 1440, height: 3200, bytes: 250_000, color: '#336699' });
+    expect(first.data[0]).toEqual({ id: 'sky-1.jpg', title: 'Sky_1', description: '', image: `${BASE}pictures/h1.jpg`, fileName: 'Sky_1.jpg', width: 1440, height: 3200, bytes: 250_000, color: '#336699', palette: ['#336699', '#ffffff', '#000000'] });
     expect(String(first.meta)).toBe('CatalogueCursor{version: v1, page: 1/2}');
     const second = await s.fetchMore(first.meta);
     expect(second?.data.map((p) => p.title)).toEqual(['Sky_3']);
@@ -126,6 +128,11 @@ describe('catalogue records', () => {
     ['zero height', { height: 0 }, /height/],
     ['negative bytes', { bytes: -1 }, /bytes/],
     ['colour by name', { color: 'red' }, /color/],
+    ['no id', { id: undefined }, /id is not/],
+    ['an empty palette', { palette: [] }, /palette/],
+    ['a palette colour by name', { palette: ['red'] }, /palette/],
+    ['a javascript: author link', { author: 'A', authorUrl: 'javascript:alert(1)' }, /authorUrl is not an https link/],
+    ['an http source', { source: 'http://example.com/' }, /source is not an https link/],
   ])('refuses a record with %s', (_, edit, reason) => {
     expect(() => parseCataloguePage(pageBody([record(1, edit)]), BASE, page)).toThrow(reason);
   });

@@ -32,6 +32,7 @@ const MAX_PAGE_RECORDS = 10_000;
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 type Json = Record<string, unknown>;
+const CREDITS = ['author', 'authorUrl', 'license', 'source'] as const;
 
 function parseJson(text: string, what: string): Json {
   let value: unknown;
@@ -114,7 +115,21 @@ export function parseCataloguePage(body: string, baseUrl: string, page: Catalogu
     for (const side of ['width', 'height'] as const) if (!isCount(r[side], MAX_SIDE) || r[side] === 0) throw new CatalogueError(at, `${side} is not a whole number of pixels`);
     if (!isCount(r.bytes, MAX_BYTES) || r.bytes === 0) throw new CatalogueError(at, 'bytes is not a whole number');
     if (typeof r.color !== 'string' || !/^#[0-9a-f]{6}$/.test(r.color)) throw new CatalogueError(at, 'color is not #rrggbb');
+    if (!Array.isArray(r.palette) || r.palette.length === 0 || r.palette.length > 8 || !r.palette.every((c) => typeof c === 'string' && /^#[0-9a-f]{6}$/.test(c))) {
+      throw new CatalogueError(at, 'palette is not a list of #rrggbb');
+    }
+    const credits: { -readonly [K in (typeof CREDITS)[number]]?: string } = {};
+    for (const key of CREDITS) {
+      if (r[key] === undefined) continue;
+      const value = text(r[key], key, at);
+      // Credit links open outside the app: https only, as the content command asks of a pack.
+      if ((key === 'authorUrl' || key === 'source') && !(URL.canParse(value) && new URL(value).protocol === 'https:')) throw new CatalogueError(at, `${key} is not an https link`);
+      credits[key] = value;
+    }
     return {
+      ...credits,
+      id: text(r.id, 'id', at),
+      palette: r.palette as string[],
       title: text(r.title, 'title', at),
       description: '',
       image,

@@ -7,6 +7,7 @@ import type { UrlLauncher } from './launcher';
 import type { HttpService } from './http';
 import type { AppLifecycle } from './lifecycle';
 import type { NetworkService } from './network/types';
+import type { PictureSaver } from './pictures/types';
 import type { PreferencesStore } from './preferences';
 import type { ShareService } from './share/types';
 import type { StoreService } from './store';
@@ -26,6 +27,8 @@ export interface Platform {
   readonly files: TempFiles;
   readonly share: ShareService;
   readonly wallpaper: WallpaperService;
+  /** Keeps a picture's original file for the user. */
+  readonly pictures: PictureSaver;
   readonly ads: AdsSdk;
   readonly analytics: AnalyticsService;
   readonly store: StoreService;

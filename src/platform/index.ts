@@ -8,6 +8,7 @@ import { createHttp } from './http';
 import { createLauncher } from './launcher';
 import { createLifecycle } from './lifecycle';
 import { createNetwork } from './network';
+import { createPictureSaver } from './pictures';
 import type { Platform } from './Platform';
 import { createPreferences } from './preferences';
 import { createShare } from './share';
@@ -36,5 +37,6 @@ export function createPlatform(): Platform {
     files,
     share: createShare(),
     wallpaper: createWallpaper(files),
+    pictures: createPictureSaver(files),
   };
 }

@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 
-export type PreferenceValue = boolean | number | string;
+export type PreferenceValue = boolean | number | string | readonly string[];
 
 /**
  * The app's key-value preferences. Values are stored JSON-encoded; a value

@@ -14,6 +14,8 @@ export interface ContentData {
   readonly colors: Readonly<Record<'primary' | 'primaryVariant' | 'secondary' | 'secondaryVariant' | 'surface' | 'background' | 'error' | 'onPrimary' | 'onSecondary' | 'onSurface' | 'onBackground' | 'onError', number>>;
   readonly dashboardBarColor: number;
   readonly galleryBarColor: number;
+  /** The optional features, each switched on or off by the pack. */
+  readonly features: Readonly<Record<'favourites' | 'details' | 'download' | 'preview' | 'separateLockFraming' | 'fit', boolean>>;
 }
 
 export const CONTENT_DATA: ContentData = {
@@ -43,4 +45,12 @@ export const CONTENT_DATA: ContentData = {
   },
   dashboardBarColor: 0xff206150,
   galleryBarColor: 0xff000000,
+  features: {
+    favourites: true,
+    details: true,
+    download: true,
+    preview: true,
+    separateLockFraming: true,
+    fit: true,
+  },
 };

@@ -11,6 +11,8 @@ export function testPicture(n: number, fields: Partial<Picture> = {}): Picture {
     height: 3200,
     bytes: 100_000,
     color: '#336699',
+    id: `picture_${n}.jpg`,
+    palette: ['#336699', '#112233', '#ddeeff'],
     ...fields,
   };
 }

@@ -15,6 +15,8 @@ import './galleryGrid.css';
 export interface GalleryGridHandle {
   /** Scrolls the cell of `index` into view when none of it shows; it is in the DOM on return. */
   reveal(index: number): void;
+  /** Back to the first row (a refresh). */
+  scrollToTop(): void;
 }
 
 export interface GalleryGridProps {
@@ -60,6 +62,18 @@ export const GalleryGrid = memo(function GalleryGrid(props: GalleryGridProps) {
   const focusedRow = useRef<number | null>(null);
   // The last offset the grid set itself (a reveal, a new cell size): not a scroll by the user.
   const ownOffset = useRef<number | null>(null);
+  // The one place that moves the grid: the virtualizer and the page hear of it at once.
+  const scrollTo = useCallback(
+    (offset: number, always = false) => {
+      const scroller = scrollerRef.current;
+      if (!scroller || (offset === scroller.scrollTop && !always)) return;
+      scroller.scrollTop = offset;
+      lastOffset.current = scroller.scrollTop;
+      pushOffset.current?.(scroller.scrollTop);
+      onScrolled?.(scroller.scrollTop);
+    },
+    [scrollerRef, onScrolled],
+  );
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
@@ -82,12 +96,8 @@ export const GalleryGrid = memo(function GalleryGrid(props: GalleryGridProps) {
     shown.current = layout;
     if (!scroller || before.stride === layout.stride) return;
     // The offset before this commit: reading scrollTop now would give one the shorter content may have cut.
-    const offset = carryOffset(lastOffset.current, before, layout);
-    scroller.scrollTop = offset;
-    lastOffset.current = scroller.scrollTop;
-    pushOffset.current?.(scroller.scrollTop);
-    onScrolled?.(scroller.scrollTop);
-  }, [scrollerRef, width, layout, onScrolled, props.screenSize]);
+    scrollTo(carryOffset(lastOffset.current, before, layout), true);
+  }, [scrollerRef, width, layout, scrollTo, props.screenSize]);
 
   const { side, stride } = layout;
   const rowKey = useCallback((row: number) => `${row}@${stride}`, [stride]);
@@ -128,15 +138,11 @@ export const GalleryGrid = memo(function GalleryGrid(props: GalleryGridProps) {
         const scroller = scrollerRef.current;
         if (!scroller) return;
         const current = shown.current;
-        const offset = revealOffset(current, Math.floor(index / current.columns), scroller.scrollTop, scroller.clientHeight);
-        if (offset === scroller.scrollTop) return;
-        scroller.scrollTop = offset;
-        lastOffset.current = scroller.scrollTop;
-        pushOffset.current?.(scroller.scrollTop);
-        onScrolled?.(scroller.scrollTop);
+        scrollTo(revealOffset(current, Math.floor(index / current.columns), scroller.scrollTop, scroller.clientHeight));
       },
+      scrollToTop: () => scrollTo(0),
     }),
-    [scrollerRef, onScrolled],
+    [scrollerRef, scrollTo],
   );
 
   const onScroll = useCallback(() => {

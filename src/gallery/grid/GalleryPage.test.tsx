@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders } from '@/app/AppProviders';
 import type { AppServices } from '@/app/AppServices';
@@ -9,8 +9,10 @@ import type { PhotoGalleryPage } from '@/config/types';
 import type { Navigation } from '@/navigation/useNavigation';
 import { FakeNetwork } from '@/platform/testing/FakeNetwork';
 import { fakePlatform } from '@/platform/testing/fakePlatform';
+import { testPicture } from '@/config/testing/testPicture';
 import { GalleryCubit } from '../GalleryCubit';
 import { StaticContentSource } from '../StaticContentSource';
+import type { PictureViewerProps } from '../viewer/PictureViewer';
 import { GalleryPage } from './GalleryPage';
 
 const navigation: Navigation = {
@@ -168,6 +170,31 @@ describe('GalleryPage', () => {
     const [target, route] = vi.mocked(navigation.openRoute).mock.calls[0]!;
     expect(target).toBe(galleryPage);
     expect(route).toMatchObject({ name: `${galleryPage.route}/viewer`, path: null });
+  });
+
+  it('hands the viewer data only; closing on a picture far away, the grid scrolls its cell into view and focuses it once on top', async () => {
+    // Sixty pictures: far more rows than one screen draws.
+    const longPage: PhotoGalleryPage = { ...galleryPage, pictures: { kind: 'StaticGalleryContent', pictures: Array.from({ length: 60 }, (_, i) => testPicture(i, { title: `Horizon_${i}` })) } };
+    const { rerender } = show(longPage);
+    const cells = await screen.findAllByRole('button', { name: /^Horizon_/ });
+    fireEvent.click(cells[4]!);
+    const route = vi.mocked(navigation.openRoute).mock.calls[0]![1];
+    const props = (route.render() as ReactElement<PictureViewerProps>).props;
+    expect(Object.entries(props).filter(([, value]) => typeof value === 'function')).toEqual([]);
+    expect(props.index).toBe(4);
+    expect(props.opening?.index).toBe(4);
+
+    currentNavigation = { ...navigation, isTop: false };
+    rerender();
+    const far = 59;
+    expect(shownIndexes()).not.toContain(far);
+    await act(async () => props.opening!.closeOn(far));
+    expect(grid().scrollTop).toBeGreaterThan(0);
+    expect(shownIndexes()).toContain(far);
+    currentNavigation = navigation;
+    rerender();
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Horizon_59' }));
   });
 
   it('the cells do not render again when the viewer covers the gallery or leaves it', async () => {

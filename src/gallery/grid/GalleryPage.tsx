@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useServices } from '@/ui/ServicesContext';
 import type { PhotoGalleryPage } from '@/config/types';
 import { useNavigation } from '@/navigation/useNavigation';
@@ -8,9 +8,11 @@ import { debugPrint } from '@/services/debugLog';
 import { argbToCss } from '@/ui/color';
 import { useHolderEffect, useHolderState } from '@/ui/useHolderState';
 import { whenIdle } from '@/ui/whenIdle';
-import { OpeningFlight } from '../viewer/OpeningFlight';
-import { PICTURE_SIZE } from '../viewer/pictureSize';
+import { useViewerOpening } from '../viewer/useViewerOpening';
+import type { GridCells } from '../viewer/ViewerOpening';
 import { preloadPictureViewer, viewerRoute } from '../viewer/viewerRoute';
+import { FavouritesStore } from '../favourites/FavouritesStore';
+import { useFavouritesFilter } from '../favourites/useFavouritesFilter';
 import { GalleryCubit } from '../GalleryCubit';
 import type { GalleryState } from '../GalleryState';
 import { contentSourceFor } from '../contentSourceFor';
@@ -25,6 +27,7 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   const navigation = useNavigation();
   const [gallery] = useState(() => new GalleryCubit(contentSourceFor(page, platform.http), { network: platform.network, reportError }));
   useEffect(() => () => gallery.close(), [gallery]);
+  const [favourites] = useState(() => (config.features.favourites ? new FavouritesStore({ preferences: platform.preferences }) : null));
   // The viewer's code, ahead of the first tap on a picture.
   useEffect(() => whenIdle(preloadPictureViewer), []);
 
@@ -45,65 +48,78 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const grid = useRef<GalleryGridHandle | null>(null);
   const cells = useRef(new Map<number, HTMLButtonElement>());
-  const savedOffset = useRef(0);
-  const openedIndex = useRef<number | null>(null);
-  // The picture the viewer last asked the rectangle of: the one it closes on.
-  const flightIndex = useRef<number | null>(null);
   const [restored, setRestored] = useState({ open: false, announcement: 0 });
 
   useHolderEffect(gallery, (next: GalleryState) => {
     if (next.kind === 'GalleryRefreshing') {
-      if (scrollerRef.current) scrollerRef.current.scrollTop = 0;
+      grid.current?.scrollToTop();
     } else if (next.kind === 'GalleryConnectionRestored') {
       setRestored((current) => ({ open: true, announcement: current.announcement + 1 }));
     }
   });
 
-  // Back from the viewer: the grid keeps its offset and the tapped cell gets the focus back.
+  // What the way to the viewer and back asks of the grid: where the cells are, nothing more.
+  const gridCells = useMemo<GridCells>(
+    () => ({
+      visibleCell: (index) => visibleRect(cells.current.get(index), scrollerRef.current),
+      decodedThumbnail(index) {
+        const thumbnail = cells.current.get(index)?.querySelector('img');
+        return thumbnail?.complete && thumbnail.naturalWidth > 0 ? thumbnail : null;
+      },
+      viewerArea: () => viewerArea(scrollerRef.current),
+    }),
+    [],
+  );
+  const opening = useViewerOpening(gridCells);
+
   const { isTop } = navigation;
   const covered = useRef(!isTop);
   useLayoutEffect(() => {
     covered.current = !isTop;
   }, [isTop]);
-  useEffect(() => {
-    if (!isTop || openedIndex.current === null) return;
-    const scroller = scrollerRef.current;
-    if (scroller && scroller.scrollTop !== savedOffset.current) scroller.scrollTop = savedOffset.current;
-    const tapped = openedIndex.current;
-    const closedOn = flightIndex.current;
-    openedIndex.current = null;
-    flightIndex.current = null;
+  // Closing, the grid's own step: the cell of the picture the viewer closes on comes into view
+  // (before the viewer asks where to fly back to) and gets the focus once the grid is on top.
+  const focusOnReturn = useRef<number | null>(null);
+  const focusReturned = useCallback(() => {
     requestAnimationFrame(() => {
-      // The tapped cell, unless the grid had to scroll to the picture the viewer closed on.
-      const cell = visibleRect(cells.current.get(tapped), scrollerRef.current) || closedOn === null ? cells.current.get(tapped) : cells.current.get(closedOn);
-      cell?.focus({ preventScroll: true });
+      const index = focusOnReturn.current;
+      focusOnReturn.current = null;
+      if (index !== null) cells.current.get(index)?.focus({ preventScroll: true });
     });
-  }, [isTop]);
+  }, []);
+  useHolderEffect(opening, (next) => {
+    if (next.kind !== 'closing') return;
+    grid.current?.reveal(next.closingOn);
+    focusOnReturn.current = next.closingOn;
+    if (!covered.current) focusReturned();
+  });
+  useEffect(() => {
+    if (isTop && focusOnReturn.current !== null) focusReturned();
+  }, [isTop, focusReturned]);
 
   const theme = page.theme ?? config.theme;
   const errorColor = argbToCss(theme.colors.error);
   const ringColor = argbToCss(theme.colors.onBackground);
   const refresh = useCallback(() => gallery.refresh(), [gallery]);
   const onPaginationTriggered = useCallback(() => void gallery.onPaginationTriggered(), [gallery]);
-  const onScrolled = useCallback((offset: number) => {
-    savedOffset.current = offset;
-  }, []);
   const cellRef = useCallback((index: number, element: HTMLButtonElement | null) => {
     if (element) cells.current.set(index, element);
     else cells.current.delete(index);
   }, []);
 
-  const pictures = 'pictures' in state ? state.pictures : null;
+  const favouritesFilter = useFavouritesFilter(favourites, 'pictures' in state ? state.pictures : null, page.pictures.pictures);
+  const pictures = favouritesFilter.shown;
+  const statePictures = 'pictures' in state ? state.pictures : null;
   // A grid too short to scroll never reaches its end by scrolling: a paged gallery asks for
   // the next page until the screen is full (packaged content has no more to give).
   useEffect(() => {
-    if (!pictures) return;
+    if (!statePictures) return;
     const frame = requestAnimationFrame(() => {
       const scroller = scrollerRef.current;
       if (scroller && scroller.clientHeight > 0 && scroller.scrollHeight - scroller.clientHeight <= 1) void gallery.onPaginationTriggered();
     });
     return () => cancelAnimationFrame(frame);
-  }, [gallery, pictures]);
+  }, [gallery, statePictures]);
   // Through a ref: the navigation object changes with isTop, and a new `open` would re-render
   // every cell of the grid just as the viewer is pushed over it.
   const navigationRef = useRef(navigation);
@@ -122,62 +138,30 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   );
   const open = useCallback(
     (index: number) => {
-      if (!pictures || pushPending.current) return;
-      openedIndex.current = index;
-      savedOffset.current = scrollerRef.current?.scrollTop ?? savedOffset.current;
-      let flight: OpeningFlight | null = null;
+      const picture = pictures?.[index];
+      if (!pictures || !picture || pushPending.current) return;
+      const tapped = opening.tap(index);
       // The flight leaves the cell with the tap, once the gate lets the change through; the
       // viewer is pushed after its first frame, so building the viewer does not hold it back.
       const startFlight = () => {
-        const picture = pictures[index];
-        const cell = cells.current.get(index);
-        const thumbnail = cell?.querySelector('img');
-        const area = cell && viewerArea(cell);
-        if (!picture || !cell || !area || !thumbnail?.complete || !thumbnail.naturalWidth) return;
-        flight = OpeningFlight.start({
-          cell: cell.getBoundingClientRect(),
-          area,
-          picture: PICTURE_SIZE,
-          thumbnailSrc: thumbnail.currentSrc || thumbnail.src,
-          pictureSrc: platform.assets.url(picture.image),
-          background: viewerBackground,
-        });
-        if (!flight) return;
-        const started = flight;
+        const flying = tapped.fly({ picture: { width: picture.width, height: picture.height }, pictureSrc: platform.assets.url(picture.image), background: viewerBackground });
+        if (!flying) return;
         pushPending.current = true;
         return afterNextFrame().then(() => {
           pushPending.current = false;
           if (!covered.current) return true;
-          started.cancel();
+          tapped.ended();
           return false;
         });
       };
-      const route = viewerRoute({
-        pictures,
-        index,
-        page,
-        tileFlagA: page.tileFlagA,
-        tileFlagB: page.tileFlagB,
-        originRect: (i) => {
-          flightIndex.current = i;
-          const rect = visibleRect(cells.current.get(i), scrollerRef.current);
-          // A picture swiped to from afar: its cell comes into view, for the flight back onto it.
-          if (rect) return rect;
-          grid.current?.reveal(i);
-          savedOffset.current = scrollerRef.current?.scrollTop ?? savedOffset.current;
-          // Asked as the viewer leaves (the grid already on top): the focus follows to that cell.
-          if (!covered.current) requestAnimationFrame(() => cells.current.get(i)?.focus({ preventScroll: true }));
-          return visibleRect(cells.current.get(i), scrollerRef.current);
-        },
-        openingFlight: () => flight,
-      });
+      const route = viewerRoute({ pictures, index, page, tileFlagA: page.tileFlagA, tileFlagB: page.tileFlagB, opening: tapped, favourites });
       navigationRef.current.openRoute(page, route, startFlight);
     },
-    [page, pictures, platform.assets, viewerBackground],
+    [page, pictures, platform.assets, viewerBackground, opening, favourites],
   );
 
   return (
-    <PageFrame page={page}>
+    <PageFrame page={page} actions={favouritesFilter.action ? [favouritesFilter.action] : undefined}>
       <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body()}</Box>
       <ConnectionRestoredSnackbar
         announcement={restored.announcement}
@@ -201,10 +185,17 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
       case 'GalleryRefreshing':
       case 'GalleryRefreshFailed':
       case 'GalleryConnectionRestored':
+        if (favouritesFilter.empty) {
+          return (
+            <Typography sx={{ p: 4, textAlign: 'center', color: argbToCss(theme.colors.onBackground) }}>
+              No favourites yet. Tap the heart on a picture to keep it here.
+            </Typography>
+          );
+        }
         return (
           <GalleryGrid
             page={page}
-            pictures={state.pictures}
+            pictures={pictures ?? state.pictures}
             scrollerRef={scrollerRef}
             handleRef={grid}
             screenSize={screenSize}
@@ -216,7 +207,6 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
             onPaginationTriggered={onPaginationTriggered}
             onOpen={open}
             cellRef={cellRef}
-            onScrolled={onScrolled}
           />
         );
       case 'GalleryFailed':
@@ -236,8 +226,8 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
  * Where the viewer will show its pictures: the screen the gallery fills, above its banner
  * area (the viewer shows the same page's banner area at the same place).
  */
-function viewerArea(cell: HTMLElement): DOMRect | null {
-  const screen = cell.closest('[data-route]');
+function viewerArea(inside: HTMLElement | null): DOMRect | null {
+  const screen = inside?.closest('[data-route]');
   if (!screen) return null;
   const rect = screen.getBoundingClientRect();
   const banner = screen.querySelector('[data-banner-area]');

@@ -5,7 +5,8 @@ import type { Picture } from '@/config/types';
 import { GalleryTile } from './GalleryTile';
 import { testPicture } from '@/config/testing/testPicture';
 
-const pictures: readonly Picture[] = [testPicture(1, { title: 'Horizon_01', image: 'a.jpg', fileName: 'Horizon_01.jpg' })];
+const pictures: readonly Picture[] = [testPicture(1, { title: 'Horizon_01', image: 'a.jpg', fileName: 'Horizon_01.jpg', color: '#2a6f97' })];
+const placeholder = () => screen.getByRole('button', { name: 'Horizon_01' }).querySelector<HTMLElement>('[data-part="placeholder"]')!;
 
 function tile(scrolling: boolean) {
   return <GalleryTile pictures={pictures} index={0} thumbnailUrl="a.webp" errorColor="red" onOpen={vi.fn()} scrolling={scrolling} />;
@@ -19,6 +20,8 @@ describe('GalleryTile', () => {
     const button = screen.getByRole('button', { name: 'Horizon_01' });
     expect(button.querySelector('img')).toBeNull();
     expect(button.querySelector('.gallery-cell-progress')).toBeNull();
+    // Until the thumbnail is in, the cell shows the picture's dominant colour.
+    expect(placeholder().style.background).toBe('rgb(42, 111, 151)');
 
     rerender(tile(false));
     const image = button.querySelector('img');
@@ -31,11 +34,12 @@ describe('GalleryTile', () => {
     expect(image?.dataset.state).toBe('loaded');
   });
 
-  it('mounted at rest, fetches its image at once; a failed image shows the error glyph', () => {
+  it('mounted at rest, fetches its image at once; a failed image shows the error glyph, on no colour of the picture', () => {
     render(tile(false));
     const image = screen.getByRole('button', { name: 'Horizon_01' }).querySelector('img');
     expect(image).not.toBeNull();
     fireEvent.error(image!);
     expect(screen.getByRole('button', { name: 'Horizon_01' }).querySelector('img')).toBeNull();
+    expect(placeholder().style.background).toBe('');
   });
 });

@@ -29,7 +29,8 @@ export function GalleryTile({ pictures, index, thumbnailUrl, errorColor, onOpen,
   if (!picture) return null;
   return (
     <button ref={buttonRef} type="button" className="gallery-cell" aria-label={picture.title} data-index={index} onClick={() => onOpen(index)}>
-      <span className="gallery-cell-placeholder" data-part="placeholder" data-state={load} aria-hidden="true">
+      {/* The picture's own dominant colour stands in for it until the thumbnail is in. */}
+      <span className="gallery-cell-placeholder" data-part="placeholder" data-state={load} aria-hidden="true" style={load === 'failed' ? undefined : { background: picture.color }}>
         {load === 'failed' ? (
           <Glyph icon="error" color={errorColor} />
         ) : filled ? (

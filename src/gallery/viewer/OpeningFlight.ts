@@ -28,6 +28,7 @@ type Phase = 'flying' | 'landed' | 'leaving' | 'gone';
  * viewer screen has mounted: an element over the app, animated by the compositor, so that it
  * moves while the main thread builds the viewer below it. The viewer takes over once it is at
  * rest (`handOver`); popped before that, the flight goes back to the cell (`flyBack`).
+ * `ViewerOpening` drives it.
  */
 export class OpeningFlight {
   /** Where the picture ends, on screen. */
@@ -38,10 +39,6 @@ export class OpeningFlight {
   readonly #animations: Animation[];
   #phase: Phase = 'flying';
   #pictureShown = false;
-  // A new screen size moves the viewer's picture: the flight ends at once, for the viewer to take over.
-  readonly #onResize = () => {
-    if (this.#phase === 'flying') for (const animation of this.#animations) animation.finish();
-  };
 
   /** Starts a flight, or gives null where there is none (reduced motion, no Web Animations). */
   static start(options: OpeningFlightOptions): OpeningFlight | null {
@@ -88,7 +85,6 @@ export class OpeningFlight {
         root.append(element('picture-spinner', {}));
       }, MOTION.viewerWaitingIndicator);
     }, never);
-    addEventListener('resize', this.#onResize);
 
     // The full picture from the tap on; in the flight once decoded, without a step.
     const full = image(pictureSrc);
@@ -114,6 +110,11 @@ export class OpeningFlight {
     return this.#phase === 'flying' || this.#phase === 'landed';
   }
 
+  /** At rest now, wherever it is on its way (the screen changed size under it). */
+  land(): void {
+    if (this.#phase === 'flying') for (const animation of this.#animations) animation.finish();
+  }
+
   /** The viewer below shows the same picture at rest: the flight leaves (not once it flies back). */
   handOver(): void {
     if (this.#phase === 'flying' || this.#phase === 'landed') this.#remove();
@@ -137,7 +138,6 @@ export class OpeningFlight {
   #remove() {
     if (this.#phase === 'gone') return;
     this.#phase = 'gone';
-    removeEventListener('resize', this.#onResize);
     for (const animation of this.#animations) {
       animation.onfinish = null;
       animation.cancel();

@@ -12,13 +12,17 @@ import { textStyleCss } from '@/ui/textStyle';
 import { appBarTitleStyle, LeadingButton, TitleBar } from '@/ui/TitleBar';
 import { onSecondaryTextColor } from '@/config/themeDerivation';
 import { useHolderState } from '@/ui/useHolderState';
+import type { FavouritesStore } from '../favourites/FavouritesStore';
+import { PictureActions } from '../pictureActions/PictureActions';
+import { PictureActionsLayer } from '../pictureActions/PictureActionsLayer';
+import { PictureBarActions } from '../pictureActions/PictureBarActions';
 import { PictureSharing } from '../share/PictureSharing';
 import { SharingDialog } from '../share/SharingDialog';
 import { WallpaperSetting } from '../wallpaper/WallpaperSetting';
 import { WallpaperSettingView } from '../wallpaper/WallpaperSettingView';
 import { ViewerActionButtons } from './ViewerActionButtons';
-import type { OpeningFlight } from './OpeningFlight';
 import { ViewerErrorFace } from './ViewerErrorFace';
+import type { Opening } from './ViewerOpening';
 import { ZoomablePager, type ZoomablePagerHandle } from './ZoomablePager';
 import type { ZoomState } from './zoomState';
 
@@ -29,14 +33,14 @@ export interface PictureViewerProps {
   readonly page: PhotoGalleryPage;
   readonly tileFlagA: boolean;
   readonly tileFlagB: boolean;
-  /** On-screen rectangle of a picture's grid cell, for the flight in and back. */
-  readonly originRect?: (index: number) => DOMRect | null;
-  /** The flight the tap started, read as the screen renders; the viewer takes over from it. */
-  readonly openingFlight?: () => OpeningFlight | null;
+  /** The way from the tapped grid cell and back: its flight, and where each picture's cell is. */
+  readonly opening?: Opening | null;
+  /** The gallery's favourites, for the heart in the app bar; none when the pack has them off. */
+  readonly favourites?: FavouritesStore | null;
 }
 
 /** The full-screen picture viewer: swipe, zoom, and the picture actions. */
-export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, originRect, openingFlight }: PictureViewerProps) {
+export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, opening = null, favourites = null }: PictureViewerProps) {
   const { platform, config, reportError } = useServices();
   const navigation = useNavigation();
   // Popped (back button, Escape, browser or hardware back): the flight back plays while the stack drops the screen.
@@ -60,21 +64,22 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
   // The picture actions, closed with the viewer.
   const [wallpaper] = useState(() => new WallpaperSetting({ assets: platform.assets, files: platform.files, wallpaper: platform.wallpaper, reportError }));
   const [sharing] = useState(() => new PictureSharing({ assets: platform.assets, share: platform.share }, reportError));
+  const [extraActions] = useState(() => new PictureActions(config.features, platform, favourites));
   useEffect(
     () => () => {
       wallpaper.close();
       sharing.close();
+      extraActions.close();
     },
-    [wallpaper, sharing],
+    [wallpaper, sharing, extraActions],
   );
   const cropStep = useHolderState(wallpaper).crop.kind;
   // The crop screen replaces the viewer screen; the pager stays mounted below.
   const replaced = cropStep === 'CropReady';
   const active = navigation.isTop && !replaced;
 
-  const [flight] = useState(() => openingFlight?.() ?? null);
   const pagerPictures = useMemo(
-    () => pictures.map((p) => ({ src: platform.assets.url(p.image), thumbnailSrc: platform.assets.thumbnailUrl(p.image), alt: p.title })),
+    () => pictures.map((p) => ({ src: platform.assets.url(p.image), thumbnailSrc: platform.assets.thumbnailUrl(p.image), alt: p.title, width: p.width, height: p.height })),
     [pictures, platform.assets],
   );
 
@@ -182,8 +187,7 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
                 onIndexChange={onIndexChange}
                 onTap={toggleControls}
                 onZoomStateChange={onZoomStateChange}
-                originRect={originRect}
-                flight={flight}
+                opening={opening}
                 errorFace={errorFace}
                 onOpened={onOpened}
               />
@@ -195,10 +199,12 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ori
                   leading={<LeadingButton label="Back" icon="arrowBack" iconStyle={appBar.leadingIconStyle} onClick={back} />}
                   title={picture?.title}
                   titleCss={textStyleCss(appBarTitleStyle(appBar.titleStyle))}
+                  actions={<PictureBarActions actions={extraActions} picture={picture} iconStyle={appBar.actionIconStyle} />}
                 />
               )}
               {showControls && actionButtons}
               {extrasShown && sharingDialog}
+              {extrasShown && <PictureActionsLayer actions={extraActions} picture={picture} />}
             </div>
             {extrasShown && <WallpaperSettingView setting={wallpaper} title={picture?.title ?? ''} page={page} />}
             {/* The crop screen shows the banner area itself. */}

@@ -4,16 +4,20 @@ import { memo, useEffect, useImperativeHandle, useRef, useState, type ReactNode,
 import { createPortal } from 'react-dom';
 import './zoomablePager.css';
 import { MOTION } from '@/ui/motion';
-import { coverRect } from './flightGeometry';
-import type { OpeningFlight } from './OpeningFlight';
-import { PICTURE_SIZE } from './pictureSize';
-import { maxScale, zoomScales, zoomStateOf, type ZoomState } from './zoomState';
+import { coverRect, type Rect } from './flightGeometry';
+import { NeighbourPreloader } from './NeighbourPreloader';
+import { destroyNow, runTransitionsAsWebAnimations, startOpeningOnDecodedPlaceholder, WITHOUT_OWN_PRELOADER } from './photoSwipeInternals';
+import type { Opening } from './ViewerOpening';
+import { maxScale, zoomScales, zoomStateOf, type Size, type ZoomState } from './zoomState';
 
 export interface PagerPicture {
   readonly src: string;
   /** Shown at once, until the picture itself has decoded. */
   readonly thumbnailSrc: string;
   readonly alt: string;
+  /** Pixels of the picture at `src`. */
+  readonly width: number;
+  readonly height: number;
 }
 
 export interface ZoomablePagerHandle {
@@ -21,7 +25,7 @@ export interface ZoomablePagerHandle {
   zoomToCovering(): void;
   /** Pager position as a real number (between two pages while swiping). */
   position(): number;
-  /** Starts the flight back to `originRect` (a fade where the cell is out of sight); the screen unmounts the pager after it. */
+  /** Closes on the picture on screen: back into its cell (a fade where it has none in sight); the screen unmounts the pager after it. */
   close(): void;
 }
 
@@ -35,26 +39,17 @@ export interface ZoomablePagerProps {
   readonly onIndexChange: (index: number) => void;
   readonly onTap: () => void;
   readonly onZoomStateChange: (state: ZoomState) => void;
-  /** On-screen rectangle of the grid cell of a picture, for the flight in and out. */
-  readonly originRect?: (index: number) => DOMRect | null;
   /**
-   * The flight the tap started over the app: the pager opens below it at once, hidden, and
-   * shows itself as the flight leaves, at rest with the same picture.
+   * The opening from the tapped grid cell: with its flight over the app, the pager opens
+   * below it at once, hidden, and shows itself as the flight hands over, at rest with the same
+   * picture. It also says where each picture flies back to.
    */
-  readonly flight?: OpeningFlight | null;
-  /** Runs once the flight in has ended (at once without one). */
+  readonly opening?: Opening | null;
+  /** Runs once the opening has ended (the flight handed over, or PhotoSwipe's own opening). */
   readonly onOpened?: () => void;
   /** What a page shows when its picture cannot be loaded; `retry` loads it again. */
   readonly errorFace: (index: number, retry: () => void) => ReactNode;
   readonly handle?: Ref<ZoomablePagerHandle>;
-}
-
-/** PhotoSwipe's opener, reached for its start step (not in its public types). */
-interface OpenerInternals {
-  isOpening: boolean;
-  _placeholder?: HTMLElement;
-  _start(): void;
-  _initiate(): void;
 }
 
 type Bounds = NonNullable<ReturnType<PhotoSwipe['getThumbBounds']>>;
@@ -66,8 +61,6 @@ const DECODED_PAGES = 3;
 export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerProps) {
   const container = useRef<HTMLDivElement | null>(null);
   const pswpRef = useRef<PhotoSwipe | null>(null);
-  // Still under the tap's flight: the flight, not PhotoSwipe, answers a close.
-  const underFlight = useRef(false);
   // Pages whose picture failed, with the element PhotoSwipe shows in their place.
   const [failed, setFailed] = useState<ReadonlyMap<number, HTMLElement>>(new Map());
   // The newest props for PhotoSwipe's callbacks, which are bound once.
@@ -93,9 +86,13 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     },
     close() {
       const pswp = pswpRef.current;
-      if (!pswp || underFlight.current) return;
-      // The cell the picture flies back to may have scrolled out of sight while swiping.
-      if (!latest.current.originRect?.(pswp.currIndex)) pswp.options.showHideAnimationType = 'fade';
+      if (!pswp) return;
+      const { opening } = latest.current;
+      // First the grid brings the cell of the picture on screen into view, then the way back is asked.
+      opening?.closeOn(pswp.currIndex);
+      // Still under the tap's flight: the flight, not PhotoSwipe, goes back.
+      if (opening && !opening.pagerCloses) return;
+      if (!opening?.cellOf(pswp.currIndex)) pswp.options.showHideAnimationType = 'fade';
       pswp.close();
     },
   }));
@@ -108,13 +105,13 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       src: picture.src,
       msrc: picture.thumbnailSrc,
       alt: picture.alt,
-      width: PICTURE_SIZE.width,
-      height: PICTURE_SIZE.height,
+      width: picture.width,
+      height: picture.height,
     }));
     const toggle = () => latest.current.onTap();
-    const origin = latest.current.originRect?.(initialIndex);
-    const flight = latest.current.flight?.inSight ? latest.current.flight : null;
-    underFlight.current = !!flight;
+    const { opening } = latest.current;
+    const origin = opening?.cellOf(initialIndex);
+    const flight = opening?.flight ?? null;
     if (flight) element.style.visibility = 'hidden';
 
     const pswp = new PhotoSwipe({
@@ -152,96 +149,47 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       zoom: false,
       counter: false,
       errorMsg: '',
-      // Our own 20 × 20 indicator replaces PhotoSwipe's (a UI element disabled by its name).
-      ...({ preloader: false } as object),
+      // Our own 20 × 20 indicator replaces PhotoSwipe's.
+      ...WITHOUT_OWN_PRELOADER,
     });
     pswp.contentLoader.limit = DECODED_PAGES;
     runTransitionsAsWebAnimations(pswp);
+    startOpeningOnDecodedPlaceholder(pswp);
 
-    // PhotoSwipe holds the flight for 50 to 250 ms while it decodes the placeholder. Ours is the
-    // grid's thumbnail, already decoded and drawn: when it is there, the flight starts at once.
-    const opener = pswp.opener as unknown as OpenerInternals;
-    const start = opener._start.bind(opener);
-    opener._start = () => {
-      const placeholder = opener._placeholder;
-      if (opener.isOpening && placeholder instanceof HTMLImageElement && placeholder.complete && placeholder.naturalWidth > 0) opener._initiate();
-      else start();
-    };
-
-    // The picture on screen first: its neighbours start loading once it is decoded and the
-    // flight has ended, or as soon as the person moves on.
     type Content = Parameters<Parameters<typeof pswp.on<'contentLoadImage'>>[1]>[0]['content'];
-    let held: Set<Content> | null = new Set();
-    let flightDone = false;
+    const preloader = new NeighbourPreloader<Content>(initialIndex);
     let currentDecoded = false;
-    let landed = false;
-    const release = () => {
-      const waiting = held;
-      held = null;
-      waiting?.forEach((content) => {
-        if (content.element && content.state === 'idle') content.loadImage(false);
-      });
-    };
-    const releaseWhenShown = () => {
-      if (flightDone && currentDecoded) requestAnimationFrame(release);
-    };
     const opened = () => {
-      flightDone = true;
       latest.current.onOpened?.();
-      releaseWhenShown();
+      preloader.opened();
     };
-    // The flight leaves in the frame the pager shows itself, at rest with the same picture: the
-    // full one when the flight shows it (once the pager's own is decoded), else the thumbnail.
-    let live = true;
-    const handOver = () => {
-      // Not once the screen is popped: the flight then goes back into the cell, the pager stays hidden.
-      if (!live || !flight?.inSight || !underFlight.current) return;
-      underFlight.current = false;
-      element.style.visibility = '';
-      flight.handOver();
-      opened();
-      report();
-    };
-    const handOverWhenReady = () => {
-      if (landed && (currentDecoded || !flight?.pictureShown)) handOver();
-    };
-    if (flight) {
-      void flight.landed.then(() => {
-        landed = true;
-        handOverWhenReady();
-        if (underFlight.current) setTimeout(handOver, MOTION.viewerHandOverWait);
-      });
-    }
     pswp.on('contentLoadImage', (event) => {
       const { content } = event;
       // Decoded off the main thread; the thumbnail stays in sight until the picture is ready.
       if (content.element instanceof HTMLImageElement) content.element.decoding = 'async';
-      if (held && content.index !== initialIndex) {
-        held.add(content);
-        event.preventDefault();
-      }
+      if (preloader.hold(content)) event.preventDefault();
     });
+    pswp.on('contentDestroy', ({ content }) => preloader.drop(content));
     pswp.on('loadComplete', ({ content, isError }) => {
       if (content.index !== initialIndex || currentDecoded) return;
       const image = content.element;
       const shown = isError || !(image instanceof HTMLImageElement) ? Promise.resolve() : image.decode().catch(() => undefined);
       void shown.then(() => {
         currentDecoded = true;
-        releaseWhenShown();
-        handOverWhenReady();
+        preloader.pictureShown();
+        opening?.pictureDecoded();
       });
     });
     pswp.on('openingAnimationEnd', () => {
       if (!flight) opened();
     });
-    pswp.on('change', () => {
-      if (pswp.currIndex !== initialIndex) release();
-    });
+    pswp.on('change', () => preloader.movedTo(pswp.currIndex));
 
     pswp.addFilter('thumbBounds', (bounds, _data, index) => {
-      const rect = latest.current.originRect?.(index);
+      const rect = latest.current.opening?.cellOf(index);
       // No rectangle: PhotoSwipe fades instead of flying.
-      return (rect ? coverBounds(rect) : bounds) as Bounds;
+      const data = dataSource[index];
+      return (rect && data?.width && data.height ? coverBounds(rect, { width: data.width, height: data.height }) : bounds) as Bounds;
     });
     // Every page starts from its thumbnail, not only the first.
     pswp.addFilter('placeholderSrc', (_src, content) => (typeof content.data.msrc === 'string' ? content.data.msrc : false));
@@ -286,7 +234,7 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       dropSpinner(slide);
       const image = content.element;
       if (isError || !(image instanceof HTMLImageElement) || !image.naturalWidth) return;
-      // The packaged size is a default; a picture of another size gets its own.
+      // The records give the size; a file that turns out otherwise (a stale catalogue) gets its own.
       if (image.naturalWidth !== content.width || image.naturalHeight !== content.height) {
         const data = dataSource[content.index];
         if (data) {
@@ -334,9 +282,19 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     // The viewer screen is the dialog; PhotoSwipe's root is only its picture area.
     pswp.element?.removeAttribute('role');
     pswpRef.current = pswp;
+    // Set up, the pager takes over from the opening. The flight leaves in the frame the pager
+    // shows itself, at rest with the same picture: the full one when the flight shows it (once
+    // the pager's own is decoded), else the thumbnail.
+    const detach = opening?.attach({
+      show() {
+        element.style.visibility = '';
+        opened();
+        report();
+      },
+    });
     return () => {
-      live = false;
-      underFlight.current = false;
+      detach?.();
+      preloader.cancel();
       element.style.visibility = '';
       element.removeEventListener('pointerdown', onPointerDown, true);
       element.removeEventListener('dblclick', onDoubleClick);
@@ -358,82 +316,14 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
   );
 });
 
-interface TransitionProps {
-  target: HTMLElement;
-  transform?: string;
-  opacity?: string;
-  duration?: number;
-  easing?: string;
-  onComplete?: () => void;
-}
-
-interface TransitionAnimation {
-  props: TransitionProps;
-  onFinish: () => void;
-  destroy(): void;
-}
-
-interface AnimationsInternals {
-  activeAnimations: TransitionAnimation[];
-  stop(animation: TransitionAnimation): void;
-  startTransition(props: TransitionProps): void;
-}
-
-/**
- * PhotoSwipe starts its transitions (the flight, zoom steps) as CSS transitions behind two
- * timers, which a busy main thread holds back for frames. The same transitions as Web
- * Animations start with the next frame and run on the compositor.
- */
-function runTransitionsAsWebAnimations(pswp: PhotoSwipe) {
-  const animations = pswp.animations as unknown as AnimationsInternals;
-  animations.startTransition = (props) => {
-    const { target, duration = 333, easing = 'cubic-bezier(.4,0,.22,1)', onComplete } = props;
-    const property = props.transform === undefined ? 'opacity' : 'transform';
-    const value = props[property] ?? '';
-    const from = getComputedStyle(target)[property];
-    target.style[property] = value;
-    const effect = target.animate([{ [property]: from }, { [property]: value }], { duration, easing });
-    let finished = false;
-    const animation: TransitionAnimation = {
-      props,
-      onFinish: () => undefined,
-      destroy() {
-        effect.onfinish = null;
-        effect.cancel();
-        finish();
-      },
-    };
-    const finish = () => {
-      if (finished) return;
-      finished = true;
-      animation.onFinish();
-      onComplete?.();
-    };
-    effect.onfinish = finish;
-    animations.activeAnimations.push(animation);
-    animation.onFinish = () => animations.stop(animation);
-  };
-}
-
-/**
- * Tears PhotoSwipe down now. Its own `destroy` only starts a close, which it ignores while the
- * flight in still runs, and which runs its last step later: a screen popped mid-flight would
- * leave its listeners on window and document and its detached element behind.
- */
-function destroyNow(pswp: PhotoSwipe) {
-  pswp.animations.stopAll();
-  pswp.isDestroying = true;
-  pswp.destroy();
-}
-
 function sizeOf(point: { x: number; y: number } | null) {
   return { width: point?.x || 1, height: point?.y || 1 };
 }
 
 /** Bounds of the full picture as the cell shows it cropped (object-fit: cover), for the flight. */
-function coverBounds(rect: DOMRect) {
-  const shown = coverRect(rect, PICTURE_SIZE);
-  const x = shown.x - rect.left;
-  const y = shown.y - rect.top;
+function coverBounds(rect: Rect, picture: Size) {
+  const shown = coverRect(rect, picture);
+  const x = shown.x - rect.x;
+  const y = shown.y - rect.y;
   return { x: shown.x, y: shown.y, w: shown.width, innerRect: { x, y, w: rect.width, h: rect.height } };
 }

@@ -34,16 +34,17 @@ export function preloadPictureViewer(): void {
 function ViewerScreen(props: PictureViewerProps) {
   // Chosen once: a later render (the screen popped) must not swap the lazy tree for the direct one.
   const [Viewer] = useState(() => loaded);
-  // The flight from the cell outlives no part of the screen: popped, it flies back; gone, or
-  // with a viewer that cannot load, it goes.
-  const flight = props.openingFlight?.();
+  // The opening outlives no part of the screen: popped before the viewer is here, its flight
+  // flies back (the viewer, once here, closes on its own picture first); gone, or with a viewer
+  // that cannot load, it ends.
+  const { opening, index } = props;
   const { onStack = true } = useScreenPlace();
   useEffect(() => {
-    if (!onStack) flight?.flyBack();
-  }, [flight, onStack]);
-  useEffect(() => () => flight?.cancel(), [flight]);
+    if (!onStack) opening?.closeOn(index);
+  }, [opening, index, onStack]);
+  useEffect(() => () => opening?.ended(), [opening]);
   return (
-    <LoadErrorBoundary what="the picture viewer" background="#000" color="#fff" onFailed={() => flight?.cancel()}>
+    <LoadErrorBoundary what="the picture viewer" background="#000" color="#fff" onFailed={() => opening?.ended()}>
       {Viewer ? (
         <Viewer {...props} />
       ) : (

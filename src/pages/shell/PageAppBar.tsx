@@ -58,7 +58,7 @@ export function PageAppBar({ page, actions = [], onSearch = ignoreQuery }: PageA
       actions={
         <>
           {shown.map((action) => (
-            <IconButton key={action.label} aria-label={action.label} onClick={() => action.run(navigation)}>
+            <IconButton key={action.label} aria-label={action.label} aria-pressed={action.pressed} onClick={() => action.run(navigation)}>
               <BarIcon codePoint={action.codePoint} style={appBar.actionIconStyle} />
             </IconButton>
           ))}

@@ -72,6 +72,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     files: { temporaryDirectory: () => Promise.resolve('/tmp'), writeFile: refuse('writeFile'), readFile: refuse('readFile'), modifiedAt: refuse('modifiedAt') },
     share: { shareFile: refuse('shareFile') },
     wallpaper: { available: true, canChooseLocation: true, setWallpaper: refuse('setWallpaper') },
+    pictures: { available: true, save: refuse('pictures.save') },
     ads: new FakeAdsSdk(),
     analytics: { agent: null, apiKey: (keys) => keys.android },
     store: { openStorePage: () => Promise.resolve('storeOpened'), isNativeReviewAvailable: () => Promise.resolve(false), requestNativeReview: () => Promise.resolve() },

@@ -29,11 +29,14 @@ final class PluginCalls {
         final boolean resolved;
         final JSONObject data;
         final String error;
+        /** The rejection's code, when it gave one. */
+        final String code;
 
-        Answer(boolean resolved, JSONObject data, String error) {
+        Answer(boolean resolved, JSONObject data, String error, String code) {
             this.resolved = resolved;
             this.data = data;
             this.error = error;
+            this.code = code;
         }
 
         @Override
@@ -58,9 +61,10 @@ final class PluginCalls {
             }
             try {
                 if (errorResult != null) {
-                    answer.complete(new Answer(false, null, new JSONObject(errorResult.toString()).optString("message", null)));
+                    JSONObject error = new JSONObject(errorResult.toString());
+                    answer.complete(new Answer(false, null, error.optString("message", null), error.optString("code", null)));
                 } else {
-                    answer.complete(new Answer(true, successResult == null ? new JSONObject() : new JSONObject(successResult.toString()), null));
+                    answer.complete(new Answer(true, successResult == null ? new JSONObject() : new JSONObject(successResult.toString()), null, null));
                 }
             } catch (Exception e) {
                 answer.completeExceptionally(e);

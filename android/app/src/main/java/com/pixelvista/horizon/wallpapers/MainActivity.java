@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // Local plugins must be known before the bridge is created in super.onCreate.
         registerPlugin(WallpaperPlugin.class);
+        registerPlugin(PictureSaverPlugin.class);
         registerPlugin(FlurryAnalyticsPlugin.class);
         super.onCreate(savedInstanceState);
     }

@@ -69,8 +69,8 @@ public class WallpaperPlugin extends Plugin {
         }
     }
 
-    // The web layer may hand over a file:// URI instead of a plain path.
-    private static String toFilePath(String path) {
+    // The web layer may hand over a file:// URI instead of a plain path. The picture saver takes the same.
+    static String toFilePath(String path) {
         if (path.startsWith("file:")) {
             String decoded = Uri.parse(path).getPath();
             return decoded != null ? decoded : path;
