@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, runnerImport, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSwapPlugin } from './scripts/vite/contentSwap.mjs';
+import { compileHintsPlugin } from './scripts/vite/compileHints.mjs';
 import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy.mjs';
 import { developmentKeysWarningPlugin } from './scripts/vite/developmentKeysWarning.mjs';
 import { launchScreenPlugin } from './scripts/vite/launchScreenPlugin.mjs';
@@ -33,6 +34,8 @@ async function productionPlugins(mode: string): Promise<PluginOption[]> {
   });
   return [
     launchScreenPlugin(inputs.launchScreen, '/'),
+    // React's renderer, the app's start-up code and the gallery's first screen: nearly every function runs at once.
+    compileHintsPlugin({ chunks: ['runApp', 'GalleryPage', 'PageFrame'], packages: ['react-dom'] }),
     contentSecurityPolicyPlugin(settings),
     developmentKeysWarningPlugin(settings),
     VitePWA(

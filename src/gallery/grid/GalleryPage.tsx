@@ -212,16 +212,16 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
 }
 
 /**
- * Where the viewer will show its pictures: the screen the gallery fills, above its banner
- * area (the viewer shows the same page's banner area at the same place).
+ * Where the viewer will show its pictures: the whole window (it leaves the phone column of
+ * a wide window), above a banner area as tall as the gallery's (the viewer shows the same
+ * page's banner area along its bottom).
  */
 function viewerArea(inside: HTMLElement | null): DOMRect | null {
   const screen = inside?.closest('[data-route]');
   if (!screen) return null;
-  const rect = screen.getBoundingClientRect();
   const banner = screen.querySelector('[data-banner-area]');
-  const bottom = banner ? banner.getBoundingClientRect().top : rect.bottom;
-  return new DOMRect(rect.left, rect.top, rect.width, bottom - rect.top);
+  const bannerHeight = banner ? banner.getBoundingClientRect().height : 0;
+  return new DOMRect(0, 0, window.innerWidth, window.innerHeight - bannerHeight);
 }
 
 /** Settles once the next frame has been drawn. */
