@@ -1,19 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
-import { buildCustomPack, type CustomPack } from './support/customPack';
 import { collectPageErrors, DashboardScreen } from './support/dashboardScreen';
+import { servedTestPack } from './support/testPack';
 
 // A publisher's pack of one panorama, with the crop screen's additions switched off in app.json:
 // the crop screen is the plain one, and the cut still keeps the screen's ratio.
 test.describe.configure({ mode: 'serial' });
 
-let site: CustomPack | undefined;
+let site: Awaited<ReturnType<typeof servedTestPack>> | undefined;
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  site = await buildCustomPack(
-    {
+  site = await servedTestPack({
+    fields: {
       title: 'Plain Crop Pack',
       shortName: 'Plain',
       description: 'One panorama.',
@@ -22,7 +22,7 @@ test.beforeAll(async () => {
       gallery: [{ file: 'ridge.jpg', title: 'Ridge' }],
       features: { preview: false, separateLockFraming: false, fit: false },
     },
-    async (dir) => {
+    async pictures(dir) {
       // Left half red, right half blue: a cut from the centre holds both.
       const half = (r: number, b: number) => sharp({ create: { width: 3840, height: 1920, channels: 3, background: { r, g: 40, b } } }).png().toBuffer();
       await sharp({ create: { width: 7680, height: 1920, channels: 3, background: '#000' } })
@@ -33,7 +33,7 @@ test.beforeAll(async () => {
         .jpeg({ quality: 95 })
         .toFile(`${dir}/ridge.jpg`);
     },
-  );
+  });
 });
 
 test.afterAll(async () => {
