@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
 import { collectPageErrors, DashboardScreen, GALLERY_PATH } from './support/dashboardScreen';
-import { servedTestPack } from './support/testPack';
+import { servedTestPackForFile } from './support/testPack';
 
 // A publisher's own pack of three pictures, run through `npm run content` into temp folders,
 // built and opened: the gallery shows those three, in the manifest's order.
@@ -16,47 +16,36 @@ const COLORS = [
   { r: 40, g: 180, b: 60 },
 ];
 
-let buildDir = '';
 const UNRELATED = 'unrelated-build-value-7f3a9c';
-let site: Awaited<ReturnType<typeof servedTestPack>> | undefined;
-
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  const formats = ['png', 'jpeg', 'webp'] as const;
-  const files = formats.map((format, i) => `picture-${i}.${format === 'jpeg' ? 'jpg' : format}`);
-  site = await servedTestPack(
-    {
-      fields: {
-        title: 'Three Pictures',
-        shortName: 'Three Pics',
-        description: 'A pack of three solid pictures.',
-        contentWord: 'Three',
-        packageId: 'com.example.three',
-        gallery: files.map((file, i) => ({ file, title: TITLES[i] })),
-      },
-      tileColor: COLORS[0]!,
-      async pictures(dir) {
-        for (const [i, format] of formats.entries()) {
-          await sharp({ create: { width: 1080, height: 1920, channels: 3, background: COLORS[i]! } })
-            .toFormat(format)
-            .toFile(join(dir, files[i]!));
-        }
-      },
+const formats = ['png', 'jpeg', 'webp'] as const;
+const files = formats.map((format, i) => `picture-${i}.${format === 'jpeg' ? 'jpg' : format}`);
+const site = servedTestPackForFile(
+  {
+    fields: {
+      title: 'Three Pictures',
+      shortName: 'Three Pics',
+      description: 'A pack of three solid pictures.',
+      contentWord: 'Three',
+      packageId: 'com.example.three',
+      gallery: files.map((file, i) => ({ file, title: TITLES[i] })),
     },
-    // A setting of the build environment the app does not read: it must not ship.
-    { VITE_UNRELATED_TOKEN: UNRELATED },
-  );
-  buildDir = site.dir;
-});
-
-test.afterAll(async () => {
-  await site?.close();
-});
+    tileColor: COLORS[0]!,
+    async pictures(dir) {
+      for (const [i, format] of formats.entries()) {
+        await sharp({ create: { width: 1080, height: 1920, channels: 3, background: COLORS[i]! } })
+          .toFormat(format)
+          .toFile(join(dir, files[i]!));
+      }
+    },
+  },
+  // A setting of the build environment the app does not read: it must not ship.
+  { VITE_UNRELATED_TOKEN: UNRELATED },
+);
 
 test('the gallery of a pack built from its own folder shows its three pictures in order', async ({ page }) => {
   const errors = collectPageErrors(page);
   const dashboard = new DashboardScreen(page);
-  await dashboard.open(site!.url);
+  await dashboard.open(site().url);
   await expect(dashboard.tiles).toHaveCount(1);
   await expect(dashboard.tiles.first()).toHaveAccessibleName('Three Pictures Click to view');
   await dashboard.tiles.first().click();
@@ -84,11 +73,11 @@ test('the gallery of a pack built from its own folder shows its three pictures i
 });
 
 test('the build takes every manifest field from the pack and carries no setting the app does not read', async () => {
-  const manifest = JSON.parse(await readFile(join(buildDir, 'manifest.webmanifest'), 'utf8'));
+  const manifest = JSON.parse(await readFile(join(site().dir, 'manifest.webmanifest'), 'utf8'));
   expect(manifest).toMatchObject({ name: 'Three Pictures', short_name: 'Three Pics', description: 'A pack of three solid pictures.' });
-  const files = (await readdir(buildDir, { recursive: true })).filter((f) => /\.(js|html|webmanifest|json)$/.test(f));
+  const files = (await readdir(site().dir, { recursive: true })).filter((f) => /\.(js|html|webmanifest|json)$/.test(f));
   expect(files.length).toBeGreaterThan(3);
   const carrying = [];
-  for (const file of files) if ((await readFile(join(buildDir, file), 'utf8')).includes(UNRELATED)) carrying.push(file);
+  for (const file of files) if ((await readFile(join(site().dir, file), 'utf8')).includes(UNRELATED)) carrying.push(file);
   expect(carrying).toEqual([]);
 });

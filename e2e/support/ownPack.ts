@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { servedTestPack, type PictureRecord, type Rgb } from './testPack';
+import type { PackOptions, PictureRecord, Rgb } from './testPack';
 
 export type { PictureRecord };
 
@@ -11,12 +11,11 @@ export interface PackPicture {
 }
 
 /**
- * A publisher's pack of `pictures` (title "Own Pack"), made with `npm run content`, built and
- * served, with the records the content run wrote. Each picture is its colour with a lighter
- * band across its middle, so that its edges show in a screenshot.
+ * A publisher's pack of `pictures` (title "Own Pack"). Each picture is its colour with a
+ * lighter band across its middle, so that its edges show in a screenshot.
  */
-export async function servedPack(pictures: readonly PackPicture[]) {
-  const site = await servedTestPack({
+export function ownPack(pictures: readonly PackPicture[]): PackOptions {
+  return {
     fields: {
       title: 'Own Pack',
       contentWord: 'Own',
@@ -33,6 +32,5 @@ export async function servedPack(pictures: readonly PackPicture[]) {
           .toFile(`${dir}/picture-${i}.jpg`);
       }
     },
-  });
-  return { url: site.url, records: await site.pack.records(), close: site.close };
+  };
 }

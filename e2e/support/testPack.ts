@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { runInNewContext } from 'node:vm';
+import { test } from '@playwright/test';
 import sharp from 'sharp';
 import type { PictureData } from '../../src/config/generated/pictureData';
 import { buildApp, serveDir } from './localServers';
@@ -73,29 +74,34 @@ export class TestPack {
   /** Writes the pack's folder: app.json, icon, gallery tile and the case's pictures. */
   static async write({ fields, pictures, tileColor = { r: 90, g: 90, b: 90 } }: PackOptions): Promise<TestPack> {
     const made = new TestPack(await mkdtemp(join(tmpdir(), 'test-pack-e2e-')));
-    await mkdir(join(made.picturesDir, 'tiles'), { recursive: true });
-    await pictures(made.picturesDir);
-    await sharp({ create: { width: 1080, height: 540, channels: 3, background: tileColor } }).jpeg().toFile(join(made.picturesDir, 'tiles/gallery.jpg'));
-    await writeFile(join(made.pack, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#336699"/></svg>\n');
-    await writeFile(
-      join(made.pack, 'app.json'),
-      JSON.stringify({
-        developer: { name: 'Test Studio', hubUrl: 'https://example.com/hub/' },
-        version: '1.0.0',
-        icon: 'icon.svg',
-        theme: {
-          brightness: 'dark',
-          colors: { primary: WHITE, primaryVariant: WHITE, secondary: WHITE, secondaryVariant: WHITE, surface: '#45443E', background: BLACK, error: '#CF6679', onPrimary: BLACK, onSecondary: BLACK, onSurface: WHITE, onBackground: WHITE, onError: BLACK },
-          dashboardBar: '#206150',
-          galleryBar: BLACK,
-        },
-        galleryTile: { picture: 'tiles/gallery.jpg' },
-        promotedApps: [],
-        ...fields,
-      }),
-    );
-    // The manifest icons are not content; the build expects them beside the pictures.
-    await cp(join(root, 'public/icons'), join(made.publicDir, 'icons'), { recursive: true });
+    try {
+      await mkdir(join(made.picturesDir, 'tiles'), { recursive: true });
+      await pictures(made.picturesDir);
+      await sharp({ create: { width: 1080, height: 540, channels: 3, background: tileColor } }).jpeg().toFile(join(made.picturesDir, 'tiles/gallery.jpg'));
+      await writeFile(join(made.pack, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#336699"/></svg>\n');
+      await writeFile(
+        join(made.pack, 'app.json'),
+        JSON.stringify({
+          developer: { name: 'Test Studio', hubUrl: 'https://example.com/hub/' },
+          version: '1.0.0',
+          icon: 'icon.svg',
+          theme: {
+            brightness: 'dark',
+            colors: { primary: WHITE, primaryVariant: WHITE, secondary: WHITE, secondaryVariant: WHITE, surface: '#45443E', background: BLACK, error: '#CF6679', onPrimary: BLACK, onSecondary: BLACK, onSurface: WHITE, onBackground: WHITE, onError: BLACK },
+            dashboardBar: '#206150',
+            galleryBar: BLACK,
+          },
+          galleryTile: { picture: 'tiles/gallery.jpg' },
+          promotedApps: [],
+          ...fields,
+        }),
+      );
+      // The manifest icons are not content; the build expects them beside the pictures.
+      await cp(join(root, 'public/icons'), join(made.publicDir, 'icons'), { recursive: true });
+    } catch (error) {
+      await made.close();
+      throw error;
+    }
     return made;
   }
 
@@ -133,15 +139,40 @@ export class TestPack {
   }
 }
 
+export interface ServedTestPack extends ServedPack {
+  readonly records: readonly PictureRecord[];
+  close(): Promise<void>;
+}
+
 /** A pack written, put through `npm run content`, built and served, in one step. */
-export async function servedTestPack(options: PackOptions, env?: Record<string, string>) {
+export async function servedTestPack(options: PackOptions, env?: Record<string, string>): Promise<ServedTestPack> {
   const pack = await TestPack.write(options);
   try {
     await pack.runContent();
     const site = await pack.buildAndServe(env);
-    return { ...site, pack, close: () => pack.close() };
+    return { ...site, records: await pack.records(), close: () => pack.close() };
   } catch (error) {
     await pack.close();
     throw error;
   }
+}
+
+/**
+ * The served pack of a spec file: made before the file's first test, removed after its last.
+ * The answer is read inside tests (and hooks after the first).
+ */
+export function servedTestPackForFile(options: PackOptions, env?: Record<string, string>): () => ServedTestPack {
+  let site: ServedTestPack | undefined;
+  test.beforeAll(async () => {
+    // Encoding the pictures and a production build take a while on a shared machine.
+    test.setTimeout(240_000);
+    site = await servedTestPack(options, env);
+  });
+  test.afterAll(async () => {
+    await site?.close();
+  });
+  return () => {
+    if (!site) throw new Error('the pack is served from the first test of the file on');
+    return site;
+  };
 }
