@@ -112,6 +112,23 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
   });
 }
 
+test('the heart of the last favourite taken off in the viewer: back in the grid, the focus goes to the cell before it', async ({ page }) => {
+  const kept = [PICTURES[1]!, PICTURES[3]!, PICTURES[5]!];
+  expect(new Set(kept.map((p) => p.title)).size).toBe(kept.length);
+  await seedStored(page, JSON.stringify(kept.map((p) => p.id)));
+  const gallery = new GalleryScreen(page);
+  await gallery.openFromDashboard();
+  await page.getByRole('button', { name: 'Favourites' }).click();
+  const viewer = await gallery.openWithKeyboard(2);
+  await expect(viewer.title).toHaveText(kept[2]!.title);
+  await viewer.root.getByRole('button', { name: 'Remove from favourites' }).click();
+  await expect(viewer.root.getByRole('button', { name: 'Add to favourites' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(viewer.root).toHaveCount(0);
+  await expect(gallery.cells).toHaveCount(kept.length - 1);
+  await expect(page.locator('button[data-index]:focus')).toHaveAccessibleName(kept[1]!.title);
+});
+
 test.describe('a stored list the app cannot use', () => {
   for (const [what, raw, kept] of [
     ['not a list', '"{\\"ids\\":3}"', []],
