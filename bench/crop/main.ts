@@ -1,6 +1,8 @@
-// Page driven by bench/crop.mjs: the app's worker crop against a plain main-thread canvas crop.
+// Page driven by bench/crop.mjs: the app's worker crop and fit against a plain main-thread canvas crop.
 import { cropInWorker } from '@/gallery/wallpaper/cropInWorker';
 import { initialSelection, pixelRect, type CropSelection } from '@/gallery/wallpaper/cropRect';
+import type { Cut } from '@/gallery/wallpaper/cropWorker';
+import type { PixelSize } from '@/gallery/wallpaper/screenPixels';
 
 interface Run {
   readonly ms: number;
@@ -78,20 +80,27 @@ async function measure(work: () => Promise<Uint8Array>): Promise<Run> {
   return { ms, longestTaskMs: Math.max(0, ...tasks), longestBlockMs: longestBlock, bytes: bytes.byteLength };
 }
 
-async function run(width: number, height: number, aspect: number, runs: number) {
+async function run(width: number, height: number, screen: PixelSize, runs: number) {
+  const aspect = screen.width / screen.height;
   const picture = await makePicture(width, height);
   const selection = initialSelection(width / height, aspect);
   const rect = pixelRect(selection, width, height, aspect);
+  const inWorker = (cut: Cut) => () => cropInWorker(picture, [cut], screen).then(([bytes]) => bytes!);
+  const workerCrop = inWorker({ kind: 'crop', selection });
+  const workerFit = inWorker({ kind: 'fit' });
   const worker: Run[] = [];
+  const fit: Run[] = [];
   const main: Run[] = [];
-  // One warm-up of each, then alternate so neither gets a warmer cache.
-  await cropInWorker(picture, selection, aspect);
+  // One warm-up of each, then alternate so none gets a warmer cache.
+  await workerCrop();
+  await workerFit();
   await cropOnMainThread(picture, selection, aspect);
   for (let i = 0; i < runs; i += 1) {
-    worker.push(await measure(() => cropInWorker(picture, selection, aspect)));
+    worker.push(await measure(workerCrop));
+    fit.push(await measure(workerFit));
     main.push(await measure(() => cropOnMainThread(picture, selection, aspect)));
   }
-  return { pictureBytes: picture.byteLength, rect, worker, main };
+  return { pictureBytes: picture.byteLength, rect, worker, fit, main };
 }
 
 declare global {

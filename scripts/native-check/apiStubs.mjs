@@ -23,16 +23,21 @@ export function isStubbedPackage(name) {
   return !/^(java|javax)\./.test(name) && !/^org\.(json|w3c|xml)(\.|$)/.test(name);
 }
 
-/** Removes annotations (balanced arguments included) except @Deprecated and the `@interface` keyword. */
+/**
+ * Removes annotations (balanced arguments included) except @Deprecated and the `@interface`
+ * keyword; keeps what @RequiresPermission names, for the manifest check.
+ */
 function stripAnnotations(text) {
   let out = '';
   let deprecated = false;
+  let permission = null;
   for (let i = 0; i < text.length; ) {
     if (text[i] === '@' && !text.startsWith('@interface', i)) {
       const m = /^@[\w.]+/.exec(text.slice(i));
       if (m[0] === '@Deprecated') deprecated = true;
       i += m[0].length;
       while (text[i] === ' ') i++;
+      const argsStart = i;
       if (text[i] === '(') {
         let depth = 0;
         let quote = null;
@@ -46,11 +51,16 @@ function stripAnnotations(text) {
           else if (c === ')' && --depth === 0) { i++; break; }
         }
       }
+      if (m[0] === '@RequiresPermission') {
+        const args = text.slice(argsStart, i);
+        const names = [...args.matchAll(/android\.Manifest\.permission\.(\w+)/g)].map((x) => `android.permission.${x[1]}`);
+        if (names.length) permission = { names, any: /anyOf/.test(args) };
+      }
       continue;
     }
     out += text[i++];
   }
-  return { text: out.replace(/\s+/g, ' ').trim(), deprecated };
+  return { text: out.replace(/\s+/g, ' ').trim(), deprecated, permission };
 }
 
 /** Splits on commas that are not inside <...>. */
@@ -116,8 +126,12 @@ export function parseSignatures(source, fixes = []) {
     source = source.replace(from, to);
   }
   for (const raw of source.split('\n')) {
-    const line = raw.trim();
+    let line = raw.trim();
     if (!line || line.startsWith('//')) continue;
+    // Hand-written additions carry the level that added them: "... // API 33".
+    const sinceM = /\s*\/\/ API (\d+)$/.exec(line);
+    const since = sinceM ? Number(sinceM[1]) : null;
+    if (sinceM) line = line.slice(0, sinceM.index);
     let m;
     if ((m = /^package ([\w.]+) \{$/.exec(line))) {
       pkg = { name: m[1], classes: [] };
@@ -145,7 +159,7 @@ export function parseSignatures(source, fixes = []) {
       } else if (impl) interfaces = impl[1].trim().split(/\s+/);
       cls = {
         pkg: pkg.name, name: m[2], kind: m[1], mods, deprecated, typeParams, superclass, interfaces,
-        ctors: [], methods: [], fields: [], enumConstants: [],
+        ctors: [], methods: [], fields: [], enumConstants: [], since,
       };
       pkg.classes.push(cls);
     } else {
@@ -153,13 +167,13 @@ export function parseSignatures(source, fixes = []) {
       m = /^(ctor|method|field|enum_constant|property) (.*);(?:\s*\/\/.*)?$/.exec(line);
       if (!m) throw new Error(`cannot read member line: ${line}`);
       if (m[1] === 'property') continue;
-      const { text, deprecated } = stripAnnotations(m[2]);
+      const { text, deprecated, permission } = stripAnnotations(m[2]);
       if (m[1] === 'enum_constant') {
         cls.enumConstants.push(/(\w+)$/.exec(text)[1]);
       } else if (m[1] === 'field') {
         const [mods, rest] = takeModifiers(text + ' ');
         const fm = /^(.+?) (\w+)(?: = (.*))?$/.exec(rest.trim());
-        cls.fields.push({ mods, deprecated, type: fm[1], name: fm[2], value: fm[3] ?? null });
+        cls.fields.push({ mods, deprecated, type: fm[1], name: fm[2], value: fm[3] ?? null, permission, since: since ?? cls.since });
       } else {
         const [mods, afterMods] = takeModifiers(text + ' ');
         const [typeParams, rest] = takeTypeParams(afterMods.trim());
@@ -171,7 +185,7 @@ export function parseSignatures(source, fixes = []) {
         const throwsM = /throws (.*?)(?: default .*)?$/.exec(tail);
         const defaultM = /default (.*)$/.exec(tail);
         const member = {
-          mods, deprecated, typeParams, params,
+          mods, deprecated, typeParams, params, permission, since: since ?? cls.since,
           throws: throwsM ? throwsM[1].split(',').map((t) => t.trim()) : [],
           defaultValue: defaultM ? defaultM[1] : null,
         };
@@ -347,4 +361,60 @@ export function writeStubs(packages, outDir) {
     }
   }
   return count;
+}
+
+const erasedParam = (p) => p.replace(/<.*>/, '').replace(/\.\.\.$/, '[]').trim();
+
+/**
+ * What the checks after compiling need from the API: the permission each member requires, by
+ * "owner#name(params)" with erased parameter types ("owner#FIELD" for fields), and every string
+ * constant's value (intent actions, categories, permission names).
+ */
+export function apiFacts(packages) {
+  const permissions = {};
+  const strings = {};
+  for (const p of packages) {
+    for (const c of p.classes) {
+      const owner = `${p.name}.${c.name}`;
+      for (const m of c.methods) if (m.permission) permissions[`${owner}#${m.name}(${m.params.map(erasedParam).join(',')})`] = m.permission;
+      for (const k of c.ctors) if (k.permission) permissions[`${owner}#<init>(${k.params.map(erasedParam).join(',')})`] = k.permission;
+      for (const f of c.fields) {
+        if (f.permission) permissions[`${owner}#${f.name}`] = f.permission;
+        if (f.type === 'java.lang.String' || f.type === 'String') {
+          try {
+            if (f.value && /^".*"$/.test(f.value)) strings[`${owner}.${f.name}`] = JSON.parse(f.value);
+          } catch {
+            // A Java escape JSON does not know: not a name any manifest uses.
+          }
+        }
+      }
+    }
+  }
+  return { permissions, strings, members: memberIndex(packages) };
+}
+
+/**
+ * Every class of the API (java.* included) with its supertypes, the level that added it where
+ * known, and its members: { "pkg.Outer.Inner": { typeParams, supers, since, methods: { name:
+ * [[params, since]] }, fields: { NAME: [constant, since] } } }.
+ */
+function memberIndex(packages) {
+  const index = Object.create(null);
+  for (const p of packages) {
+    for (const c of p.classes) {
+      const qualify = (ref) => {
+        const erased = erase(ref);
+        return erased.includes('.') ? erased : `${p.name}.${erased}`;
+      };
+      const entry = (index[`${p.name}.${c.name}`] ??= {
+        typeParams: [...typeVars(c.typeParams)], supers: [], since: c.since ?? null, methods: Object.create(null), fields: Object.create(null),
+      });
+      entry.supers.push(...[c.superclass, ...c.interfaces].filter(Boolean).map(qualify));
+      for (const m of c.methods) (entry.methods[m.name] ??= []).push([m.params.map(erasedParam), m.since ?? null, [...typeVars(m.typeParams)]]);
+      for (const k of c.ctors) (entry.methods['<init>'] ??= []).push([k.params.map(erasedParam), k.since ?? null, [...typeVars(k.typeParams)]]);
+      for (const f of c.fields) entry.fields[f.name] = [f.value !== null, f.since ?? null];
+      for (const e of c.enumConstants) entry.fields[e] = [false, c.since ?? null];
+    }
+  }
+  return index;
 }

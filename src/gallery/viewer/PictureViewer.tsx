@@ -206,7 +206,7 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ope
               {extrasShown && sharingDialog}
               {extrasShown && <PictureActionsLayer actions={extraActions} picture={picture} />}
             </div>
-            {extrasShown && <WallpaperSettingView setting={wallpaper} title={picture?.title ?? ''} page={page} />}
+            {extrasShown && <WallpaperSettingView setting={wallpaper} title={picture?.title ?? ''} page={page} features={config.features} />}
             {/* The crop screen shows the banner area itself. */}
             {!replaced && bannerArea}
           </div>

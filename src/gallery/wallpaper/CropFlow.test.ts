@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryAssets } from '@/platform/testing/MemoryAssets';
 import { MemoryFiles } from '@/platform/testing/MemoryFiles';
 import { StorageError } from '@/platform/files/StorageError';
 import { captureDebugLog } from '@/services/testing/captureDebugLog';
 import { CROP_FAILED, CropFlow, DOWNLOAD_FAILED, type CropState } from './CropFlow';
+import type { OpenedCropPicture } from './openCropPicture';
 
 const PICTURE = 'downloaded_assets/photogallery_1/file_1.jpg';
 const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9);
@@ -17,19 +18,53 @@ function throwingFiles(error: Error): MemoryFiles {
   return files;
 }
 
-function setUp(assets = new Map<string, Uint8Array | Error>([[PICTURE, JPEG]]), files = new MemoryFiles()) {
-  const flow = new CropFlow({ files });
+const DECODED = { url: 'blob:decoded', width: 1440, height: 3200 };
+
+/** Decoding as the browser would; each opened picture records its release. */
+function decoder(fail?: Error) {
+  const opened: { release: ReturnType<typeof vi.fn> }[] = [];
+  const openPicture = (): Promise<OpenedCropPicture> => {
+    if (fail) return Promise.reject(fail);
+    const picture = { picture: DECODED, release: vi.fn() };
+    opened.push(picture);
+    return Promise.resolve(picture);
+  };
+  return { opened, openPicture };
+}
+
+function setUp(assets = new Map<string, Uint8Array | Error>([[PICTURE, JPEG]]), files = new MemoryFiles(), decode = decoder()) {
+  const flow = new CropFlow({ files, openPicture: decode.openPicture });
   const states: CropState[] = [];
   flow.subscribe((state) => states.push(state));
-  return { flow, states, files, assets: new MemoryAssets(assets) };
+  return { flow, states, files, assets: new MemoryAssets(assets), opened: decode.opened };
 }
 
 describe('CropFlow.prepare', () => {
-  it('reads the whole asset and opens the crop screen with its bytes', async () => {
+  it('reads the whole asset and opens the crop screen with its bytes, decoded', async () => {
     const { flow, states, assets } = setUp();
     await flow.prepare(PICTURE, assets);
     expect(assets.loads).toEqual([PICTURE]);
-    expect(states).toEqual([{ kind: 'CropLoading' }, { kind: 'CropReady', imageBytes: JPEG }]);
+    expect(states).toEqual([{ kind: 'CropLoading' }, { kind: 'CropReady', imageBytes: JPEG, picture: DECODED }]);
+  });
+
+  it('reports bytes the browser cannot decode as CropFailed, without a crop screen', async () => {
+    const { flow, states, assets } = setUp(undefined, undefined, decoder(new DOMException('The source image cannot be decoded.', 'EncodingError')));
+    await flow.prepare(PICTURE, assets);
+    expect(states).toEqual([{ kind: 'CropLoading' }, { kind: 'CropFailed', message: CROP_FAILED }]);
+    expect(log.join('\n')).toContain('cannot be decoded');
+  });
+
+  it('lets the decoded picture go once the crop screen is left, whichever way', async () => {
+    const { flow, assets, opened } = setUp();
+    await flow.prepare(PICTURE, assets);
+    flow.cancel();
+    await flow.prepare(PICTURE, assets);
+    flow.startCrop();
+    await flow.prepare(PICTURE, assets);
+    await flow.prepare(PICTURE, assets);
+    expect(opened.map((o) => o.release.mock.calls.length)).toEqual([1, 1, 1, 0]);
+    flow.close();
+    expect(opened[3]!.release).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -107,11 +142,22 @@ describe('CropFlow crop and save', () => {
     expect(log).toEqual(['InvalidStateError: The source image could not be decoded.']);
   });
 
-  it('publishes nothing after close', async () => {
-    const { flow, states, assets } = setUp();
+  it('writes the lock screen\'s own cut beside the home screen\'s when framed apart', async () => {
+    const { flow, files, assets } = setUp();
+    await flow.prepare(PICTURE, assets);
+    flow.startCrop();
+    await flow.saveCropped(Uint8Array.of(1), Uint8Array.of(2));
+    expect(flow.state).toEqual({ kind: 'CroppedFileReady', file: { path: '/tmp/cache/cropped_image.jpg' }, lockFile: { path: '/tmp/cache/cropped_lock_image.jpg' } });
+    expect(await files.readFile('/tmp/cache/cropped_image.jpg')).toEqual(Uint8Array.of(1));
+    expect(await files.readFile('/tmp/cache/cropped_lock_image.jpg')).toEqual(Uint8Array.of(2));
+  });
+
+  it('publishes nothing after close, and lets a picture decoded meanwhile go', async () => {
+    const { flow, states, assets, opened } = setUp();
     const pending = flow.prepare(PICTURE, assets);
     flow.close();
     await pending;
     expect(states).toEqual([{ kind: 'CropLoading' }]);
+    expect(opened[0]!.release).toHaveBeenCalledTimes(1);
   });
 });

@@ -52,3 +52,25 @@ describe('WallpaperFlow.setWallpaper', () => {
     expect(states.map((s) => s.kind)).toEqual(['WallpaperApplying', 'WallpaperApplied', 'WallpaperApplying', 'WallpaperApplied']);
   });
 });
+
+describe('WallpaperFlow.setSeparately', () => {
+  const LOCK = { path: '/tmp/cache/cropped_lock_image.jpg' };
+  const NAMES = { home: 'Dune (home).png', lock: 'Dune (lock).png' };
+
+  it.each([
+    ['both succeed', {}, [1, 2], { kind: 'WallpaperApplied', message: 'Wallpaper set' }],
+    ['the home call reports failure', { 1: 'There was an error.' }, [1, 2], { kind: 'WallpaperFailed', message: 'There was an error.' }],
+    ['the lock call reports failure', { 2: 'There was an error.' }, [1, 2], { kind: 'WallpaperFailed', message: 'There was an error.' }],
+    ['the home call throws', { 1: new Error('SecurityException') }, [1], { kind: 'WallpaperFailed', message: 'There was an error.' }],
+  ] as const)('sets each file on its own screen, home first: %s', async (_, answers, codes, outcome) => {
+    const service = new RecordingWallpaper(answers);
+    const { flow, states } = setUp(service);
+    await flow.setSeparately(FILE, LOCK, NAMES);
+    const expected = [
+      { path: FILE.path, location: 1, name: NAMES.home },
+      { path: LOCK.path, location: 2, name: NAMES.lock },
+    ];
+    expect(service.calls).toEqual(expected.slice(0, codes.length));
+    expect(states).toEqual([{ kind: 'WallpaperApplying' }, outcome]);
+  });
+});

@@ -31,6 +31,29 @@ export class WallpaperFlow extends StateHolder<WallpaperState> {
       debugPrint(errorText(error));
       text = WALLPAPER_FAILED;
     }
+    this.#finish(text);
+  }
+
+  /**
+   * Applies two cuts framed apart: `home` to the home screen, then, after it has returned,
+   * `lock` to the lock screen. Either call failing is a failure: each screen has its own
+   * picture, so a lock screen set alone is not what was asked. A thrown home call stops there.
+   */
+  async setSeparately(home: CroppedFile, lock: CroppedFile, names?: { readonly home: string; readonly lock: string }): Promise<void> {
+    this.emit({ kind: 'WallpaperApplying' });
+    let text: string;
+    try {
+      const homeText = await this.service.setWallpaper(home.path, 1, names?.home);
+      const lockText = await this.service.setWallpaper(lock.path, 2, names?.lock);
+      text = homeText === WALLPAPER_FAILED ? WALLPAPER_FAILED : lockText;
+    } catch (error) {
+      debugPrint(errorText(error));
+      text = WALLPAPER_FAILED;
+    }
+    this.#finish(text);
+  }
+
+  #finish(text: string): void {
     this.emit(text === WALLPAPER_FAILED ? { kind: 'WallpaperFailed', message: WALLPAPER_FAILED } : { kind: 'WallpaperApplied', message: text });
   }
 }

@@ -29,9 +29,16 @@ afterEach(() => {
 
 const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9);
 
-function renderViewer(wallpaper = new RecordingWallpaper(), assets = new MemoryAssets(new Map([[PICTURE.image, JPEG]])), files = new MemoryFiles()) {
+const DECODED = { picture: { url: 'blob:picture', width: 9, height: 16 }, release: () => undefined };
+
+function renderViewer(
+  wallpaper = new RecordingWallpaper(),
+  assets = new MemoryAssets(new Map([[PICTURE.image, JPEG]])),
+  files = new MemoryFiles(),
+  openPicture = () => Promise.resolve(DECODED),
+) {
   const reportError = vi.fn();
-  const setting = new WallpaperSetting({ assets, files, wallpaper, reportError });
+  const setting = new WallpaperSetting({ assets, files, wallpaper, reportError, openPicture });
   const view = render(<WallpaperSettingView setting={setting} title={PICTURE.title} page={{} as PageConfig} />);
   /** SET AS WALLPAPER, then a crop whose bytes the worker would deliver. */
   const cropAndSave = async () => {
@@ -64,6 +71,22 @@ describe('wallpaper effects in the viewer', () => {
     expect(wallpaper.calls).toEqual([
       { path: '/tmp/cache/cropped_image.jpg', location: 1, name: 'Horizon_27.jpg' },
       { path: '/tmp/cache/cropped_image.jpg', location: 2, name: 'Horizon_27.jpg' },
+    ]);
+  });
+
+  it('sets two separately framed cuts on their own screens without asking where', async () => {
+    const { wallpaper, setting } = renderViewer();
+    await act(async () => {
+      setting.start(PICTURE);
+      await vi.waitFor(() => expect(setting.cropFlow.state.kind).toBe('CropReady'));
+      setting.cropFlow.startCrop();
+      await setting.cropFlow.saveCropped(Uint8Array.of(1), Uint8Array.of(2));
+    });
+    expect((await screen.findByRole('alert')).textContent).toBe('Wallpaper set');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(wallpaper.calls).toEqual([
+      { path: '/tmp/cache/cropped_image.jpg', location: 1, name: 'Horizon_27 (home).png' },
+      { path: '/tmp/cache/cropped_lock_image.jpg', location: 2, name: 'Horizon_27 (lock).png' },
     ]);
   });
 
@@ -106,12 +129,30 @@ describe('wallpaper effects in the viewer', () => {
     });
     expect(assets.loads).toEqual([PICTURE.image]);
     // jsdom has no worker: the cut fails in the end, but is under way first.
-    act(() => setting.crop(null, 9 / 16));
+    act(() => setting.crop({ home: { kind: 'crop', selection: null } }, { width: 1080, height: 1920 }));
     expect(screen.getByRole('status').textContent).toBe('Cropping picture');
     act(() => setting.start(PICTURE));
     expect(setting.cropFlow.state).toEqual({ kind: 'CropLoading', cropping: true });
     await act(() => vi.waitFor(() => expect(setting.cropFlow.state.kind).toBe('CropFailed')));
     expect(assets.loads).toEqual([PICTURE.image]);
+  });
+
+  it('keeps the viewer and "Preparing wallpaper" up until the picture is decoded, then opens the crop screen', async () => {
+    let decoded!: () => void;
+    const decoding = new Promise<typeof DECODED>((resolve) => (decoded = () => resolve(DECODED)));
+    const { setting } = renderViewer(undefined, undefined, undefined, () => decoding);
+    await act(async () => {
+      setting.start(PICTURE);
+      await vi.waitFor(() => expect(screen.getByRole('status').textContent).toBe('Preparing wallpaper'));
+    });
+    // Read, but not yet decoded: still loading.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(setting.cropFlow.state.kind).toBe('CropLoading');
+    await act(async () => {
+      decoded();
+      await vi.waitFor(() => expect(setting.cropFlow.state.kind).toBe('CropReady'));
+    });
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('starts again after a fault of the program left the indicator up', async () => {

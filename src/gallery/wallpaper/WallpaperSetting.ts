@@ -3,8 +3,11 @@ import type { AssetBundle } from '@/platform/assets';
 import type { TempFiles } from '@/platform/files';
 import type { WallpaperService } from '@/platform/wallpaper/types';
 import { StateHolder } from '@/ui/StateHolder';
-import type { CropSelection } from './cropRect';
 import { CropFlow, type CropState, type CroppedFile } from './CropFlow';
+import { loadCropScreen } from './cropScreenCode';
+import type { Framing } from './Framing';
+import { openCropPicture, type OpenedCropPicture } from './openCropPicture';
+import type { PixelSize } from './screenPixels';
 import { WallpaperFlow } from './WallpaperFlow';
 import { WallpaperLocation } from './WallpaperLocation';
 import type { Notice } from '../ViewerNotice';
@@ -23,7 +26,12 @@ export interface WallpaperSettingDeps {
   readonly files: Pick<TempFiles, 'temporaryDirectory' | 'writeFile'>;
   readonly wallpaper: Pick<WallpaperService, 'setWallpaper' | 'canChooseLocation'>;
   readonly reportError: (error: unknown) => void;
+  /** Decodes the picture for the crop screen (the browser's own decoder by default). */
+  readonly openPicture?: (bytes: Uint8Array) => Promise<OpenedCropPicture>;
 }
+
+/** The names two separately framed cuts are saved under, where the platform saves files. */
+const framedFileNames = (title: string) => ({ home: `${title} (home).png`, lock: `${title} (lock).png` });
 
 /**
  * "SET AS WALLPAPER" from the tap to the notice, one per viewer: read the picture, crop it,
@@ -35,19 +43,25 @@ export class WallpaperSetting extends StateHolder<WallpaperSettingState> {
   #onScreen = false;
   #answer: ((location: WallpaperLocation | null) => void) | null = null;
   #noticeId = 0;
-  /** The file name of the picture being made a wallpaper. */
-  #fileName: string | undefined;
+  /** The picture being made a wallpaper. */
+  #picture: Picture | undefined;
   /** A read or a cut is running (not merely an indicator left up by a fault). */
   #working = false;
 
   constructor(private readonly deps: WallpaperSettingDeps) {
     super({ crop: { kind: 'CropIdle' }, askingLocation: false, notice: null, noticeOpen: false });
-    this.cropFlow = new CropFlow({ files: deps.files });
+    const open = deps.openPicture ?? openCropPicture;
+    this.cropFlow = new CropFlow({
+      files: deps.files,
+      // The crop screen's code comes with the picture, so the screen appears whole; a failed
+      // load is left to the screen's own boundary, which offers to try again.
+      openPicture: async (bytes) => (await Promise.all([open(bytes), loadCropScreen()]))[0],
+    });
     this.wallpaperFlow = new WallpaperFlow(deps.wallpaper);
     this.cropFlow.subscribe((crop) => {
       this.#update({ crop });
       if (!this.#onScreen) return;
-      if (crop.kind === 'CroppedFileReady') this.#chooseLocation(crop.file).catch(deps.reportError);
+      if (crop.kind === 'CroppedFileReady') this.#apply(crop.file, crop.lockFile).catch(deps.reportError);
       else if (crop.kind === 'CropFailed') this.#notify(crop.message, 'error');
     });
     this.wallpaperFlow.subscribe((state) => {
@@ -69,27 +83,25 @@ export class WallpaperSetting extends StateHolder<WallpaperSettingState> {
   start(picture: Picture): void {
     if (this.#working) return;
     this.#working = true;
-    this.#fileName = picture.fileName;
-    // Fetch the crop screen's code while the picture is read.
-    void import('./CropScreen');
+    this.#picture = picture;
     this.cropFlow
       .prepare(picture.image, this.deps.assets)
       .catch(this.deps.reportError)
       .finally(() => (this.#working = false));
   }
 
-  /** "Crop and set as wallpaper": cuts `selection` (none: the largest centred cut) at the screen's ratio and writes the file. */
-  crop(selection: CropSelection | null, aspect: number): void {
+  /** "Crop and set as wallpaper": makes the framing's cuts for a screen of `screen` device pixels and writes the files. */
+  crop(framing: Framing, screen: PixelSize): void {
     const state = this.cropFlow.state;
     if (state.kind !== 'CropReady' || this.#working) return;
     this.#working = true;
     this.cropFlow.startCrop();
     // Loaded on demand: the worker client is only needed once a crop runs.
     import('./cropInWorker')
-      .then(({ cropInWorker }) => cropInWorker(state.imageBytes, selection, aspect))
+      .then(({ cropInWorker }) => cropInWorker(state.imageBytes, framing.lock ? [framing.home, framing.lock] : [framing.home], screen))
       .then(
         // A refused write ends in CropFailed; only faults of the program reach the handler.
-        (bytes) => this.cropFlow.saveCropped(bytes).catch(this.deps.reportError),
+        ([home, lock]) => this.cropFlow.saveCropped(home!, lock).catch(this.deps.reportError),
         (error: unknown) => this.cropFlow.cropFailed(error),
       )
       .finally(() => (this.#working = false));
@@ -121,8 +133,13 @@ export class WallpaperSetting extends StateHolder<WallpaperSettingState> {
     super.close();
   }
 
-  async #chooseLocation(file: CroppedFile): Promise<void> {
-    const name = this.#fileName;
+  async #apply(file: CroppedFile, lockFile: CroppedFile | undefined): Promise<void> {
+    // Framed apart, the choice is made: each cut goes to its own screen, without asking.
+    if (lockFile) {
+      await this.wallpaperFlow.setSeparately(file, lockFile, this.#picture && framedFileNames(this.#picture.title));
+      return;
+    }
+    const name = this.#picture?.fileName;
     // Where no location can be chosen, asking would promise what cannot happen.
     if (!this.deps.wallpaper.canChooseLocation) {
       await this.wallpaperFlow.setWallpaper(file, WallpaperLocation.homeScreen, name);

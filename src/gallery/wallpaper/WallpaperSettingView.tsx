@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { Suspense, useContext, useEffect, useRef } from 'react';
+import { Suspense, useContext, useEffect, useRef, useState } from 'react';
 import type { PageConfig } from '@/config/types';
 import { useLocalHistoryEntry } from '@/navigation/useLocalHistoryEntry';
 import { useNavigation } from '@/navigation/useNavigation';
@@ -14,13 +14,27 @@ import { retryingLazy } from '@/ui/retryingLazy';
 import { textStyleCss } from '@/ui/textStyle';
 import { TitleBar } from '@/ui/TitleBar';
 import { useHolderState } from '@/ui/useHolderState';
+import type { CropFeatures } from './cropFeatures';
+import type { CropScreenProps } from './CropScreen';
+import { loadedCropScreen } from './cropScreenCode';
 import type { CropState } from './CropFlow';
 import { LocationDialog } from './LocationDialog';
 import type { WallpaperSetting } from './WallpaperSetting';
 import { ViewerNotice } from '../ViewerNotice';
 
 // The crop component and its styles stay out of the first bundle.
-const CropScreen = retryingLazy(() => import('./CropScreen'));
+const LazyCropScreen = retryingLazy(() => import('./CropScreen'));
+
+/**
+ * The crop screen, rendered directly when its code is here (the flow fetches it with the
+ * picture): a lazy part suspends on its first render even then, which shows the fallback for
+ * a frame. Chosen once per mount, since switching between the two would remount the screen.
+ */
+function CropScreen(props: CropScreenProps) {
+  const [Loaded] = useState(loadedCropScreen);
+  const Screen = Loaded ?? LazyCropScreen;
+  return <Screen {...props} />;
+}
 
 export const PREPARING_TEXT = 'Preparing wallpaper';
 export const CROPPING_TEXT = 'Cropping picture';
@@ -30,6 +44,8 @@ export interface WallpaperSettingViewProps {
   /** Title of the viewer's current picture. */
   readonly title: string;
   readonly page: PageConfig;
+  /** The crop screen's additions the pack switches on (all, unless told). */
+  readonly features?: CropFeatures;
 }
 
 /** The crop screen's bar while its code loads: same place, same title, same close button. */
@@ -71,7 +87,7 @@ function WorkingIndicator({ crop }: { readonly crop: CropState }) {
 }
 
 /** What setting a wallpaper puts on screen: the crop screen over the whole viewer, the location dialog, the notices. */
-export function WallpaperSettingView({ setting, title, page }: WallpaperSettingViewProps) {
+export function WallpaperSettingView({ setting, title, page, features }: WallpaperSettingViewProps) {
   const { isTop } = useNavigation();
   // The flow acts only while the viewer is mounted and on top of the stack.
   useEffect(() => {
@@ -118,11 +134,12 @@ export function WallpaperSettingView({ setting, title, page }: WallpaperSettingV
               }
             >
               <CropScreen
-                imageBytes={crop.imageBytes}
+                picture={crop.picture}
                 title={title}
                 page={page}
+                features={features}
                 onClose={() => setting.cancel()}
-                onCrop={(selection, aspect) => setting.crop(selection, aspect)}
+                onCrop={(framing, screen) => setting.crop(framing, screen)}
               />
             </Suspense>
           </LoadErrorBoundary>

@@ -44,3 +44,21 @@ export function initialSelection(pictureAspect: number, aspect: number): CropSel
   const height = pictureAspect / aspect;
   return { x: 0, y: (1 - height) / 2, width: 1, height };
 }
+
+const NUDGES: Readonly<Record<string, readonly [number, number]>> = { ArrowLeft: [-1, 0], ArrowRight: [1, 0], ArrowUp: [0, -1], ArrowDown: [0, 1] };
+
+/**
+ * The selection moved by an arrow key: 1 % of its own size (10 % with `large`), along the
+ * key's axis, kept inside the picture. Null for any other key. A step in pixels would cross a
+ * large picture's selection in hundreds of presses and a small one's in a few.
+ */
+export function nudgeSelection(selection: CropSelection, key: string, large: boolean): CropSelection | null {
+  const direction = NUDGES[key];
+  if (!direction) return null;
+  const step = large ? 0.1 : 0.01;
+  return {
+    ...selection,
+    x: clamp(selection.x + direction[0] * step * selection.width, 0, Math.max(0, 1 - selection.width)),
+    y: clamp(selection.y + direction[1] * step * selection.height, 0, Math.max(0, 1 - selection.height)),
+  };
+}

@@ -15,6 +15,8 @@ import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
 import java.util.Arrays;
 import java.util.List;
+import java.util.concurrent.CopyOnWriteArrayList;
+import java.util.concurrent.TimeUnit;
 import org.junit.After;
 import org.junit.Before;
 import org.junit.Test;
@@ -95,8 +97,14 @@ public class WallpaperPluginTest {
     private File picture;
     private final byte[] bytes = "picture bytes".getBytes(StandardCharsets.UTF_8);
 
+    /** What escaped the plugin's worker thread: expected only of the uncaught case. */
+    private static final List<Throwable> escaped = new CopyOnWriteArrayList<>();
+
     @Before
     public void setUp() throws IOException {
+        escaped.clear();
+        // Record instead of printing: an error that escapes the worker is what one case expects.
+        Thread.setDefaultUncaughtExceptionHandler((thread, error) -> escaped.add(error));
         WallpaperManager.reset();
         Log.lines.clear();
         dir = Files.createTempDirectory("wallpaper-test").toFile();
@@ -158,6 +166,14 @@ public class WallpaperPluginTest {
         }
         if (c.caught) {
             assertTrue("the failure is caught and logged: " + Log.lines, Log.lines.stream().anyMatch((line) -> line.startsWith("E/") && line.contains(c.failure.toString())));
+        }
+        if (c.failure != null && !c.caught) {
+            // The answer is sent in a finally block, before the error reaches the thread's handler.
+            long deadline = System.nanoTime() + TimeUnit.SECONDS.toNanos(5);
+            while (escaped.isEmpty() && System.nanoTime() < deadline) Thread.sleep(10);
+            assertEquals("the error still escapes after the call is answered", List.of(c.failure), escaped);
+        } else {
+            assertEquals("nothing escapes the worker thread", List.of(), escaped);
         }
     }
 }
