@@ -92,12 +92,15 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   // (before the viewer asks where to fly back to) and gets the focus once the grid is on top.
   // The focus follows the picture, not its index: the list may change once the viewer is gone.
   const focusOnReturn = useRef<{ readonly picture: Picture; readonly index: number } | null>(null);
-  const focusReturned = useCallback(() => {
+  const focusReturned = useCallback((unlessMoved = false) => {
     const wanted = focusOnReturn.current;
     if (!wanted) return;
     requestAnimationFrame(() => {
       const list = shownNow.current;
       if (!list || covered.current) return;
+      // Focus the user has moved on since (the app bar, say) stays where it is.
+      const active = document.activeElement;
+      if (unlessMoved && active && active !== document.body && !scrollerRef.current?.contains(active)) return;
       const found = list.findIndex((picture) => picture.id === wanted.picture.id);
       // Gone from the list: the picture that took its place, or the last one.
       const index = found >= 0 ? found : Math.min(wanted.index, list.length - 1);
@@ -122,7 +125,7 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   // The viewer gone, the grid shows the list as it is now: the focus moves with its picture.
   useLayoutEffect(() => {
     if (viewerList === null && focusOnReturn.current !== null) {
-      focusReturned();
+      focusReturned(true);
       focusOnReturn.current = null;
     }
   }, [viewerList, focusReturned]);
