@@ -1,9 +1,16 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_FLAGS, PHONE } from './scripts/browserProfile.mjs';
 import { findChromium } from './scripts/findChromium.mjs';
+import { defaultPackBuild, ensureDefaultPack } from './scripts/testing/defaultPack.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
-const outDir = process.env.BUILD_OUT_DIR ?? 'dist';
+// The suite checks the default pack's screens: with another pack installed it runs on a
+// build of the default pack made here. The main process prepares; its workers inherit it.
+if (process.env.E2E_SERVED_DIR === undefined) {
+  ensureDefaultPack();
+  process.env.E2E_SERVED_DIR = defaultPackBuild(process.env.BUILD_OUT_DIR ?? 'dist');
+}
+const outDir = process.env.E2E_SERVED_DIR;
 const executablePath = findChromium() ?? undefined;
 
 export default defineConfig({

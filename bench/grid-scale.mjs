@@ -1,3 +1,8 @@
+// BENCH_GRID_HOSTED=1: the same for hosted catalogues (36, 5,000 and 50,000 pictures by
+// default), each served beside its build under /gallery/, one build per size that differs
+// only in its base URL; after the first screen the grid is scrolled on until 2,000 pictures
+// are in, and the DOM and heap are counted again.
+//
 // The gallery grid at 36, 1,000 and 5,000 pictures: time from the tap on the gallery tile
 // to the grid's first screen (every cell in view drawn with its thumbnail), DOM nodes and
 // JS heap, and the longest frame while scrolling to the end and back, 4× CPU, phone
@@ -17,9 +22,15 @@ import { launchChromium, median, PHONE } from './lib/browser.mjs';
 import { startupJavaScript } from './js-bytes.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { pool } from '../scripts/content/pool.mjs';
+import { hostedFiles, writeHostedFolder } from '../scripts/content/hostedCatalogue.mjs';
+import { hostedDataSource } from '../scripts/content/hostedSettings.mjs';
+import { DEFAULT_PACK, ensureDefaultPack } from '../scripts/testing/defaultPack.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const SIZES = (process.env.BENCH_GRID_SIZES ?? '36,1000,5000').split(',').map(Number);
+const HOSTED = process.env.BENCH_GRID_HOSTED === '1';
+const SIZES = (process.env.BENCH_GRID_SIZES ?? (HOSTED ? '36,5000,50000' : '36,1000,5000')).split(',').map(Number);
+/** Pictures scrolled into a hosted grid before the DOM and heap are counted again. */
+const DEEP = 2000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // Ports of this benchmark's servers: the first one, then one more per size.
 const FIRST_PORT = Number(process.env.BENCH_GRID_PORT ?? 4212);
@@ -60,6 +71,39 @@ async function makePack(work, count) {
   const head = pictureSource.slice(0, pictureSource.indexOf('export const PICTURE_DATA'));
   await writeFile(join(generated, 'pictureData.ts'), `${head}export const PICTURE_DATA: readonly PictureData[] = [\n${lines.join('\n')}\n];\n`);
   return { dir, generated, publicDir };
+}
+
+/**
+ * A hosted catalogue of `count` pictures for an app served at `origin`: the default pack's
+ * dashboard and texts, no packaged gallery, and the catalogue written by the content
+ * command's writer into the build's /gallery/ folder after the build. Sixty distinct
+ * thumbnails take turns; each picture still has names of its own.
+ */
+async function makeHostedPack(work, count, origin) {
+  ensureDefaultPack();
+  const dir = join(work, `hosted-${count}`);
+  const generated = join(dir, 'generated');
+  const publicDir = join(dir, 'public');
+  await cp(DEFAULT_PACK.generated, generated, { recursive: true });
+  await cp(DEFAULT_PACK.public, publicDir, { recursive: true });
+  await rm(join(publicDir, 'downloaded_assets', folder), { recursive: true, force: true });
+  const head = pictureSource.slice(0, pictureSource.indexOf('export const PICTURE_DATA'));
+  await writeFile(join(generated, 'pictureData.ts'), `${head}export const PICTURE_DATA: readonly PictureData[] = [];\n`);
+  await writeFile(join(generated, 'hostedData.ts'), hostedDataSource({ baseUrl: `${origin}/gallery/`, cacheEntries: 400 }));
+  const thumbnails = await Promise.all(
+    Array.from({ length: 60 }, (_, i) => {
+      const [r, g, b] = hslToRgb((i * 137.5) % 360, 0.45, 0.45);
+      return sharp({ create: { width: 360, height: 800, channels: 3, background: { r, g, b } } }).webp({ quality: 80 }).toBuffer();
+    }),
+  );
+  const pictures = Array.from({ length: count }, (_, i) => ({
+    id: `bench-${i}.jpg`,
+    title: `Bench_${String(i + 1).padStart(5, '0')}`,
+    full: Buffer.from(`full picture ${i}`),
+    thumbnail: thumbnails[i % thumbnails.length],
+    measure: { width: 1440, height: 3200, bytes: 300_000, color: '#336699', palette: ['#336699', '#223344', '#99aabb'] },
+  }));
+  return { dir, generated, publicDir, files: hostedFiles(pictures) };
 }
 
 /** JavaScript before the first screen: the entry and the app it loads, gzip. */
@@ -217,8 +261,28 @@ async function measure(browser, url) {
   const scroll = await scrollFrames(page.locator('#galleryPhotosGridView'));
   await page.waitForTimeout(500);
   const scrolled = await domCounters(cdp);
+  let deep = null;
+  if (HOSTED) {
+    // Page after page to the end of the grid, until DEEP pictures (or the whole catalogue) are in.
+    const loaded = await page.locator('#galleryPhotosGridView').evaluate(async (scroller, target) => {
+      const count = () => Number(scroller.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
+      const frame = () => new Promise(requestAnimationFrame);
+      let stalled = 0;
+      while (count() < target && stalled < 20) {
+        const before = count();
+        scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 300;
+        await frame();
+        scroller.scrollTop = scroller.scrollHeight;
+        for (let i = 0; i < 10 && count() === before; i += 1) await frame();
+        stalled = count() === before ? stalled + 1 : 0;
+      }
+      return count();
+    }, DEEP);
+    await page.waitForTimeout(1000);
+    deep = { loaded, ...(await domCounters(cdp)) };
+  }
   await context.close();
-  return { firstScreen, opened, scrolled, scroll };
+  return { firstScreen, opened, scrolled, scroll, deep };
 }
 
 // BENCH_GRID_WORK keeps the packs and builds in that folder and reuses them on the next run.
@@ -230,10 +294,19 @@ try {
   const variants = [];
   for (const [i, count] of SIZES.entries()) {
     process.stderr.write(`the app with ${count} pictures…\n`);
-    const reuse = keep !== undefined && existsSync(join(work, String(count), 'dist', 'sw.js'));
-    const out = reuse ? join(work, String(count), 'dist') : await build(await makePack(work, count));
-    const thumbDir = `downloaded_assets/${folder}/thumbs`;
-    const thumbs = (await readdir(join(out, thumbDir))).sort().map((file) => `${thumbDir}/${file}`);
+    let out;
+    let thumbs;
+    if (HOSTED) {
+      const pack = await makeHostedPack(work, count, `http://127.0.0.1:${FIRST_PORT + i}`);
+      out = await build(pack);
+      await writeHostedFolder(join(out, 'gallery'), pack.files);
+      thumbs = pack.files.filter(([path]) => path.includes('/thumbs/')).map(([path]) => `gallery/${path}`);
+    } else {
+      const reuse = keep !== undefined && existsSync(join(work, String(count), 'dist', 'sw.js'));
+      out = reuse ? join(work, String(count), 'dist') : await build(await makePack(work, count));
+      const thumbDir = `downloaded_assets/${folder}/thumbs`;
+      thumbs = (await readdir(join(out, thumbDir))).sort().map((file) => `${thumbDir}/${file}`);
+    }
     const server = await startStaticServer({ root: out, port: FIRST_PORT + i, pages: { '/__limit.html': limitPage(thumbs) } });
     servers.push(server);
     variants.push({ count, out, url: `${server.url}/`, limitUrl: `${server.url}/__limit.html`, runs: [], limits: [], precache: await precache(out), entryJs: startupGzip(out) });
@@ -241,7 +314,8 @@ try {
   const realThumbs = await averageRealThumbnail();
   for (let run = 0; run < RUNS; run += 1) {
     for (const variant of variants) {
-      variant.limits.push(await measureLimit(browser, variant.limitUrl));
+      // Hosted: the whole catalogue is no page a browser could hold in its DOM; the sizes are compared with each other.
+      if (!HOSTED) variant.limits.push(await measureLimit(browser, variant.limitUrl));
       variant.runs.push(await measure(browser, variant.url));
     }
   }
@@ -249,7 +323,7 @@ try {
   const base = variants[0];
   const med = (variant, pick) => median(variant.runs.map(pick));
   const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-  console.log(`Gallery grid at scale (4x CPU, ${PHONE.viewport.width} x ${PHONE.viewport.height} phone, ${RUNS} runs each, alternating; medians)`);
+  console.log(`${HOSTED ? 'Hosted gallery' : 'Gallery grid'} at scale (4x CPU, ${PHONE.viewport.width} x ${PHONE.viewport.height} phone, ${RUNS} runs each, alternating; medians)`);
   console.log('');
   console.log('| pictures | tap to first screen | ÷ 36 | DOM nodes open / after scrolling | JS heap open / after scrolling | fling: longest frame, frames > 50 ms | drag to the end and back: longest frame, frames > 50 ms | entry JS gzip | precache: thumbnails, all entries |');
   console.log('|---|---|---|---|---|---|---|---|---|');
@@ -261,6 +335,14 @@ try {
       `| ${v.count} | ${first.toFixed(0)} ms [${v.runs.map((r) => r.firstScreen.toFixed(0)).join(', ')}] | ${(first / med(base, (r) => r.firstScreen)).toFixed(2)} | ${med(v, (r) => r.opened.nodes)} / ${med(v, (r) => r.scrolled.nodes)} | ${mb(med(v, (r) => r.opened.heap))} / ${mb(med(v, (r) => r.scrolled.heap))} | ${frames((r) => r.scroll.fling)} | ${frames((r) => r.scroll.drag)} | ${(v.entryJs / 1024).toFixed(1)} KB | ${p.thumbs} (${mb(p.thumbBytes)}), ${p.entries} (${mb(p.bytes)}); full pictures ${p.fullPictures} |`,
     );
   }
+  if (HOSTED) {
+    console.log('');
+    console.log(`After scrolling on until ${DEEP} pictures are in (pages fetched as the grid reaches its end):`);
+    console.log('| pictures in the catalogue | pictures in the grid | DOM nodes | JS heap |');
+    console.log('|---|---|---|---|');
+    for (const v of variants) console.log(`| ${v.count} | ${med(v, (r) => r.deep.loaded)} | ${med(v, (r) => r.deep.nodes)} | ${mb(med(v, (r) => r.deep.heap))} |`);
+  }
+  if (HOSTED) process.exit(0);
   console.log('');
   console.log('');
   console.log('Bare limit page of the same grid (every cell in the DOM, plain lazy images), the same scrolls, alternating with the app:');

@@ -2,10 +2,12 @@
 // parts: the entry (the script in index.html and its module preloads), which the launch
 // screen's first paint waits for, and the app the entry imports once that picture is in
 // (the chunks its dynamic import loads, with their static imports).
-import { readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildDir } from './lib/browser.mjs';
+import { sharesByPackage } from './lib/sourceMapShares.mjs';
 
 export const ENTRY_JS_BUDGET = 6 * 1024;
 export const APP_JS_BUDGET = 170 * 1024;
@@ -44,6 +46,39 @@ export function startupJavaScript(dir = buildDir()) {
   return { entry: part(entry), app: part(app) };
 }
 
+/**
+ * The app part per package: a second build with hidden source maps (same configuration,
+ * in a temporary folder), each chunk's gzip shared out by its generated text.
+ */
+async function printAppPackages() {
+  const { build } = await import('vite');
+  const outDir = mkdtempSync(join(tmpdir(), 'js-bytes-'));
+  try {
+    await build({ logLevel: 'error', build: { outDir, sourcemap: 'hidden', emptyOutDir: true } });
+    const { app } = startupJavaScript(outDir);
+    const totals = new Map();
+    for (const { file, gzip } of app.sizes) {
+      const mapFile = join(outDir, `${file}.map`);
+      if (!existsSync(mapFile)) continue;
+      const code = readFileSync(join(outDir, file), 'utf8');
+      const shares = sharesByPackage(code, JSON.parse(readFileSync(mapFile, 'utf8')));
+      for (const [name, chars] of shares) {
+        const total = totals.get(name) ?? { raw: 0, gzip: 0 };
+        total.raw += chars;
+        total.gzip += (gzip * chars) / code.length;
+        totals.set(name, total);
+      }
+    }
+    console.log('App JavaScript by package (gzip shared out by generated text):');
+    for (const [name, { raw, gzip }] of [...totals].sort((a, b) => b[1].gzip - a[1].gzip)) {
+      if (gzip < 0.05 * 1024) continue;
+      console.log(`  ${name.padEnd(32)} ${(gzip / 1024).toFixed(1).padStart(6)} KB  (raw ${(raw / 1024).toFixed(1)} KB)`);
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { entry, app } = startupJavaScript();
   let over = false;
@@ -57,5 +92,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     over ||= !ok;
     console.log(`  total ${(part.gzip / 1024).toFixed(1)} KB  (budget <= ${budget / 1024} KB) ${ok ? 'OK' : 'OVER'}`);
   }
-  if (process.argv.includes('--check') && over) process.exit(1);
+  if (process.argv.includes('--check')) {
+    if (over) process.exit(1);
+  } else {
+    await printAppPackages();
+  }
 }

@@ -28,6 +28,10 @@ async function measureLcp(browser, url, link) {
         observer.disconnect();
       }
     }).observe(document, { childList: true, subtree: true });
+    window.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__tasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
     window.__lcp = 0;
     window.__lcpElement = '?';
     new PerformanceObserver((list) => {
@@ -46,8 +50,11 @@ async function measureLcp(browser, url, link) {
   const lcp = await page.evaluate(() => window.__lcp);
   const element = await page.evaluate(() => window.__lcpElement);
   const takeover = await page.evaluate(() => window.__takeover);
+  // The longest task from the first tile's paint until the app's first screen is in.
+  const tasks = await page.evaluate(() => window.__tasks);
+  const longest = Math.max(0, ...tasks.filter(([start, duration]) => start + duration > lcp && start < (takeover ?? 0)).map(([, duration]) => duration));
   await context.close();
-  return { lcp, element, takeover };
+  return { lcp, element, takeover, longest };
 }
 
 const server = await startStaticServer({ root: buildDir(), pages: { '/__limit.html': LIMIT_PAGE } });
@@ -75,6 +82,12 @@ for (const { link, app, limit } of results) {
   console.log(`    app:        median ${appMedian.toFixed(0)} ms  [${app.map((r) => `${r.lcp.toFixed(0)}:${r.element}`).join(', ')}]`);
   console.log(`    limit page: median ${limitMedian.toFixed(0)} ms  [${limit.map((r) => r.lcp.toFixed(0)).join(', ')}]`);
   console.log(`    ratio app/limit: ${ratio.toFixed(2)}  (budget <= ${BUDGET}) ${ratio <= BUDGET ? 'OK' : 'OVER'}`);
-  console.log(`    app's first screen in place of the launch screen: median ${median(app.map((r) => r.takeover)).toFixed(0)} ms`);
+  const takeover = median(app.map((r) => r.takeover));
+  console.log(`    app's first screen in place of the launch screen: median ${takeover.toFixed(0)} ms`);
+  console.log(
+    `    launch screen replaced - first tile paint: median ${median(app.map((r) => r.takeover - r.lcp)).toFixed(0)} ms (target <= 1500); ` +
+      `replaced / first tile paint: ${median(app.map((r) => r.takeover / r.lcp)).toFixed(2)}`,
+  );
+  console.log(`    longest task from first tile paint to replaced: median ${median(app.map((r) => r.longest)).toFixed(0)} ms  [${app.map((r) => r.longest.toFixed(0)).join(', ')}] (target <= 50)`);
 }
 console.log(`  both links: ${over ? 'OVER' : 'OK'}`);

@@ -11,6 +11,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildDir, launchChromium, median, PHONE } from './lib/browser.mjs';
 import { readGalleryPictures } from './lib/galleryPictures.mjs';
+import { runnerImport } from 'vite';
 import sharp from 'sharp';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 
@@ -20,6 +21,9 @@ const CELL = 4;
 const root = buildDir();
 if (!existsSync(join(root, 'index.html'))) throw new Error(`No build in ${root}/: run "npm run build" first.`);
 const picture = readGalleryPictures()[CELL];
+// The app's own timings (the flight's duration), read from its source.
+const { module: motion } = await runnerImport('/src/ui/motion.ts', { configFile: false, logLevel: 'warn' });
+const { MOTION } = motion;
 
 const BARE_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Bare decode</title>
 <style>html,body{margin:0;height:100%;background:#000}button{position:absolute;left:0;top:0;width:136px;height:136px}img{position:fixed;inset:0;width:100%;height:100%;object-fit:contain}</style></head>
@@ -41,8 +45,11 @@ document.querySelector('button').addEventListener('click', async () => {
 // compositor gives its animation. Both are kept; `firstMotion` is the first frame on screen.
 function watchOpening() {
   // `shown`: the first frame with the full picture decoded and on screen, in the flight or at rest.
-  const result = { firstMotion: null, firstMotionSeen: null, shown: null, sharp: null };
+  const result = { firstMotion: null, firstMotionSeen: null, shown: null, sharp: null, landed: null, longestTask: 0 };
   window.__opening = result;
+  // Main-thread tasks of 50 ms or more, from the tap until the flight lands.
+  const tasks = [];
+  new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({ type: 'longtask' });
   document.addEventListener(
     'click',
     (event) => {
@@ -76,6 +83,14 @@ function watchOpening() {
           .getAnimations({ subtree: true })
           .some((animation) => !animation.effect?.target?.closest('.pswp__item[aria-hidden="true"]'));
         const inFlight = !!document.querySelector('.viewer-flight-picture img:nth-child(2)');
+        // Landed: the flight's own animations have all run (or the flight has gone).
+        if (result.landed === null && result.firstMotion !== null) {
+          const flightNow = document.querySelector('.viewer-flight');
+          if (!flightNow || flightNow.getAnimations({ subtree: true }).every((a) => a.playState === 'finished')) {
+            result.landed = now - t0;
+            result.longestTask = Math.max(0, ...tasks.filter((t) => t.startTime + t.duration > t0 && t.startTime < now).map((t) => t.duration));
+          }
+        }
         if (result.shown === null && (inFlight || (decoded && !document.querySelector('.viewer-flight')))) result.shown = now - t0;
         if (decoded && !moving && !document.querySelector('.viewer-flight')) {
           result.sharp = now - t0;
@@ -298,6 +313,13 @@ try {
   // page shows it at rest at once, so there both times are one).
   const appShown = median(app.map((r) => r.shown));
   console.log(`  tap to full picture on screen (in the flight), app: median ${appShown.toFixed(0)} ms  [${list(app, 'shown')}]; ratio to the bare page ${(appShown / bareSharp).toFixed(2)}`);
+
+  // The target: sharp when the flight lands (first motion + the flight + two frames), the
+  // main thread never blocked 50 ms or more on the way.
+  const landing = firstMotion + MOTION.viewerFlightIn + 2 * (1000 / 60);
+  console.log(`  tap-to-sharp / (first motion + ${MOTION.viewerFlightIn} ms flight + 2 frames): ${(appSharp / landing).toFixed(2)}  (target <= 1) ${appSharp <= landing ? 'OK' : 'OVER'}`);
+  const longestTask = median(app.map((r) => r.longestTask));
+  console.log(`  longest main-thread task, tap to landing: median ${longestTask.toFixed(0)} ms  [${list(app, 'longestTask')}]  (0: none of 50 ms or more; target < 50)`);
 
   const recorded = [];
   for (let i = 0; i < RUNS; i += 1) recorded.push(await measureRecording(browser, server.url));

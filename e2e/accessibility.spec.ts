@@ -13,6 +13,14 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
+/** Axe's rules of page structure (moderate ones among them): landmarks, a level-one heading, headings in order. */
+async function structureViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .withRules(['landmark-one-main', 'region', 'page-has-heading-one', 'heading-order', 'empty-heading', 'landmark-no-duplicate-main', 'landmark-unique'])
+    .analyze();
+  return violations.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 test.beforeEach(async ({ page }) => {
   await keepInterstitialsAway(page);
 });
@@ -29,11 +37,13 @@ for (const [device, viewport] of [
       await dashboard.open();
       await page.screenshot({ path: `test-results/a11y-${device}-dashboard.png` });
       expect(await seriousViolations(page)).toEqual([]);
+      expect(await structureViolations(page)).toEqual([]);
 
       const gallery = new GalleryScreen(page);
       await gallery.openFromDashboard();
       await page.screenshot({ path: `test-results/a11y-${device}-grid.png` });
       expect(await seriousViolations(page)).toEqual([]);
+      expect(await structureViolations(page)).toEqual([]);
 
       await gallery.cell(0).click();
       const viewer = new ViewerScreen(page);
@@ -53,6 +63,7 @@ for (const [device, viewport] of [
       await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
       await page.screenshot({ path: `test-results/a11y-${device}-about.png` });
       expect(await seriousViolations(page)).toEqual([]);
+      expect(await structureViolations(page)).toEqual([]);
     });
 
     test('the rate dialog has no serious violation and wears the app theme', async ({ page }) => {
@@ -97,5 +108,57 @@ test.describe('keyboard on the desktop', () => {
     expect(ring.colour).toBe('rgb(255, 255, 255)');
     await page.keyboard.press('Tab');
     await page.screenshot({ path: 'test-results/a11y-desktop-tile-focus.png' });
+  });
+
+  test("Enter on a tile puts the focus on the new page's first control; leaving it puts the focus back on the tile", async ({ page }) => {
+    const dashboard = new DashboardScreen(page);
+    await dashboard.open();
+    const first = dashboard.tiles.first();
+    for (let i = 0; i < 12 && !(await first.evaluate((el) => el === document.activeElement)); i += 1) await page.keyboard.press('Tab');
+    await expect(first).toBeFocused();
+    await page.keyboard.press('Enter');
+    const gallery = new GalleryScreen(page);
+    await expect(gallery.cell(0)).toBeVisible();
+    const back = page.getByRole('button', { name: 'Back' });
+    await expect(back).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dashboard.list).toBeVisible();
+    await expect(first).toBeFocused();
+  });
+
+  test('arrow keys move the focus between grid cells by cell and by row, the focused cell always whole in view below the app bar', async ({ page }) => {
+    const gallery = new GalleryScreen(page);
+    await gallery.openFromDashboard();
+    await gallery.cell(0).focus();
+    const columns = await page.evaluate(() => {
+      const tops = [...document.querySelectorAll('button[data-index]')].slice(0, 12).map((el) => Math.round(el.getBoundingClientRect().top));
+      return tops.filter((top) => top === tops[0]).length;
+    });
+    const focusedIndex = () => page.evaluate(() => Number((document.activeElement as HTMLElement | null)?.dataset.index));
+    const wholeInView = () =>
+      page.evaluate(() => {
+        const cell = document.activeElement!.getBoundingClientRect();
+        const view = document.getElementById('galleryPhotosGridView')!.getBoundingClientRect();
+        const bar = document.querySelector('.screen-layer:last-child header')!.getBoundingClientRect();
+        return cell.top >= Math.max(view.top, bar.bottom) - 0.5 && cell.bottom <= view.bottom + 0.5;
+      });
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedIndex()).toBe(1);
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedIndex()).toBe(0);
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedIndex()).toBe(0);
+    // Down through the pack's rows (at most eight), scrolling as it goes, and back up.
+    const rows = Math.min(8, Math.floor((PICTURES.length - 1) / columns));
+    for (let row = 1; row <= rows; row += 1) {
+      await page.keyboard.press('ArrowDown');
+      expect(await focusedIndex()).toBe(row * columns);
+      expect(await wholeInView(), `row ${row}`).toBe(true);
+    }
+    for (let row = rows - 1; row >= 0; row -= 1) {
+      await page.keyboard.press('ArrowUp');
+      expect(await focusedIndex()).toBe(row * columns);
+      expect(await wholeInView(), `row ${row} going up`).toBe(true);
+    }
   });
 });

@@ -76,6 +76,37 @@ test('a "Test ad" banner sits at the bottom of the dashboard, the gallery and th
   expect(errors).toEqual([]);
 });
 
+test('the test banner is in every frame that shows its area: the area never paints empty between screens', async ({ page }) => {
+  await builderService(page);
+  // Every frame: a banner box on a screen in sight without its "Test ad".
+  await page.addInitScript(() => {
+    const empty: string[] = [];
+    (window as unknown as { __emptyBanners: string[] }).__emptyBanners = empty;
+    const look = () => {
+      for (const box of document.querySelectorAll<HTMLElement>('[data-testid="banner-box"]')) {
+        const layer = box.closest('.screen-layer');
+        const inSight = layer && !layer.hasAttribute('data-covered') && getComputedStyle(layer).visibility !== 'hidden';
+        if (inSight && box.textContent !== 'Test ad') empty.push(layer.getAttribute('data-route') ?? '?');
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const dashboard = new DashboardScreen(page);
+  await dashboard.open();
+  const gallery = new GalleryScreen(page);
+  if ((await openGallery(page, dashboard)) === 'ad') await closeAd(page).click();
+  await expect(gallery.cells.first()).toBeVisible();
+  await gallery.cell(0).click();
+  const viewer = new ViewerScreen(page);
+  await expect(viewer.title).toBeVisible();
+  await page.goBack();
+  await expect(gallery.cells.first()).toBeVisible();
+  await backToDashboard(page, dashboard);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { __emptyBanners: string[] }).__emptyBanners)).toEqual([]);
+});
+
 test('interstitials: the first after 2 to 5 page changes, holding the page until "Close ad"; none within 60 s; each impression reported', async ({ page }) => {
   const errors = collectPageErrors(page);
   await page.clock.install({ time: START });

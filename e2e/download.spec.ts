@@ -1,10 +1,13 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { DEFAULT_PACK } from '../scripts/testing/defaultPack.mjs';
 import { openViewerOnFirstPicture } from './support/cropScreen';
 import { collectPageErrors } from './support/dashboardScreen';
 import { PICTURES } from './support/galleryScreen';
 
-const packaged = (image: string) => readFileSync(new URL(`../public/${image}`, import.meta.url));
+// The suite runs on the default pack's build: its own public folder.
+const packaged = (image: string) => readFileSync(join(DEFAULT_PACK.public, image));
 
 test('"Download" saves the packaged picture byte for byte under its title, and says so', async ({ page }) => {
   const errors = collectPageErrors(page);

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { collectPageErrors, GALLERY_PATH } from './support/dashboardScreen';
+import { collectPageErrors, DashboardScreen, GALLERY_PATH } from './support/dashboardScreen';
 import { BROKEN_IMAGE_GLYPH, breakPicture, GalleryScreen, PICTURES, thumbnailOf, Touch } from './support/galleryScreen';
+import { keepInterstitialsAway } from './support/testAds';
 
 test('the first dashboard tile opens a grid of the 36 pictures in order: 3 square columns 4 px apart', async ({ page }) => {
   const errors = collectPageErrors(page);
@@ -187,4 +188,31 @@ test.describe('with motion', () => {
     await expect(gallery.cell(33)).toBeInViewport({ ratio: 1 });
     await expect(gallery.cell(33)).toBeFocused();
   });
+});
+
+test('thumbnails already at hand show at once on a later open: loaded when inserted, no indicator, no fade', async ({ page }) => {
+  await keepInterstitialsAway(page);
+  const gallery = new GalleryScreen(page);
+  await gallery.openFromDashboard();
+  const loaded = page.locator('.gallery-cell-image[data-state="loaded"]');
+  await expect.poll(() => loaded.count()).toBeGreaterThan(5);
+  await page.goBack();
+  const dashboard = new DashboardScreen(page);
+  await expect(dashboard.list).toBeVisible();
+  // The state of each cell image as it goes into the page.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __inserted: string[] }).__inserted = seen;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element) for (const image of node.querySelectorAll<HTMLElement>('.gallery-cell-image')) seen.push(`${image.dataset.state}${image.hasAttribute('data-instant') ? ' at once' : ''}`);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await dashboard.tiles.first().click();
+  await expect(gallery.cell(0)).toBeVisible();
+  const inserted = await page.evaluate(() => (window as unknown as { __inserted: string[] }).__inserted);
+  expect(inserted.length).toBeGreaterThan(5);
+  expect(new Set(inserted)).toEqual(new Set(['loaded at once']));
+  await expect(gallery.cell(0).locator('.gallery-cell-progress')).toHaveCount(0);
 });

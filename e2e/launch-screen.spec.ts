@@ -69,6 +69,31 @@ test('the launch screen shows its texts only once its first picture is in', asyn
   await expect(texts.first()).toHaveText('Horizon Wallpapers');
 });
 
+test('the launch texts wait for their own faces, so no text swaps face in sight', async ({ page }) => {
+  let releaseFaces = () => undefined as void;
+  const held = new Promise<void>((resolve) => (releaseFaces = resolve));
+  let asked = 0;
+  await page.route('**/*.woff2', async (route) => {
+    asked += 1;
+    await held;
+    await route.continue();
+  });
+  await page.route(APP_CODE, (route) => route.abort());
+  await page.goto('/');
+  const text = page.locator('[data-launch-screen] [data-launch-text]').first();
+  // Asked for once the picture is in, and the texts wait for it.
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  await expect(text).toBeHidden();
+  releaseFaces();
+  await expect(text).toBeVisible();
+  const face = await text.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return document.fonts.check(`${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`, el.textContent ?? '');
+  });
+  expect(face).toBe(true);
+});
+
 test('a tap on a page tile of the launch screen is replayed once the app is up', async ({ page }) => {
   let releaseApp = () => undefined as void;
   const held = new Promise<void>((resolve) => (releaseApp = resolve));

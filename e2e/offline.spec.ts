@@ -87,7 +87,7 @@ test('a picture answered once with a page instead is not kept: the next online v
       return target[key];
     },
   });
-  const root = resolve(fileURLToPath(new URL('..', import.meta.url)), process.env.BUILD_OUT_DIR ?? 'dist');
+  const root = resolve(fileURLToPath(new URL('..', import.meta.url)), process.env.E2E_SERVED_DIR ?? process.env.BUILD_OUT_DIR ?? 'dist');
   const server = await startStaticServer({ root, pages });
   try {
     const dashboard = new DashboardScreen(page);

@@ -3,6 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { openViewerOnFirstPicture } from './support/cropScreen';
 import { collectPageErrors } from './support/dashboardScreen';
 import { PICTURES } from './support/galleryScreen';
+import { join } from 'node:path';
+import { DEFAULT_PACK } from '../scripts/testing/defaultPack.mjs';
 
 interface SharedFile {
   readonly title: string | undefined;
@@ -51,7 +53,7 @@ async function stubWebShare(page: Page, accepts: string[], outcome: Outcome) {
   );
 }
 
-const originalBase64 = (index: number) => readFileSync(new URL(`../public/${PICTURES[index]!.image}`, import.meta.url)).toString('base64');
+const originalBase64 = (index: number) => readFileSync(join(DEFAULT_PACK.public, PICTURES[index]!.image)).toString('base64');
 
 test('"Share" shows "Sharing" and hands over one file named after the picture with its original bytes', async ({ page }) => {
   const errors = collectPageErrors(page);
@@ -131,7 +133,7 @@ test('without Web Share the picture is downloaded under its file name, and the n
 for (const [what, answer] of [
   ['is missing (404)', { status: 404, body: 'gone' }],
   ['is an HTML page', { status: 200, contentType: 'image/jpeg', body: '<!doctype html><p>portal</p>' }],
-  ['is cut off', { status: 200, contentType: 'image/jpeg', body: readFileSync(new URL(`../public/${PICTURES[0]!.image}`, import.meta.url)).subarray(0, 2000) }],
+  ['is cut off', { status: 200, contentType: 'image/jpeg', body: readFileSync(join(DEFAULT_PACK.public, PICTURES[0]!.image)).subarray(0, 2000) }],
 ] as const) {
   test(`a picture that ${what} is not shared; the dialog goes away and a notice says why`, async ({ page }) => {
     await stubWebShare(page, ['image/jpeg'], 'hold');

@@ -200,3 +200,28 @@ test('a new screen size during the flight ends it at once, and the viewer takes 
   const picture = (await viewer.root.locator('.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)').boundingBox())!;
   expect(picture.height).toBeLessThanOrEqual(412);
 });
+
+test('the focus moves into the viewer once the flight has handed over, not while it flies', async ({ page }) => {
+  const gallery = new GalleryScreen(page);
+  await gallery.openFromDashboard();
+  await page.waitForLoadState('networkidle');
+  // Each frame while a flight runs: whether the focus is in the viewer already.
+  await page.evaluate(() => {
+    const seen: boolean[] = [];
+    (window as unknown as { __focusInFlight: boolean[] }).__focusInFlight = seen;
+    const look = () => {
+      const flight = document.querySelector('.viewer-flight');
+      if (flight && flight.getAnimations({ subtree: true }).some((a) => a.playState === 'running')) seen.push(!!document.activeElement?.closest('.pswp, [role="dialog"]'));
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await slowAnimations(page, 0.25);
+  await gallery.cell(4).focus();
+  await page.keyboard.press('Enter');
+  const viewer = new ViewerScreen(page);
+  await expect(viewer.root).toBeFocused();
+  const inFlight = await page.evaluate(() => (window as unknown as { __focusInFlight: boolean[] }).__focusInFlight);
+  expect(inFlight.length).toBeGreaterThan(2);
+  expect(inFlight.filter(Boolean)).toEqual([]);
+});

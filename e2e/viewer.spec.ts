@@ -247,6 +247,10 @@ for (const failure of failures) {
   test(`${failure.name}: the glyph over the grid's thumbnail, one line of why, and "Try again" that loads it`, async ({ page }) => {
     const gallery = new GalleryScreen(page);
     await gallery.openFromDashboard();
+    // The viewer's code comes when the page is idle, which may be after the network is: wait for it.
+    await expect
+      .poll(() => page.evaluate(() => ['js', 'css'].every((ext) => performance.getEntriesByType('resource').some((e) => new RegExp(`/PictureViewer-[^/]+\\.${ext}$`).test(e.name)))))
+      .toBe(true);
     await page.waitForLoadState('networkidle');
     await failure.fail(page);
     await gallery.cell(4).tap();

@@ -7,9 +7,11 @@ import { screenPixels, type PixelSize } from '../src/gallery/wallpaper/screenPix
 import { CropScreen, openViewerOnFirstPicture } from './support/cropScreen';
 import { collectPageErrors } from './support/dashboardScreen';
 import { PICTURES } from './support/galleryScreen';
+import { join } from 'node:path';
+import { DEFAULT_PACK } from '../scripts/testing/defaultPack.mjs';
 
 const PICTURE = PICTURES[0]!;
-const PICTURE_FILE = new URL(`../public/${PICTURE.image}`, import.meta.url);
+const PICTURE_FILE = join(DEFAULT_PACK.public, PICTURE.image);
 const SAVED = 'Wallpaper saved to your downloads';
 const READ_FAILED = 'An error has occurred while trying to set wallpaper.';
 

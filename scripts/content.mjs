@@ -82,6 +82,7 @@ async function run() {
     publicDir: resolve(options.public ?? resolve(root, 'public')),
     generatedDir: resolve(options.generated ?? resolve(root, 'src/config/generated')),
     cacheDir: options['no-cache'] ? null : resolve(options.cache ?? resolve(root, 'node_modules/.cache/content')),
+    hostedDir: options.hosted ? resolve(options.hosted) : null,
     jobs,
     progress,
     say: (line) => console.error(`note: ${line}`),
@@ -95,6 +96,7 @@ async function run() {
     process.exit(1);
   }
   console.log(summaryTable(result, (performance.now() - started) / 1000));
+  if (result.hosted) console.log(`hosted folder ${options.hosted}: ${result.hosted.written.length} file(s) written, ${result.hosted.kept} unchanged; upload it as it is`);
   // The IPC channel would keep the child alive.
   process.disconnect?.();
 }

@@ -6,11 +6,14 @@ import { linkInlinedStyleSheets } from '@/app/launch/linkInlinedStyleSheets';
 import { showLaunchFailure } from '@/app/launch/showLaunchFailure';
 import { showLaunchTexts } from '@/app/launch/showLaunchTexts';
 import { whenFirstPictureSettles } from '@/app/launch/whenFirstPictureSettles';
+import { whenLaunchFacesLoad } from '@/app/launch/whenLaunchFacesLoad';
 import '@/ui/fonts.css';
 import '@/ui/global.css';
 
 /** Long enough for the picture on a slow link, short enough that a stuck one does not hold the app back. */
 const FIRST_PICTURE_WAIT_MS = 2500;
+/** How long the launch texts wait for their faces; past it they show in the fallback face. */
+const LAUNCH_FACES_WAIT_MS = 1500;
 
 /**
  * After the frame that paints what is on screen now: the main thread is the picture's until
@@ -28,19 +31,28 @@ if (!container) throw new Error('#root missing');
 holdLaunchTaps(container);
 
 function loadApp(root: HTMLElement): void {
-  import('@/app/runApp').then(
-    ({ runApp }) => runApp(root),
-    (error: unknown) => {
-      console.error(error);
-      showLaunchFailure(root, () => loadApp(root));
-    },
-  );
+  // Both start downloading now; the libraries are evaluated first, in a task of their own.
+  const libraries = import('@/app/launch/libraries');
+  const app = import('@/app/runApp');
+  libraries
+    .catch(() => undefined)
+    .then(() => app)
+    // Start-up runs in a task of its own too, not at the end of the app's evaluation.
+    .then((module) => new Promise<typeof module>((resolve) => setTimeout(() => resolve(module), 0)))
+    .then(
+      ({ runApp }) => runApp(root),
+      (error: unknown) => {
+        console.error(error);
+        showLaunchFailure(root, () => loadApp(root));
+      },
+    );
 }
 
 void whenFirstPictureSettles(container, FIRST_PICTURE_WAIT_MS)
   .then(afterNextPaint)
   .then(() => {
-    showLaunchTexts(container);
     linkInlinedStyleSheets(document);
+    // The texts' faces and the app come down side by side; the texts show once their faces are in.
+    void whenLaunchFacesLoad(container, LAUNCH_FACES_WAIT_MS).then(() => showLaunchTexts(container));
     loadApp(container);
   });

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { LINK_TILE_DATA } from '../../src/config/generated/linkTileData';
+import { DEFAULT_PACK_LINK_TILES as LINK_TILE_DATA } from './defaultPackRecords';
 import { GALLERY_FOLDER } from '../../src/config/packLayout.mjs';
 
 export const APP_TITLE = 'Horizon Wallpapers';

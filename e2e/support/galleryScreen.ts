@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { materialGlyph } from '../../src/ui/materialIcons';
-import { PICTURE_DATA } from '../../src/config/generated/pictureData';
+import { DEFAULT_PACK_PICTURES as PICTURE_DATA } from './defaultPackRecords';
 import { thumbnailPath } from '../../src/config/packLayout.mjs';
 import { APP_TITLE, DashboardScreen } from './dashboardScreen';
 

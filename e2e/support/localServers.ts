@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startStaticServer } from '../../scripts/staticServer.mjs';
+import { DEFAULT_PACK } from '../../scripts/testing/defaultPack.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -77,7 +78,8 @@ export async function buildApp(env: Record<string, string>): Promise<{ dir: stri
     // A temp out dir of its own, so the lock against parallel builds of this project does not apply.
     const child = spawn(process.execPath, [vite, 'build', '--logLevel', 'warn', '--bypass-lock'], {
       cwd: root,
-      env: { ...process.env, ...env, BUILD_OUT_DIR: dir },
+      // The default pack unless the caller brings its own: the suite's expectations are that pack's.
+      env: { ...process.env, CONTENT_GENERATED_DIR: DEFAULT_PACK.generated, CONTENT_PUBLIC_DIR: DEFAULT_PACK.public, ...env, BUILD_OUT_DIR: dir },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk.toString()));

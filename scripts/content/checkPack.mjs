@@ -7,6 +7,7 @@ import sharp from 'sharp';
 import { GALLERY_FOLDER } from '../../src/config/packLayout.mjs';
 import { CREDIT_KEYS, creditProblems, creditsOf } from './credits.mjs';
 import { featureProblems, featuresOf } from './features.mjs';
+import { checkHosted, hostedSettings } from './hostedSettings.mjs';
 import { isHttps } from './links.mjs';
 import { pool } from './pool.mjs';
 
@@ -27,7 +28,7 @@ const THEME_COLORS = ['primary', 'primaryVariant', 'secondary', 'secondaryVarian
 // Hand-written rather than a JSON-schema library: the rules are few, and each message must
 // name the field in words a publisher understands.
 const KEYS = {
-  '': ['title', 'shortName', 'description', 'contentWord', 'developer', 'packageId', 'version', 'versionCode', 'icon', 'theme', 'galleryTile', 'promotedApps', 'gallery', 'features'],
+  '': ['title', 'shortName', 'description', 'contentWord', 'developer', 'packageId', 'version', 'versionCode', 'icon', 'theme', 'galleryTile', 'promotedApps', 'gallery', 'features', 'hosted'],
   developer: ['name', 'hubUrl'],
   theme: ['brightness', 'colors', 'dashboardBar', 'galleryBar'],
   'theme.colors': THEME_COLORS,
@@ -193,6 +194,7 @@ function checkManifest(app) {
     }
   }
   problems.push(...featureProblems(app.features));
+  problems.push(...checkHosted(app.hosted));
   return problems;
 }
 
@@ -438,6 +440,7 @@ export async function checkPack(dir, { cache, jobs, show = (p) => relative(proce
       return { ...tileOf(tile, key), key, title: tile.app.title, url: tile.app.storeUrl };
     }),
     icon,
+    hosted: hostedSettings(app.hosted),
   };
   plan.content.galleryTileImage = plan.galleryTile.image;
   // 13 digits of a hash: a clash is all but impossible, but two files on one path would be silent.

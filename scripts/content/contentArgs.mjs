@@ -8,6 +8,7 @@ export const MAX_JOBS = 256;
 export const OPTIONS = {
   public: ['string', 'DIR', 'where downloaded_assets/ and icon.svg go (default public/)'],
   generated: ['string', 'DIR', 'where the data files go (default src/config/generated/)'],
+  hosted: ['string', 'OUT', 'write the hosted gallery folder there (app.json needs "hosted")'],
   cache: ['string', 'DIR', 'encoded outputs by content hash (default node_modules/.cache/content/)'],
   'no-cache': ['boolean', null, 'encode everything again'],
   jobs: ['string', 'N', `pictures encoded at once, 1 to ${MAX_JOBS} (default: all cores)`],
@@ -50,7 +51,7 @@ export function parseContentArgs(args) {
   const { values, positionals } = parsed;
   if (values.help) return { help: true };
   if (positionals.length > 1) return { error: `one content folder at most, got ${positionals.length}: ${positionals.map((p) => JSON.stringify(p)).join(' ')}` };
-  for (const name of ['public', 'generated', 'cache']) {
+  for (const name of ['public', 'generated', 'cache', 'hosted']) {
     if (values[name] === '') return { error: `--${name} needs a folder` };
   }
   if (values['no-cache'] && values.cache !== undefined) return { error: '--cache and --no-cache cannot go together' };

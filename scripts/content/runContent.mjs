@@ -10,6 +10,9 @@ import { checkPack } from './checkPack.mjs';
 import { encodeCache } from './encodeCache.mjs';
 import { FULL, THUMBNAIL, TILE, encodeFull, encodeIcon, encodeThumbnail, encodeTile } from './encoders.mjs';
 import { contentDataSource, linkTileDataSource, pictureDataSource } from './generatedSources.mjs';
+import { creditsOf } from './credits.mjs';
+import { hostedFiles, writeHostedFolder } from './hostedCatalogue.mjs';
+import { hostedDataSource } from './hostedSettings.mjs';
 import { measurePicture } from './measurePicture.mjs';
 import { lockOutputs, removeLeftovers } from './outputLock.mjs';
 import { pool } from './pool.mjs';
@@ -100,13 +103,14 @@ function swapIn(staging, publicDir, generatedDir, sources) {
  * @param {string} options.publicDir gets downloaded_assets/ and icon.svg
  * @param {string} options.generatedDir gets pictureData.ts, linkTileData.ts, contentData.ts
  * @param {string | null} options.cacheDir encoded outputs by content hash; null for none
+ * @param {string | null} [options.hostedDir] gets the hosted gallery folder (pictures, thumbnails, catalogue) instead of the packaged pictures
  * @param {number} [options.jobs] pictures encoded at once (default: all cores)
  * @param {(done: number, total: number) => void} [options.progress]
  * @param {(line: string) => void} [options.say] notes that are neither warnings nor problems
  * @param {AbortSignal} [options.signal] stops the run: the staged outputs go at once, nothing more is written
  * @param {{ full?: object, thumbnail?: object, tile?: object }} [options.settings] encoder settings instead of the standard ones
  */
-export async function runContent({ dir, publicDir, generatedDir, cacheDir, jobs = availableParallelism(), progress = () => {}, say = () => {}, signal, settings = {} }) {
+export async function runContent({ dir, publicDir, generatedDir, cacheDir, hostedDir = null, jobs = availableParallelism(), progress = () => {}, say = () => {}, signal, settings = {} }) {
   const show = (p) => relative(process.cwd(), p) || p;
   const lock = lockOutputs([publicDir, generatedDir], say);
   if (lock.error) return { ok: false, problems: [lock.error], warnings: [] };
@@ -137,6 +141,10 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, jobs 
     const { problems, warnings, warningCount, plan } = await checkPack(dir, { cache, jobs });
     checkStopped();
     if (problems.length > 0) return { ok: false, problems, warnings, warningCount };
+    if (plan.hosted && !hostedDir) return { ok: false, problems: ['app.json says the gallery is hosted: give the folder to write it to with --hosted OUT'], warnings, warningCount };
+    if (!plan.hosted && hostedDir) return { ok: false, problems: ['--hosted needs "hosted": { "baseUrl": … } in app.json: the address the app reads the folder from'], warnings, warningCount };
+    // Hosted pictures go to the host's folder, not into the app.
+    const hosted = hostedDir ? plan.pictures.map(() => ({})) : null;
 
     const full = { ...FULL, ...settings.full };
     const thumbnail = { ...THUMBNAIL, ...settings.thumbnail };
@@ -158,18 +166,34 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, jobs 
       if (result.cached) cached += 1;
       else encoded += 1;
     };
+    /** A hosted picture's file, kept for the host's folder rather than staged for the app. */
+    const keep = (group, result) => {
+      written[group].push(result.bytes.length);
+      if (result.cached) cached += 1;
+      else encoded += 1;
+    };
     // Each job carries the file it is made from, so a failure names that file.
     const jobList = [
-      ...plan.pictures.flatMap((p) => [
+      ...plan.pictures.flatMap((p, i) => [
         {
           file: p.path,
           run: async () => {
             const result = await cache.output(p.hash, ['full', full], () => encodeFull(p.bytes, full));
             measures.set(p.image, await measurePicture(result.bytes));
-            await save('pictures', p.image, result);
+            if (!hosted) return save('pictures', p.image, result);
+            hosted[i].full = result.bytes;
+            return keep('pictures', result);
           },
         },
-        { file: p.path, run: async () => save('thumbnails', thumbnailPath(p.image), await cache.output(p.hash, ['thumbnail', thumbnail], () => encodeThumbnail(p.bytes, thumbnail))) },
+        {
+          file: p.path,
+          run: async () => {
+            const result = await cache.output(p.hash, ['thumbnail', thumbnail], () => encodeThumbnail(p.bytes, thumbnail));
+            if (!hosted) return save('thumbnails', thumbnailPath(p.image), result);
+            hosted[i].thumbnail = result.bytes;
+            return keep('thumbnails', result);
+          },
+        },
       ]),
       ...[plan.galleryTile, ...plan.linkTiles].map((t) => ({
         file: t.path,
@@ -203,8 +227,14 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, jobs 
     checkStopped();
     if (failures.length > 0) return { ok: false, problems: failures, warnings, warningCount };
 
+    const measured = plan.pictures.map((p) => ({ ...p, ...measures.get(p.image) }));
+    // The host's folder first: an app built from this run must find its catalogue there.
+    const hostedResult = hosted ? await writeHostedFolder(hostedDir, hostedFiles(plan.pictures.map((p, i) => ({ ...creditsOf(p), id: p.id, title: p.title, ...hosted[i], measure: measures.get(p.image) })), plan.hosted.pageSize)) : null;
+    checkStopped();
+    await mkdir(join(staging, 'downloaded_assets'), { recursive: true });
     swapIn(staging, publicDir, generatedDir, [
-      ['pictureData.ts', pictureDataSource(plan.pictures.map((p) => ({ ...p, ...measures.get(p.image) })))],
+      ['pictureData.ts', pictureDataSource(hosted ? [] : measured)],
+      ['hostedData.ts', hostedDataSource(plan.hosted)],
       ['linkTileData.ts', linkTileDataSource(plan.linkTiles)],
       ['contentData.ts', contentDataSource(plan.content)],
     ]);
@@ -216,6 +246,9 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, jobs 
       warnings,
       warningCount,
       plan,
+      /** The gallery pictures with their measures (width, height, bytes, color). */
+      pictures: measured,
+      hosted: hostedResult,
       summary: {
         pictures: { files: written.pictures.length, bytes: sum(written.pictures), largest: Math.max(0, ...written.pictures) },
         thumbnails: { files: written.thumbnails.length, bytes: sum(written.thumbnails), largest: Math.max(0, ...written.thumbnails) },

@@ -12,6 +12,7 @@ import { encodeCache } from './encodeCache.mjs';
 import { measurePicture } from './measurePicture.mjs';
 import { contentDataSource, linkTileDataSource, pictureDataSource } from './generatedSources.mjs';
 import { runContent, thumbnailPath } from './runContent.mjs';
+import { installedPackIsDefault } from '../testing/defaultPack.mjs';
 import { tree } from './testing/fileTree.mjs';
 import { sampleIconSvg, sampleManifest } from './testing/sampleManifest.mjs';
 
@@ -312,8 +313,36 @@ async function edit(dir, change) {
   await writeFile(file, JSON.stringify(change(JSON.parse(await readFile(file, 'utf8')))));
 }
 
+describe('a hosted pack', () => {
+  it('writes its pictures to the hosted folder, none into the app, and needs --hosted and "hosted" together', async () => {
+    const dir = join(work, 'hosted');
+    await makePack(dir, (app) => ({ ...app, hosted: { baseUrl: 'https://cdn.example.com/test/', pageSize: 2 } }));
+    const out = outputs('hosted-out');
+    const missing = await runContent({ dir, ...out });
+    expect([missing.ok, missing.problems]).toEqual([false, [expect.stringContaining('--hosted OUT')]]);
+    const hostedDir = join(work, 'hosted-folder');
+    const result = await runContent({ dir, ...out, hostedDir });
+    expect(result.problems).toEqual([]);
+    const index = JSON.parse(await readFile(join(hostedDir, 'catalogue.json'), 'utf8'));
+    expect([index.count, index.pages.map((p) => p.count)]).toEqual([3, [2, 1]]);
+    const first = JSON.parse(await readFile(join(hostedDir, index.pages[0].path), 'utf8')).pictures[0];
+    expect(first).toMatchObject({ title: 'c', fileName: 'c.jpg', width: 1200, height: 2400 });
+    expect(await sharp(join(hostedDir, first.thumbnail)).metadata()).toMatchObject({ format: 'webp', width: 360, height: 800 });
+    expect((await readFile(join(hostedDir, first.image))).length).toBe(first.bytes);
+    expect(await readFile(join(out.generatedDir, 'hostedData.ts'), 'utf8')).toContain('baseUrl: "https://cdn.example.com/test/", cacheEntries: 400');
+    expect(await readFile(join(out.generatedDir, 'pictureData.ts'), 'utf8')).toContain('PICTURE_DATA: readonly PictureData[] = [\n];');
+    // Only the tiles are packaged.
+    expect(Object.keys(await tree(join(out.publicDir, 'downloaded_assets'))).filter((f) => f.includes('/thumbs/'))).toEqual([]);
+
+    await makePack(join(work, 'plain'));
+    const plain = await runContent({ dir: join(work, 'plain'), ...outputs('plain-out'), hostedDir });
+    expect(plain.problems).toEqual([expect.stringContaining('"hosted"')]);
+  }, 60_000);
+});
+
 describe('the committed Horizon pack', () => {
-  it('is exactly what content/ makes: the generated data files and a file for every asset', async () => {
+  // A publisher's own pack, once installed, replaces these outputs; its folder is theirs, not content/.
+  it.runIf(installedPackIsDefault())('when it is the installed pack, is exactly what content/ makes: the generated data files and a file for every asset', async () => {
     const { problems, plan } = await checkPack(join(root, 'content'), { cache: encodeCache(null), jobs: 8 });
     expect(problems).toEqual([]);
     const generated = join(root, 'src/config/generated');

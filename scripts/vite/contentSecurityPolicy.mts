@@ -7,6 +7,8 @@ export interface PolicySettings {
   readonly builderServiceUrl: string;
   readonly sentryDsn: string;
   readonly reachabilityUrl: string;
+  /** The hosted gallery's folder, when it has one: its catalogue is fetched and its pictures shown. */
+  readonly galleryUrl?: string | null;
 }
 
 /** The builder client only keeps the host name and always speaks HTTPS. */
@@ -29,7 +31,7 @@ function originOf(address: string): string | null {
 
 /** Where the app may connect: itself, the builder service, crash reporting and the reachability probe. */
 export function connectSources(settings: PolicySettings): string[] {
-  const sources = ["'self'", builderOrigin(settings.builderServiceUrl), originOf(settings.sentryDsn), originOf(settings.reachabilityUrl)];
+  const sources = ["'self'", builderOrigin(settings.builderServiceUrl), originOf(settings.sentryDsn), originOf(settings.reachabilityUrl), originOf(settings.galleryUrl ?? '')];
   return [...new Set(sources.filter((s): s is string => s !== null))];
 }
 
@@ -44,7 +46,7 @@ export function policyDirectives(settings: PolicySettings, { header = false } = 
     ['script-src', ["'self'"]],
     // Emotion inserts <style> elements at run time; the launch screen uses style attributes.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'blob:']],
+    ['img-src', ["'self'", 'data:', 'blob:', ...[originOf(settings.galleryUrl ?? '')].filter((s): s is string => s !== null)]],
     ['font-src', ["'self'"]],
     ['connect-src', connectSources(settings)],
     // The crop runs in a worker.

@@ -20,6 +20,7 @@ describe('connectSources', () => {
     ['a builder URL without a scheme', { builderServiceUrl: 'builder.example.org/v3' }, ["'self'", 'https://builder.example.org', 'https://www.gstatic.com']],
     ['a builder URL over http is still reached over https', { builderServiceUrl: 'http://builder.example.org:8080/' }, ["'self'", 'https://builder.example.org', 'https://www.gstatic.com']],
     ['malformed and empty addresses add nothing', { builderServiceUrl: '', sentryDsn: 'not a dsn', reachabilityUrl: '' }, ["'self'"]],
+    ['a hosted gallery adds its origin', { galleryUrl: 'https://cdn.example.com:8443/gallery/' }, ["'self'", 'https://builder-service.example.net', 'https://www.gstatic.com', 'https://cdn.example.com:8443']],
     ['duplicates collapse', { reachabilityUrl: 'https://builder-service.example.net/204' }, ["'self'", 'https://builder-service.example.net']],
   ])('%s', (_name, overrides, expected) => {
     expect(connectSources({ ...defaults, ...overrides })).toEqual(expected);
@@ -33,5 +34,10 @@ describe('policyDirectives', () => {
     expect(meta).not.toMatch(/script-src[^;]*unsafe/);
     expect(meta).not.toContain('frame-ancestors');
     expect(policyDirectives(defaults, { header: true })).toMatch(/frame-ancestors 'none'$/);
+  });
+
+  it('shows a hosted gallery’s pictures from its origin only', () => {
+    expect(policyDirectives({ ...defaults, galleryUrl: 'https://cdn.example.com/g/' })).toContain("img-src 'self' data: blob: https://cdn.example.com;");
+    expect(policyDirectives(defaults)).toContain("img-src 'self' data: blob:;");
   });
 });

@@ -9,7 +9,7 @@ import { waitWhileLocked } from '../content/outputLock.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const GENERATED = resolve(ROOT, 'src/config/generated');
-const DATA_FILES = new Set(['pictureData', 'linkTileData', 'contentData']);
+const DATA_FILES = new Set(['pictureData', 'linkTileData', 'contentData', 'hostedData']);
 
 /**
  * The file an import names, when it can be one of the data files: relative to its importer,

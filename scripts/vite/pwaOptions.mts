@@ -1,6 +1,8 @@
 // Web app manifest and service worker (Workbox generateSW) of the production build.
 import type { VitePWAOptions } from 'vite-plugin-pwa';
+import type { RuntimeCaching } from 'workbox-build';
 import type { WorkboxPlugin } from 'workbox-core';
+import { CATALOGUE_INDEX, CATALOGUE_PAGES_DIR, CATALOGUE_PICTURES_DIR } from '../../src/config/catalogueFormat.js';
 
 export interface PwaInputs {
   readonly name: string;
@@ -12,6 +14,8 @@ export interface PwaInputs {
   /** Packaged images to precache, relative to the build root. */
   readonly precacheImages: readonly string[];
   readonly base: string;
+  /** The gallery's host, when its catalogue is hosted. */
+  readonly hosted?: { readonly baseUrl: string; readonly cacheEntries: number } | null;
 }
 
 /** Grid thumbnails beyond the precached ones (large galleries): cached when first shown. */
@@ -32,6 +36,58 @@ export const imagesOnly: WorkboxPlugin = {
   cachedResponseWillBeUsed: async ({ cachedResponse }) =>
     cachedResponse && /^image\//i.test(cachedResponse.headers.get('content-type') ?? '') ? cachedResponse : null,
 };
+
+/**
+ * Keeps the catalogue caches to JSON: a login page answering in place of a page is never stored,
+ * and an older stored answer that is not JSON is passed over.
+ */
+export const jsonOnly: WorkboxPlugin = {
+  cacheWillUpdate: async ({ response }) =>
+    response.status === 200 && /^application\/(?:[\w.+-]*\+)?json\b/i.test(response.headers.get('content-type') ?? '') ? response : null,
+  cachedResponseWillBeUsed: async ({ cachedResponse }) =>
+    cachedResponse && /^application\/(?:[\w.+-]*\+)?json\b/i.test(cachedResponse.headers.get('content-type') ?? '') ? cachedResponse : null,
+};
+
+/**
+ * An <img> of another origin asks without CORS, and its opaque answer could be neither checked
+ * nor kept small (browsers count each as megabytes of quota): the worker asks with CORS instead.
+ */
+export const corsImages: WorkboxPlugin = {
+  requestWillFetch: async ({ request }) => (request.mode === 'no-cors' ? new Request(request.url, { mode: 'cors', credentials: 'omit' }) : request),
+};
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/** The worker's rules for a hosted gallery: its index, pages, thumbnails and pictures. */
+export function hostedCaching(hosted: NonNullable<PwaInputs['hosted']>): RuntimeCaching[] {
+  const base = escaped(hosted.baseUrl);
+  // Least recently used entries go first beyond the cap; on a full disk the caches are dropped, not the app.
+  const expiration = { maxEntries: hosted.cacheEntries, purgeOnQuotaError: true };
+  return [
+    {
+      // Revalidated whenever online; the copy last read answers offline or when the host is slow.
+      urlPattern: new RegExp(`^${base}${escaped(CATALOGUE_INDEX)}$`),
+      handler: 'NetworkFirst',
+      options: { cacheName: 'catalogue-index', networkTimeoutSeconds: 6, expiration: { maxEntries: 2 }, plugins: [jsonOnly] },
+    },
+    {
+      // Immutable: a page's name is its content's hash.
+      urlPattern: new RegExp(`^${base}${CATALOGUE_PAGES_DIR}/[^/?#]+\\.json$`),
+      handler: 'CacheFirst',
+      options: { cacheName: 'catalogue-pages', expiration: { maxEntries: 5_000, purgeOnQuotaError: true }, plugins: [jsonOnly] },
+    },
+    {
+      urlPattern: new RegExp(`^${base}${CATALOGUE_PICTURES_DIR}/thumbs/[^/?#]+\\.webp$`),
+      handler: 'CacheFirst',
+      options: { cacheName: 'hosted-thumbnails', expiration, plugins: [corsImages, imagesOnly] },
+    },
+    {
+      urlPattern: new RegExp(`^${base}${CATALOGUE_PICTURES_DIR}/[^/?#]+\\.jpe?g$`),
+      handler: 'CacheFirst',
+      options: { cacheName: 'hosted-pictures', expiration, plugins: [corsImages, imagesOnly] },
+    },
+  ];
+}
 
 export function pwaOptions(inputs: PwaInputs): Partial<VitePWAOptions> {
   return {
@@ -93,6 +149,7 @@ export function pwaOptions(inputs: PwaInputs): Partial<VitePWAOptions> {
             plugins: [imagesOnly],
           },
         },
+        ...(inputs.hosted ? hostedCaching(inputs.hosted) : []),
       ],
     },
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { imagesOnly, PICTURE_URL, pwaOptions } from './pwaOptions.mjs';
+import { corsImages, hostedCaching, imagesOnly, jsonOnly, PICTURE_URL, pwaOptions } from './pwaOptions.mjs';
 
 const request = new Request('https://app.test/downloaded_assets/a.jpg');
 const state = {};
@@ -40,5 +40,51 @@ describe('picture cache', () => {
     const rules = options.workbox!.runtimeCaching!;
     expect(rules.map((r) => r.options?.cacheName)).toEqual(['thumbnails', 'pictures']);
     for (const rule of rules) expect(rule.options!.plugins).toContain(imagesOnly);
+  });
+});
+
+describe('hosted gallery caches', () => {
+  const base = 'https://cdn.example.com/my.gallery/';
+  const rules = hostedCaching({ baseUrl: base, cacheEntries: 250 });
+  const ruleFor = (url: string) => rules.find((rule) => (rule.urlPattern as RegExp).test(url))?.options?.cacheName ?? null;
+
+  it.each([
+    [`${base}catalogue.json`, 'catalogue-index'],
+    [`${base}pages/0123abcd.json`, 'catalogue-pages'],
+    [`${base}pictures/0123abcd.jpg`, 'hosted-pictures'],
+    [`${base}pictures/thumbs/0123abcd.webp`, 'hosted-thumbnails'],
+    // Only under the base: not another folder, host or look-alike of the dot.
+    ['https://cdn.example.com/other/pictures/0123abcd.jpg', null],
+    ['https://cdn.example.com/myXgallery/catalogue.json', null],
+    ['https://evil.example/?https://cdn.example.com/my.gallery/catalogue.json', null],
+    [`${base}catalogue.json?x=1`, null],
+  ])('%s goes to %s', (url, cacheName) => {
+    expect(ruleFor(url)).toBe(cacheName);
+  });
+
+  it('pictures and thumbnails are capped at the pack’s number, least recently used first, and asked with CORS', async () => {
+    for (const name of ['hosted-pictures', 'hosted-thumbnails']) {
+      const rule = rules.find((r) => r.options?.cacheName === name)!;
+      expect(rule.options!.expiration).toEqual({ maxEntries: 250, purgeOnQuotaError: true });
+      expect(rule.options!.plugins).toEqual([corsImages, imagesOnly]);
+    }
+    const asked = await corsImages.requestWillFetch!({ request: new Request(`${base}pictures/a.jpg`, { mode: 'no-cors' }), event, state });
+    expect([asked.mode, asked.credentials]).toEqual(['cors', 'omit']);
+  });
+
+  it.each([
+    [200, 'application/json', true],
+    [200, 'application/json; charset=utf-8', true],
+    [200, 'text/html', false],
+    [500, 'application/json', false],
+  ])('a catalogue reply %d of type %s is kept: %s', async (status, type, kept) => {
+    const response = reply(status, type);
+    expect(await jsonOnly.cacheWillUpdate!({ request, response, event, state })).toBe(kept ? response : null);
+  });
+
+  it('joins the worker only for a hosted pack', () => {
+    const inputs = { name: 'n', shortName: 's', description: 'd', themeColor: '#000000', backgroundColor: '#ffffff', precacheImages: [], base: '/' };
+    expect(pwaOptions(inputs).workbox!.runtimeCaching).toHaveLength(2);
+    expect(pwaOptions({ ...inputs, hosted: { baseUrl: base, cacheEntries: 10 } }).workbox!.runtimeCaching).toHaveLength(6);
   });
 });

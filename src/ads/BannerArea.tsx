@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { PageConfig } from '@/config/types';
 import { useNavigation } from '@/navigation/useNavigation';
 import { BANNER_HEIGHT, BANNER_WIDTH } from '@/platform/ads/types';
@@ -22,7 +22,9 @@ export function BannerArea({ page }: { page: PageConfig }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const hasBox = banners.hasCandidates(page);
 
-  useEffect(() => {
+  // Before the paint: the banner of the screen that comes on top shows in the frame that
+  // takes the covered screen's away, so the area never paints empty between them.
+  useLayoutEffect(() => {
     const box = boxRef.current;
     if (!isTop || !box) return;
     const slot = banners.pickSlot(page);

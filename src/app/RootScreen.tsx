@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
-import { RateDialogHost } from '@/engagement/RateDialogHost';
+import { RateDialogSlot } from '@/engagement/RateDialogSlot';
 import { connectHistory } from '@/navigation/browserHistory';
 import { createAppNavigation } from '@/navigation/createAppNavigation';
 import { connectHardwareBack } from '@/navigation/hardwareBack';
 import { ScreenStackHost } from '@/navigation/ScreenStackHost';
+import { buildMuiTheme } from '@/ui/buildMuiTheme';
+import { argbToCss } from '@/ui/color';
 import { whenIdle } from '@/ui/whenIdle';
 import type { AppServices } from './AppServices';
 import { preloadPageScreens } from './lazyPageScreens';
@@ -25,8 +27,17 @@ export function RootScreen({ services }: { readonly services: AppServices }) {
       observers: [navigationBreadcrumbs()],
     });
   });
-  // The other pages' code, once the first screen is up and the main thread is free.
-  useEffect(() => whenIdle(preloadPageScreens), []);
+  // The other pages' code, once the first screen is up and the main thread is free; then
+  // their themes, so a first page change does not build one while it renders.
+  useEffect(() => {
+    let cancel = whenIdle(() => {
+      preloadPageScreens();
+      cancel = whenIdle(() => {
+        for (const entry of config.pageEntries) buildMuiTheme(entry.page.theme ?? config.theme);
+      });
+    });
+    return () => cancel();
+  }, [config]);
   useEffect(() => {
     const offHistory = connectHistory(navigation.stack, window, { base, routeForPath: navigation.routeForPath });
     const offBack = connectHardwareBack(navigation.stack, platform.lifecycle);
@@ -37,9 +48,9 @@ export function RootScreen({ services }: { readonly services: AppServices }) {
   }, [navigation, platform, base]);
   return (
     <>
-      <ScreenStackHost navigation={navigation} />
+      <ScreenStackHost navigation={navigation} indicatorColor={argbToCss(config.theme.colors.secondary)} />
       {/* Beside the stack, so a back action can close it before it pops a screen. */}
-      <RateDialogHost dialog={ratePrompt.dialog} stack={navigation.stack} />
+      <RateDialogSlot dialog={ratePrompt.dialog} stack={navigation.stack} />
     </>
   );
 }

@@ -15,9 +15,13 @@ const About = retryingLazy(() => loadAbout().then((module) => ({ default: module
 /** Starts fetching the page screens' code; called when the first screen is up. */
 export function preloadPageScreens(): void {
   // A failed fetch ahead is no fault: opening the screen tries again and says so if it fails.
-  loadGallery().catch(() => undefined);
-  loadAbout().catch(() => undefined);
+  Gallery.preload();
+  About.preload();
 }
+
+/** Null once the gallery's code is here; a page change to it waits on the old page until then. */
+export const whenGalleryReady = () => Gallery.whenReady();
+export const whenAboutReady = () => About.whenReady();
 
 /**
  * The page's background while its code arrives, so the page below does not show through;

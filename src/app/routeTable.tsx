@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { useAppConfig } from '@/ui/ServicesContext';
 import { findEntry, type AppConfig, type PageConfig, type PageEntry, type PageKind } from '@/config/types';
 import { DashboardFrame } from '@/pages/dashboard/DashboardFrame';
-import { AboutPageScreen, GalleryScreen } from './lazyPageScreens';
+import { AboutPageScreen, GalleryScreen, whenAboutReady, whenGalleryReady } from './lazyPageScreens';
 import type { ScreenRoute } from '@/navigation/ScreenRoute';
 
-/** Builds the screen of one page from the configuration the root provides. */
-export type ScreenBuilder = (config: AppConfig) => ReactElement;
+/** Builds the screen of one page from the configuration the root provides; `whenReady` as the route's. */
+export type ScreenBuilder = ((config: AppConfig) => ReactElement) & { readonly whenReady?: () => Promise<void> | null };
 
 export type RouteTable = ReadonlyMap<string, ScreenBuilder>;
 
@@ -38,9 +38,9 @@ function builderFor(entry: PageEntry): ScreenBuilder {
     case 'dashboard':
       return (config) => <DashboardFrame page={pageFor(config, entry, 'dashboard')} />;
     case 'photoGallery':
-      return (config) => <GalleryScreen page={pageFor(config, entry, 'photoGallery')} />;
+      return Object.assign((config: AppConfig) => <GalleryScreen page={pageFor(config, entry, 'photoGallery')} />, { whenReady: whenGalleryReady });
     case 'about':
-      return (config) => <AboutPageScreen page={pageFor(config, entry, 'about')} />;
+      return Object.assign((config: AppConfig) => <AboutPageScreen page={pageFor(config, entry, 'about')} />, { whenReady: whenAboutReady });
   }
 }
 
@@ -59,5 +59,5 @@ function RoutedScreen({ builder }: { builder: ScreenBuilder }) {
 export function pageRoute(table: RouteTable, route: string): ScreenRoute {
   const builder = table.get(route);
   if (!builder) throw new Error(`No page for route "${route}"`);
-  return { name: route, path: route, render: () => <RoutedScreen builder={builder} /> };
+  return { name: route, path: route, render: () => <RoutedScreen builder={builder} />, whenReady: builder.whenReady };
 }

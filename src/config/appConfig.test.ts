@@ -1,10 +1,10 @@
 import { existsSync, statSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { thumbnailPath } from '@/platform/assets';
 // eslint-disable-next-line no-restricted-imports -- the configured family names must resolve in the screens' catalogue
 import { fontFamily } from '@/ui/fontCatalogue';
+import { DEFAULT_PACK } from '../../scripts/testing/defaultPack.mjs';
 import { readSettings } from './settings';
 import type { AppConfig, DashboardPage, IconGlyph, PageTile, PhotoGalleryPage, TextStyleConfig, TileConfig, WebsiteTile } from './types';
 import { findEntry, releaseName, resolveTile, TEXT_STYLE_SLOTS } from './types';
@@ -271,7 +271,8 @@ describe('themes', () => {
 });
 
 describe('packaged assets', () => {
-  const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
+  // The default pack's own outputs (the test run builds content/ on its own), whatever pack is installed.
+  const publicDir = `${DEFAULT_PACK.public}/`;
   const pictures = gallery.pictures.pictures.map((p) => p.image);
   const thumbnails = pictures.map(thumbnailPath);
   const tileImages = allTiles.map((t) => t.image);

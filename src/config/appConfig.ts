@@ -17,6 +17,7 @@ import type {
 import { deepFreeze } from './deepFreeze';
 import { GALLERY_FOLDER } from './packLayout.mjs';
 import { CONTENT_DATA } from './generated/contentData';
+import { HOSTED_DATA } from './generated/hostedData';
 import { LINK_TILE_DATA } from './generated/linkTileData';
 import { PICTURE_DATA } from './generated/pictureData';
 import { APP_THEME, DASHBOARD_THEME, GALLERY_THEME } from './appThemes';
@@ -105,6 +106,7 @@ export function buildAppConfig(settings: BuildSettings = buildSettings): AppConf
     bannerSlotNames: ['adMobBanner'],
     interstitialSlotNames: ['adMobInterstitial'],
     pictures: { kind: 'StaticGalleryContent', pictures },
+    hosted: HOSTED_DATA && { kind: 'HostedGalleryContent', baseUrl: HOSTED_DATA.baseUrl, cacheEntries: HOSTED_DATA.cacheEntries },
     columns: 3,
     tileStyle: 'imageOnly',
     tileFlagA: true,

@@ -160,11 +160,22 @@ export interface StaticGalleryContent {
   readonly pictures: readonly Picture[];
 }
 
+/** A gallery whose catalogue and pictures live on a web host, read page by page. */
+export interface HostedGalleryContent {
+  readonly kind: 'HostedGalleryContent';
+  /** Folder address of the catalogue, ending in "/"; every path it lists stays under it. */
+  readonly baseUrl: string;
+  /** Pictures and thumbnails kept for offline use; the least recently shown go first beyond it. */
+  readonly cacheEntries: number;
+}
+
 export type GridTileStyle = 'imageOnly';
 
 export interface PhotoGalleryPage extends PageConfigBase {
   readonly kind: 'PhotoGalleryPage';
   readonly pictures: StaticGalleryContent;
+  /** Set when the pictures come from a host; the packaged list is then shown first. */
+  readonly hosted?: HostedGalleryContent | null;
   readonly columns: number;
   readonly tileStyle: GridTileStyle;
   readonly tileFlagA: boolean;

@@ -8,6 +8,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
 import type { ScreenStack } from '@/navigation/ScreenStack';
 import { buildMuiTheme } from '@/ui/buildMuiTheme';
+import { appColumn } from '@/ui/phoneColumn';
 import { useAppConfig } from '@/ui/ServicesContext';
 import { useHolderState } from '@/ui/useHolderState';
 import type { RateDialog } from './RateDialog';
@@ -38,7 +39,8 @@ export function RateDialogHost({ dialog, stack }: { dialog: RateDialog; stack?: 
 
   return (
     <ThemeProvider theme={theme}>
-      <Dialog open={open} onClose={() => dialog.choose(null)} aria-labelledby={TITLE_ID}>
+      {/* In the app's column, so on a wide window it is no wider than the page beneath. */}
+      <Dialog open={open} onClose={() => dialog.choose(null)} aria-labelledby={TITLE_ID} container={appColumn}>
         <DialogTitle id={TITLE_ID}>Rate app</DialogTitle>
         <DialogContent>
           <DialogContentText>{state.message}</DialogContentText>

@@ -4,3 +4,13 @@ import type { ContentSourceResponse } from './ContentSourceResponse';
 export interface ContentSource {
   fetch(): Promise<ContentSourceResponse>;
 }
+
+/** A source that delivers its pictures page by page. */
+export interface PagedContentSource extends ContentSource {
+  /** The pictures after those of the response whose `meta` is given; null when there are none. */
+  fetchMore(meta: unknown): Promise<ContentSourceResponse | null>;
+}
+
+export function isPaged(source: ContentSource): source is PagedContentSource {
+  return typeof (source as Partial<PagedContentSource>).fetchMore === 'function';
+}

@@ -312,3 +312,66 @@ describe('GalleryCubit lifecycle', () => {
     expect(published.map((s) => s.kind)).toEqual(['GalleryLoading', 'GalleryLoaded']);
   });
 });
+
+/** A paged source: `fetch` gives page 0, each `fetchMore` the page after its cursor, settled by hand. */
+class PagedSource implements ContentSource {
+  readonly more: { meta: unknown; resolve(r: ContentSourceResponse | null): void; reject(e: unknown): void }[] = [];
+  constructor(private readonly first: readonly Picture[]) {}
+  fetch() {
+    return Promise.resolve(new ContentSourceResponse(this.first, 1));
+  }
+  fetchMore(meta: unknown) {
+    return new Promise<ContentSourceResponse | null>((resolve, reject) => this.more.push({ meta, resolve, reject }));
+  }
+}
+
+describe('GalleryCubit over a paged source', () => {
+  const log = captureDebugLog();
+  async function loaded(first = [pic(1), pic(2)]) {
+    const source = new PagedSource(first);
+    const cubit = new GalleryCubit(source, { network: new FakeNetwork(), reportError: vi.fn() });
+    await cubit.load(SIZE);
+    return { source, cubit };
+  }
+
+  it('the next page joins the pictures on screen, asked once however often the end is reached', async () => {
+    const { source, cubit } = await loaded();
+    const a = cubit.onPaginationTriggered();
+    void cubit.onPaginationTriggered();
+    expect(source.more).toHaveLength(1);
+    expect(source.more[0]!.meta).toBe(1);
+    source.more.shift()!.resolve(new ContentSourceResponse([pic(3)], 2));
+    await a;
+    expect(cubit.state).toEqual({ kind: 'GalleryLoaded', pictures: [pic(1), pic(2), pic(3)] });
+    void cubit.onPaginationTriggered();
+    expect(source.more[0]!.meta).toBe(2);
+    source.more.shift()!.resolve(null);
+    await flush();
+    expect(cubit.pictures).toHaveLength(3);
+  });
+
+  it('a failed page keeps the pictures, is logged, and the next trigger asks again', async () => {
+    const { source, cubit } = await loaded();
+    const before = cubit.state;
+    const first = cubit.onPaginationTriggered();
+    source.more.shift()!.reject(new TypeError('Failed to fetch'));
+    await first;
+    expect(cubit.state).toBe(before);
+    expect(log.lines.some((m) => m.includes('Failed to fetch'))).toBe(true);
+    void cubit.onPaginationTriggered();
+    expect(source.more).toHaveLength(1);
+    expect(source.more[0]!.meta).toBe(1);
+  });
+
+  it('a page that arrives after a refresh completed is dropped; none is asked while loading', async () => {
+    const { source, cubit } = await loaded();
+    const stale = cubit.onPaginationTriggered();
+    await cubit.refresh();
+    source.more.shift()!.resolve(new ContentSourceResponse([pic(9)], 2));
+    await stale;
+    expect(cubit.pictures).toEqual([pic(1), pic(2)]);
+    const fresh = new GalleryCubit(new PagedSource([pic(1)]), { network: new FakeNetwork(), reportError: vi.fn() });
+    void fresh.onPaginationTriggered();
+    expect(fresh.state.kind).toBe('GalleryInitial');
+  });
+});

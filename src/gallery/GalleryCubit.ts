@@ -3,7 +3,7 @@ import { isNetworkError } from '@/platform/network/isNetworkError';
 import type { ConnectionKind, NetworkService } from '@/platform/network/types';
 import { debugPrint, errorText } from '@/services/debugLog';
 import { StateHolder } from '@/ui/StateHolder';
-import type { ContentSource } from './ContentSource';
+import { isPaged, type ContentSource } from './ContentSource';
 import { picturesOf, type GalleryState } from './GalleryState';
 import type { ScreenSize } from '@/ui/useScreenSize';
 
@@ -26,6 +26,11 @@ export interface GalleryCubitDeps {
 export class GalleryCubit extends StateHolder<GalleryState> {
   #pictures: readonly Picture[] = [];
   #connectivitySubscription: (() => void) | null = null;
+  /** Paging information of the last successful fetch, for the next page. */
+  #meta: unknown = undefined;
+  /** Counts completed fetches: a page asked for before the latest one completed is dropped. */
+  #generation = 0;
+  #nextPage: Promise<void> | null = null;
 
   constructor(
     readonly source: ContentSource,
@@ -68,8 +73,35 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     await this.#fetchKeepingPictures();
   }
 
-  /** Every picture comes with the first response: nothing more to load. */
-  onPaginationTriggered(): void {}
+  /**
+   * The user reached the end of the grid: a paged source's next page joins the pictures on
+   * screen. Packaged content came whole with the first response, so then nothing happens.
+   * A page that fails leaves the pictures as they are; the next trigger asks again.
+   */
+  onPaginationTriggered(): Promise<void> {
+    const source = this.source;
+    if (this.#nextPage || !isPaged(source)) return this.#nextPage ?? Promise.resolve();
+    const kind = this.state.kind;
+    if (kind !== 'GalleryLoaded' && kind !== 'GalleryRefreshFailed' && kind !== 'GalleryConnectionRestored') return Promise.resolve();
+    const generation = this.#generation;
+    const next = source.fetchMore(this.#meta).then(
+      (response) => {
+        if (!response || generation !== this.#generation || this.isClosed) return;
+        this.#meta = response.meta;
+        if (response.data.length === 0) return;
+        this.#pictures = [...this.#pictures, ...response.data];
+        this.emit({ kind: 'GalleryLoaded', pictures: this.#pictures });
+      },
+      (error: unknown) => {
+        debugPrint(`Next pictures not loaded: ${errorText(error)}`);
+      },
+    );
+    this.#nextPage = next.finally(() => {
+      if (this.#nextPage === guarded) this.#nextPage = null;
+    });
+    const guarded = this.#nextPage;
+    return guarded;
+  }
 
   override close(): void {
     this.#cancelWatch();
@@ -94,6 +126,10 @@ export class GalleryCubit extends StateHolder<GalleryState> {
 
   async #fetchStep(): Promise<void> {
     const response = await this.source.fetch();
+    // The pictures and the cursor of one response: a page on its way belongs to the list this replaces.
+    this.#generation += 1;
+    this.#nextPage = null;
+    this.#meta = response.meta;
     this.#pictures = response.data;
     if (this.#pictures.length === 0) {
       this.emit({ kind: 'GalleryFailed', title: NO_PICTURES_TITLE, message: NO_PICTURES_MESSAGE });

@@ -41,7 +41,7 @@ export function ViewerNotice({ notice, open, onClose }: { notice: Notice | null;
           bgcolor: notice?.tone === 'error' ? 'error.main' : 'primary.main',
         }}
         message={
-          <Typography variant="subtitle1" sx={{ color: notice?.tone === 'error' ? 'error.contrastText' : 'primary.contrastText' }}>
+          <Typography variant="subtitle1" component="span" sx={{ color: notice?.tone === 'error' ? 'error.contrastText' : 'primary.contrastText' }}>
             {notice?.message}
           </Typography>
         }

@@ -12,4 +12,14 @@ export interface ScreenRoute {
    * the stack adds no transition, and keeps a popped screen only for its exit time.
    */
   readonly ownTransition?: boolean;
+  /**
+   * The screen takes the whole window (the picture viewer), where the pages keep a phone's
+   * column on a wide window: it is drawn outside the column, over it.
+   */
+  readonly wholeWindow?: boolean;
+  /**
+   * Null (or absent) when the screen can render whole now; otherwise a promise that settles
+   * when it can (its code has arrived or failed to). Page changes wait for it on the old page.
+   */
+  readonly whenReady?: () => Promise<void> | null;
 }

@@ -1,4 +1,5 @@
 import { StateHolder } from '@/ui/StateHolder';
+import { PageChangeProgress } from './PageChangeProgress';
 import type { ScreenRoute } from './ScreenRoute';
 
 /** One screen on the stack; `key` stays the same while the screen is mounted. */
@@ -39,6 +40,8 @@ export class ScreenStack extends StateHolder<ScreenStackState> {
   #nextKey = 0;
   readonly #locals = new Map<number, LocalEntry[]>();
   readonly #observers = new Set<StackObserver>();
+  /** The page change waiting for its screen's code, if any. */
+  readonly pageChange = new PageChangeProgress();
 
   /** `observers` watch from the start: they also see the first screen come in. */
   constructor(initial: ScreenRoute, options: { observers?: readonly StackObserver[] } = {}) {

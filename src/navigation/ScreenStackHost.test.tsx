@@ -1,12 +1,21 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen as view } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
+import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GALLERY_ROUTE } from '@/config/appConfig';
 import { findEntry } from '@/config/types';
 import { renderStack, screen, settleGate } from '@/app/testing/renderStack';
 import { testServices } from '@/app/testing/testServices';
+import { AppProviders } from '@/app/AppProviders';
+import type { AppNavigation } from './NavigationContext';
+import type { ScreenRoute } from './ScreenRoute';
+import { ScreenStack } from './ScreenStack';
+import { ScreenStackHost } from './ScreenStackHost';
 import { useNavigation } from './useNavigation';
 
+
+/** The gallery's code, imported for real: slow on a loaded machine. */
+const CODE_ARRIVES = { timeout: 15_000 };
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
@@ -93,6 +102,8 @@ describe('ScreenStackHost', () => {
     fireEvent.click(view.getByText('A open gallery'));
     expect(stack.depth).toBe(1);
     await act(settleGate);
+    // The gallery's code arrives first.
+    await act(() => vi.waitFor(() => expect(stack.depth).toBe(2), CODE_ARRIVES));
     expect(stack.entries.map((e) => e.route.name)).toEqual(['/a', GALLERY_ROUTE]);
     expect(services.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'PhotoGalleryPage' } }]);
   });
@@ -109,6 +120,85 @@ describe('ScreenStackHost', () => {
     await act(settleGate);
     expect(stack.depth).toBe(1);
     act(() => held!());
+    await act(() => vi.waitFor(() => expect(stack.depth).toBe(2), CODE_ARRIVES));
+  });
+
+  it('a page whose code is not here: the old page stays, a second tap is dropped, the indicator comes only after 400 ms, then the page lands', async () => {
+    vi.useFakeTimers();
+    try {
+      const services = testServices();
+      let arrive: () => void = () => undefined;
+      const code = new Promise<void>((resolve) => (arrive = resolve));
+      let ready = false;
+      const slow: ScreenRoute = { ...screen(GALLERY_ROUTE, <Probe label="G" />), whenReady: () => (ready ? null : code) };
+      const { stack } = renderWithRoutes(services, screen('/a', <Probe label="A" />), () => slow);
+      fireEvent.click(view.getByText('A open gallery'));
+      await act(settleGate);
+      fireEvent.click(view.getByText('A open gallery'));
+      await act(settleGate);
+      await act(() => vi.advanceTimersByTimeAsync(390));
+      expect(stack.depth).toBe(1);
+      expect(view.queryByRole('progressbar', { name: 'Loading page' })).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      expect(view.getByRole('progressbar', { name: 'Loading page' })).toBeTruthy();
+      ready = true;
+      await act(async () => arrive());
+      expect(stack.entries.map((e) => e.route.name)).toEqual(['/a', GALLERY_ROUTE]);
+      expect(view.queryByRole('progressbar')).toBeNull();
+      expect(services.events).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a page push keeps the screen below on top, taking no second page change, until the new page has rendered', async () => {
+    let resolve: () => void = () => undefined;
+    const built = new Promise<void>((r) => (resolve = r));
+    let ready = false;
+    function SlowPage() {
+      // Still being built: React keeps what is on screen.
+      if (!ready) throw built;
+      return <Probe label="S" />;
+    }
+    const services = testServices();
+    const { stack } = renderWithRoutes(services, screen('/a', <Probe label="A" />), () => screen(GALLERY_ROUTE, <SlowPage />));
+    fireEvent.click(view.getByText('A open gallery'));
+    await act(settleGate);
     expect(stack.depth).toBe(2);
+    expect(view.getByLabelText('A place').textContent).toBe('root, top');
+    expect(view.queryByText('empty page')).toBeNull();
+    // A second tap on the page still shown opens nothing more.
+    fireEvent.click(view.getByText('A open gallery'));
+    await act(settleGate);
+    expect(stack.depth).toBe(2);
+    ready = true;
+    await act(async () => resolve());
+    expect(view.getByLabelText('S place').textContent).toBe('can go back, top');
+    expect(services.events).toHaveLength(1);
+  });
+
+  it("focus goes to a new page's first control, and back to the control that left the page below", () => {
+    const { stack } = renderWithRoutes(testServices(), screen('/a', <Probe label="A" />), (route) => screen(route, <Probe label="G" />));
+    const opener = view.getByText('A back');
+    opener.focus();
+    act(() => void stack.push(screen('/b', <Probe label="B" />)));
+    expect(document.activeElement).toBe(view.getByLabelText('B note'));
+    // The screen going out had the focus: it comes back where it was.
+    act(() => void stack.pop());
+    expect(document.activeElement).toBe(opener);
   });
 });
+
+function renderWithRoutes(services: ReturnType<typeof testServices>, first: ScreenRoute, routeFor: (route: string) => ScreenRoute) {
+  const stack = new ScreenStack(first);
+  const navigation: AppNavigation = { stack, routeFor, navigator: services.navigator };
+  render(
+    <AppProviders services={services}>
+      {/* An empty page while something suspends, as a boundary above the screens would show. */}
+      <Suspense fallback={<p>empty page</p>}>
+        <ScreenStackHost navigation={navigation} />
+      </Suspense>
+    </AppProviders>,
+  );
+  return { stack };
+}

@@ -1,8 +1,11 @@
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { MOTION } from '@/ui/motion';
-import { useHolderState } from '@/ui/useHolderState';
 import { AppNavigationContext, ScreenPlaceContext, type AppNavigation } from './NavigationContext';
+import { PageChangeIndicator } from './PageChangeIndicator';
 import type { StackEntry } from './ScreenStack';
+import { firstControl, focusIsLost } from './screenFocus';
+import { useStackEntries } from './useStackEntries';
 import './screenStack.css';
 
 // The style sheet reads the durations from here.
@@ -43,6 +46,33 @@ const ScreenLayer = memo(function ScreenLayer({ entry, index, depth, covered, le
       live = false;
     };
   }, [entering]);
+  // Keyboard users land on the new page's first control, and back on the control they left
+  // when the screen above goes (unless that screen's owner already placed the focus).
+  // A screen with its own transition moves the focus itself once it has landed.
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, []);
+  useEffect(() => {
+    const element = layer.current;
+    if (!enter || entry.route.ownTransition || !element) return;
+    firstControl(element)?.focus({ preventScroll: true });
+  }, [enter, entry.route.ownTransition]);
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    const uncovered = wasCovered.current && !covered;
+    wasCovered.current = covered;
+    const element = layer.current;
+    if (!uncovered || leaving || !element || !focusIsLost(element.ownerDocument)) return;
+    const last = lastFocused.current;
+    (last?.isConnected && element.contains(last) ? last : firstControl(element))?.focus({ preventScroll: true });
+  }, [covered, leaving]);
   const hidden = covered || leaving;
   return (
     <div
@@ -62,9 +92,27 @@ const ScreenLayer = memo(function ScreenLayer({ entry, index, depth, covered, le
   );
 });
 
+/**
+ * The layer for screens that take the whole window: on the page body, outside the app's
+ * column (which is the box of everything fixed inside it), over the column's screens.
+ */
+function WindowStack({ children }: { readonly children: ReactNode }) {
+  const [container] = useState(() => {
+    const element = document.createElement('div');
+    element.className = 'screen-stack screen-stack-window';
+    for (const [name, value] of Object.entries(STACK_STYLE)) element.style.setProperty(name, String(value));
+    return element;
+  });
+  useLayoutEffect(() => {
+    document.body.append(container);
+    return () => container.remove();
+  }, [container]);
+  return createPortal(children, container);
+}
+
 /** Renders the stack: every screen mounted, the top one visible, popped ones animating out. */
-export function ScreenStackHost({ navigation }: { navigation: AppNavigation }) {
-  const { entries } = useHolderState(navigation.stack);
+export function ScreenStackHost({ navigation, indicatorColor }: { readonly navigation: AppNavigation; readonly indicatorColor?: string }) {
+  const entries = useStackEntries(navigation.stack);
   const [initialKeys] = useState(() => new Set(entries.map((e) => e.key)));
   const [previous, setPrevious] = useState(entries);
   const [leaving, setLeaving] = useState<readonly StackEntry[]>([]);
@@ -85,27 +133,37 @@ export function ScreenStackHost({ navigation }: { navigation: AppNavigation }) {
   }, [leaving]);
 
   const depth = entries.length;
+  const layers = [
+    ...entries.map((entry, index) => ({
+      wholeWindow: entry.route.wholeWindow === true,
+      element: (
+        <ScreenLayer
+          key={entry.key}
+          entry={entry}
+          index={index}
+          depth={depth}
+          covered={index < depth - 1}
+          leaving={false}
+          enter={!initialKeys.has(entry.key)}
+        />
+      ),
+    })),
+    ...leaving
+      .filter((entry) => !entries.includes(entry))
+      .map((entry) => ({
+        wholeWindow: entry.route.wholeWindow === true,
+        element: <ScreenLayer key={entry.key} entry={entry} index={depth} depth={depth + 1} covered={false} leaving enter={false} />,
+      })),
+  ];
   return (
     <AppNavigationContext.Provider value={navigation}>
       <div className="screen-stack" style={STACK_STYLE}>
         {/* One list, so a popped screen keeps its instance (and its state) while it leaves. */}
-        {[
-          ...entries.map((entry, index) => (
-            <ScreenLayer
-              key={entry.key}
-              entry={entry}
-              index={index}
-              depth={depth}
-              covered={index < depth - 1}
-              leaving={false}
-              enter={!initialKeys.has(entry.key)}
-            />
-          )),
-          ...leaving
-            .filter((entry) => !entries.includes(entry))
-            .map((entry) => <ScreenLayer key={entry.key} entry={entry} index={depth} depth={depth + 1} covered={false} leaving enter={false} />),
-        ]}
+        {layers.filter((layer) => !layer.wholeWindow).map((layer) => layer.element)}
       </div>
+      {/* Screens that take the whole window, outside the phone column. */}
+      <WindowStack>{layers.filter((layer) => layer.wholeWindow).map((layer) => layer.element)}</WindowStack>
+      <PageChangeIndicator progress={navigation.stack.pageChange} color={indicatorColor} />
     </AppNavigationContext.Provider>
   );
 }

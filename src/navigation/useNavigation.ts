@@ -37,7 +37,7 @@ export function useScreenPlace(): ScreenPlace {
 
 export function useNavigation(): Navigation {
   const { stack, routeFor, navigator } = useAppNavigation();
-  const { index, isTop, onStack = true } = useScreenPlace();
+  const { key, index, isTop, onStack = true } = useScreenPlace();
   return useMemo(() => {
     const openRoute = (target: PageConfig, route: ScreenRoute, beforePush?: () => Promise<boolean> | void) => {
       void navigator.navigate(target, () => {
@@ -52,8 +52,11 @@ export function useNavigation(): Navigation {
       });
     };
     // The route is looked up when the change proceeds, so a bad route fails inside the gate.
+    // While one waits for its screen's code, or a page opened from here is still being built
+    // (this screen is no longer the stack's top), another is dropped before the gate counts it.
     const openPage = (target: PageConfig) => {
-      void navigator.navigate(target, () => stack.push(routeFor(target.route)));
+      if (stack.pageChange.busy || stack.top.key !== key) return;
+      void navigator.navigate(target, () => stack.pageChange.run(routeFor(target.route), (route) => stack.push(route)));
     };
     return {
       openPage,
@@ -68,5 +71,5 @@ export function useNavigation(): Navigation {
       canGoBack: index > 0,
       isTop: onStack && isTop,
     } satisfies Navigation;
-  }, [navigator, stack, routeFor, index, isTop, onStack]);
+  }, [navigator, stack, routeFor, key, index, isTop, onStack]);
 }

@@ -14,12 +14,16 @@ export { thumbnailPath };
 
 const base = import.meta.env.BASE_URL;
 
+/** Hosted pictures carry their full address (checked against the catalogue's base before they get here). */
+const isAddress = (path: string) => /^https?:\/\//i.test(path);
+const addressOf = (path: string) => (isAddress(path) ? path : `${base}${path}`);
+
 // Capacitor serves the web bundle from its own origin too, so one implementation fits all.
 export const packagedAssets = {
-  url: (path) => `${base}${path}`,
-  thumbnailUrl: (path) => `${base}${thumbnailPath(path)}`,
+  url: addressOf,
+  thumbnailUrl: (path) => addressOf(thumbnailPath(path)),
   async load(path) {
-    const response = await fetch(`${base}${path}`);
+    const response = await fetch(addressOf(path), isAddress(path) ? { mode: 'cors', credentials: 'omit' } : undefined);
     if (!response.ok) throw new Error(`Unable to load asset: "${path}" (${response.status})`);
     return new Uint8Array(await response.arrayBuffer());
   },

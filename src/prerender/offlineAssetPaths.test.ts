@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { appConfig } from '@/config/appConfig';
 import { resolveTiles } from '@/pages/dashboard/resolveTiles';
 import type { AppConfig, PhotoGalleryPage, Picture } from '@/config/types';
+import { DEFAULT_PACK } from '../../scripts/testing/defaultPack.mjs';
 import { offlineAssetPaths, PRECACHED_THUMBNAILS } from './offlineAssetPaths';
 
 describe('offlineAssetPaths', () => {
@@ -16,7 +17,8 @@ describe('offlineAssetPaths', () => {
     expect(pictures.length).toBeGreaterThan(0);
     expect(paths).toEqual(expect.arrayContaining([...tileImages, ...pictures.map((p) => p.image.replace(/([^/]+)\.jpg$/, 'thumbs/$1.webp'))]));
     expect(new Set(paths).size).toBe(paths.length);
-    for (const path of paths) expect(existsSync(`public/${path}`), path).toBe(true);
+    // The default pack's configuration, so its own public folder.
+    for (const path of paths) expect(existsSync(`${DEFAULT_PACK.public}/${path}`), path).toBe(true);
   });
 
   it('leaves the full gallery pictures to the runtime cache', () => {

@@ -15,6 +15,8 @@ export const MOTION = {
   viewerClose: 200,
   /** At rest, a flight showing the full picture waits this long at most for the viewer's own. */
   viewerHandOverWait: 300,
+  /** A page change still waiting for its screen's code shows an indicator after this long. */
+  pageChangeIndicator: 400,
   /** A flight at rest still waiting for the viewer's code shows an indicator after this long. */
   viewerWaitingIndicator: 400,
 } as const;

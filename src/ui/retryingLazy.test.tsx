@@ -110,4 +110,23 @@ describe('retryingLazy under LoadErrorBoundary', () => {
     });
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it('renders a part whose code is here without suspending, and says when the code is ready', async () => {
+    const Part = retryingLazy(flakyLoader(1));
+    // A failed load settles as ready-to-render: the boundary reports it.
+    await expect(Part.whenReady()).resolves.toBeUndefined();
+    const ready = Part.whenReady();
+    expect(ready).not.toBeNull();
+    await ready;
+    expect(Part.whenReady()).toBeNull();
+    act(() => {
+      render(
+        <Suspense fallback={<p>loading</p>}>
+          <Part name="at once" />
+        </Suspense>,
+      );
+    });
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByText('Hello at once')).toBeTruthy();
+  });
 });

@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { defaultRangeExtractor, observeElementOffset, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { memo, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type Ref, type RefObject } from 'react';
+import { memo, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type KeyboardEvent, type Ref, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { PhotoGalleryPage, Picture } from '@/config/types';
 import type { ScreenSize } from '../GalleryCubit';
@@ -172,6 +172,29 @@ export const GalleryGrid = memo(function GalleryGrid(props: GalleryGridProps) {
     focusedRow.current = null;
   }, []);
 
+  // Arrow keys move the focus a cell (left, right, in reading order) or a row (up, down),
+  // scrolling just enough to show the whole row below the app bar; the page does not scroll
+  // by itself under the focus.
+  const onKeyDown = useCallback(
+    (event: KeyboardEvent) => {
+      const from = Number((event.target as HTMLElement).dataset.index);
+      const scroller = scrollerRef.current;
+      if (!scroller || !Number.isInteger(from) || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      const { columns } = shown.current;
+      const rtl = getComputedStyle(scroller).direction === 'rtl';
+      const step = { ArrowLeft: rtl ? 1 : -1, ArrowRight: rtl ? -1 : 1, ArrowUp: -columns, ArrowDown: columns }[event.key];
+      if (step === undefined) return;
+      event.preventDefault();
+      const last = pictures.length - 1;
+      // Down from a row above the last, short, one: its last cell.
+      const to = from + step > last && Math.floor(from / columns) < Math.floor(last / columns) ? last : from + step;
+      if (to < 0 || to > last) return;
+      scrollTo(revealOffset(shown.current, Math.floor(to / columns), scroller.scrollTop, scroller.clientHeight));
+      scroller.querySelector<HTMLElement>(`button[data-index="${to}"]`)?.focus({ preventScroll: true });
+    },
+    [scrollerRef, pictures.length, scrollTo],
+  );
+
   const indicatorShown = refreshing || pull > 0;
   // Cells mounted while the user scrolls wait for it to settle to fetch their images; those
   // the grid brings itself (a reveal for the flight back) fill at once.
@@ -246,7 +269,7 @@ export const GalleryGrid = memo(function GalleryGrid(props: GalleryGridProps) {
             ['--gallery-cell-indicator' as string]: props.indicatorColor,
           }}
         >
-          <div role="list" aria-label={page.title} onFocus={onFocus} onBlur={onBlur} style={{ position: 'relative', height: layout.height }}>
+          <div role="list" aria-label={page.title} onFocus={onFocus} onBlur={onBlur} onKeyDown={onKeyDown} style={{ position: 'relative', height: layout.height }}>
             {cells}
           </div>
         </div>

@@ -15,7 +15,7 @@ import { FavouritesStore } from '../favourites/FavouritesStore';
 import { useFavouritesFilter } from '../favourites/useFavouritesFilter';
 import { GalleryCubit } from '../GalleryCubit';
 import type { GalleryState } from '../GalleryState';
-import { StaticContentSource } from '../StaticContentSource';
+import { contentSourceFor } from '../contentSourceFor';
 import { ConnectionRestoredSnackbar } from './ConnectionRestoredSnackbar';
 import { GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
@@ -25,7 +25,7 @@ import { currentScreenSize, useScreenSize } from '@/ui/useScreenSize';
 export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   const { platform, config, reportError } = useServices();
   const navigation = useNavigation();
-  const [gallery] = useState(() => new GalleryCubit(new StaticContentSource(page.pictures), { network: platform.network, reportError }));
+  const [gallery] = useState(() => new GalleryCubit(contentSourceFor(page, platform.http), { network: platform.network, reportError }));
   useEffect(() => () => gallery.close(), [gallery]);
   const [favourites] = useState(() => (config.features.favourites ? new FavouritesStore({ preferences: platform.preferences }) : null));
   // The viewer's code, ahead of the first tap on a picture.
@@ -134,12 +134,23 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   const errorColor = argbToCss(theme.colors.error);
   const ringColor = argbToCss(theme.colors.onBackground);
   const refresh = useCallback(() => gallery.refresh(), [gallery]);
-  const onPaginationTriggered = useCallback(() => gallery.onPaginationTriggered(), [gallery]);
+  const onPaginationTriggered = useCallback(() => void gallery.onPaginationTriggered(), [gallery]);
   const cellRef = useCallback((index: number, element: HTMLButtonElement | null) => {
     if (element) cells.current.set(index, element);
     else cells.current.delete(index);
   }, []);
 
+  const statePictures = 'pictures' in state ? state.pictures : null;
+  // A grid too short to scroll never reaches its end by scrolling: a paged gallery asks for
+  // the next page until the screen is full (packaged content has no more to give).
+  useEffect(() => {
+    if (!statePictures) return;
+    const frame = requestAnimationFrame(() => {
+      const scroller = scrollerRef.current;
+      if (scroller && scroller.clientHeight > 0 && scroller.scrollHeight - scroller.clientHeight <= 1) void gallery.onPaginationTriggered();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [gallery, statePictures]);
   // Through a ref: the navigation object changes with isTop, and a new `open` would re-render
   // every cell of the grid just as the viewer is pushed over it.
   const navigationRef = useRef(navigation);
@@ -244,16 +255,16 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
 }
 
 /**
- * Where the viewer will show its pictures: the screen the gallery fills, above its banner
- * area (the viewer shows the same page's banner area at the same place).
+ * Where the viewer will show its pictures: the whole window (it leaves the phone column of
+ * a wide window), above a banner area as tall as the gallery's (the viewer shows the same
+ * page's banner area along its bottom).
  */
 function viewerArea(inside: HTMLElement | null): DOMRect | null {
   const screen = inside?.closest('[data-route]');
   if (!screen) return null;
-  const rect = screen.getBoundingClientRect();
   const banner = screen.querySelector('[data-banner-area]');
-  const bottom = banner ? banner.getBoundingClientRect().top : rect.bottom;
-  return new DOMRect(rect.left, rect.top, rect.width, bottom - rect.top);
+  const bannerHeight = banner ? banner.getBoundingClientRect().height : 0;
+  return new DOMRect(0, 0, window.innerWidth, window.innerHeight - bannerHeight);
 }
 
 /** Settles once the next frame has been drawn. */

@@ -19,8 +19,8 @@ describe('GalleryTile', () => {
     const { rerender } = render(tile(true));
     const button = screen.getByRole('button', { name: 'Horizon_01' });
     expect(button.querySelector('img')).toBeNull();
-    expect(button.querySelector('.gallery-cell-progress')).toBeNull();
-    // Until the thumbnail is in, the cell shows the picture's dominant colour.
+    // Until the thumbnail is in, the cell shows its indicator over the picture's dominant colour.
+    expect(button.querySelector('.gallery-cell-progress')).not.toBeNull();
     expect(placeholder().style.background).toBe('rgb(42, 111, 151)');
 
     rerender(tile(false));
@@ -32,6 +32,31 @@ describe('GalleryTile', () => {
     rerender(tile(true));
     expect(button.querySelector('img')).toBe(image);
     expect(image?.dataset.state).toBe('loaded');
+  });
+
+  it('a thumbnail already at hand shows at once: loaded from the first render, decoded for its first paint, no indicator, no fade', () => {
+    // The browser's memory cache answers at once for this address.
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = '';
+        get complete() {
+          return this.src === 'a.webp';
+        }
+        get naturalWidth() {
+          return this.complete ? 64 : 0;
+        }
+      },
+    );
+    try {
+      render(tile(false));
+      const image = screen.getByRole('button', { name: 'Horizon_01' }).querySelector('img')!;
+      expect([image.dataset.state, image.getAttribute('decoding'), image.hasAttribute('data-instant')]).toEqual(['loaded', 'sync', true]);
+      expect(placeholder().dataset.state).toBe('loaded');
+      expect(placeholder().querySelector('.gallery-cell-progress')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('mounted at rest, fetches its image at once; a failed image shows the error glyph, on no colour of the picture', () => {

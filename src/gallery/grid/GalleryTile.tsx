@@ -11,18 +11,32 @@ export interface GalleryTileProps {
   readonly onOpen: (index: number) => void;
   readonly buttonRef?: Ref<HTMLButtonElement>;
   /**
-   * The grid is being scrolled: a cell that mounts now shows its bare placeholder and
-   * fetches its image once the scroll settles, so rows passed over cost no image or indicator.
+   * The grid is being scrolled: a cell that mounts now shows its placeholder (the picture's
+   * colour and the indicator) and fetches its image once the scroll settles, so rows passed
+   * over cost no image.
    */
   readonly scrolling?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/**
+ * Whether the browser has `url`'s picture at hand (in its memory cache), so an image of it
+ * shows in the frame it is inserted in. Asked only of a cell about to fetch it anyway.
+ */
+function availableNow(url: string): boolean {
+  const probe = new Image();
+  probe.src = url;
+  return probe.complete && probe.naturalWidth > 0;
+}
+
 /** One grid cell: the picture cropped to a square, fading in over its placeholder. */
 export function GalleryTile({ pictures, index, thumbnailUrl, errorColor, onOpen, buttonRef, scrolling = false }: GalleryTileProps) {
   const picture = pictures[index];
-  const [load, setLoad] = useState<LoadState>('loading');
+  // A thumbnail already at hand shows at once, decoded before its first paint, with no
+  // indicator and no fade; one that has to arrive fades in over its placeholder.
+  const [instant] = useState(() => !scrolling && availableNow(thumbnailUrl));
+  const [load, setLoad] = useState<LoadState>(instant ? 'loaded' : 'loading');
   // Once filled a cell stays filled: a later scroll does not empty it again.
   const [filled, setFilled] = useState(!scrolling);
   if (!filled && !scrolling) setFilled(true);
@@ -30,22 +44,26 @@ export function GalleryTile({ pictures, index, thumbnailUrl, errorColor, onOpen,
   return (
     <button ref={buttonRef} type="button" className="gallery-cell" aria-label={picture.title} data-index={index} onClick={() => onOpen(index)}>
       {/* The picture's own dominant colour stands in for it until the thumbnail is in. */}
-      <span className="gallery-cell-placeholder" data-part="placeholder" data-state={load} aria-hidden="true" style={load === 'failed' ? undefined : { background: picture.color }}>
-        {load === 'failed' ? (
-          <Glyph icon="error" color={errorColor} />
-        ) : filled ? (
-          <span className="gallery-cell-progress" data-stopped={load === 'loaded' ? '' : undefined} />
-        ) : null}
+      <span
+        className="gallery-cell-placeholder"
+        data-part="placeholder"
+        data-state={load}
+        data-instant={instant ? '' : undefined}
+        aria-hidden="true"
+        style={load === 'failed' ? undefined : { background: picture.color }}
+      >
+        {load === 'failed' ? <Glyph icon="error" color={errorColor} /> : instant ? null : <span className="gallery-cell-progress" data-stopped={load === 'loaded' ? '' : undefined} />}
       </span>
       {filled && load !== 'failed' && (
         <img
           className="gallery-cell-image"
           data-state={load}
+          data-instant={instant ? '' : undefined}
           src={thumbnailUrl}
           alt={picture.title}
           data-hero-tag={String(index)}
           loading="lazy"
-          decoding="async"
+          decoding={instant ? 'sync' : 'async'}
           draggable={false}
           onLoad={() => setLoad('loaded')}
           onError={() => setLoad('failed')}

@@ -127,6 +127,18 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ope
   const [extrasShown, setExtrasShown] = useState(false);
   // A frame later, so the frame that puts the full picture in comes first.
   const onOpened = useCallback(() => requestAnimationFrame(() => setTimeout(() => setExtrasShown(true))), []);
+  // Until the focus moves in, Escape still goes back (the grid below is inert: the focus
+  // rests on the page body, where the viewer's own key handler does not hear it).
+  useEffect(() => {
+    if (!active || extrasShown) return;
+    const onEscape = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      back();
+    };
+    window.addEventListener('keydown', onEscape);
+    return () => window.removeEventListener('keydown', onEscape);
+  }, [active, extrasShown, back]);
   const showControls = controlsVisible && onStack && extrasShown;
   const picture = pictures[currentIndex];
   const background = controlsVisible ? argbToCss(theme.colors.background) : '#000';
@@ -157,9 +169,11 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ope
   return (
     <PageThemeContext.Provider value={theme}>
       <ThemeProvider theme={muiTheme}>
-        {/* Focus stays in the viewer while it is on top; a dialog it opens takes it over. */}
+        {/* Focus stays in the viewer while it is on top; a dialog it opens takes it over. It
+            moves in once the flight has handed over: the trap's focus() in the mount that runs
+            under the flight would cost the flight frames. */}
         <FocusTrap
-          open={active}
+          open={active && extrasShown}
           disableRestoreFocus
           isEnabled={() => !isInOtherModal(document.activeElement, root.current)}
         >

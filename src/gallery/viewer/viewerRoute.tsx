@@ -65,5 +65,5 @@ function ViewerScreen(props: PictureViewerProps) {
 
 /** The full-screen viewer route over the gallery; it keeps the gallery's address. */
 export function viewerRoute(props: PictureViewerProps): ScreenRoute {
-  return { name: `${props.page.route}/viewer`, path: null, ownTransition: true, render: () => <ViewerScreen {...props} /> };
+  return { name: `${props.page.route}/viewer`, path: null, ownTransition: true, wholeWindow: true, render: () => <ViewerScreen {...props} /> };
 }

@@ -11,6 +11,9 @@ import { resolveTiles } from './resolveTiles';
 import { tileTextStyles } from './TileView';
 import type { DashboardPage } from '@/config/types';
 
+
+/** The gallery's code, imported for real: slow on a loaded machine. */
+const CODE_ARRIVES = { timeout: 15_000 };
 afterEach(cleanup);
 
 /** `links`: the platform opens links itself (the web), so link tiles are real links. */
@@ -58,7 +61,8 @@ describe('dashboard', () => {
     const { stack, services } = renderDashboard();
     fireEvent.click(view.getByText('Click to view'));
     await act(settleGate);
-    expect(stack.entries.map((e) => e.route.name)).toEqual([DASHBOARD_ROUTE, GALLERY_ROUTE]);
+    // Pushed once the gallery's code is here.
+    await act(() => vi.waitFor(() => expect(stack.entries.map((e) => e.route.name)).toEqual([DASHBOARD_ROUTE, GALLERY_ROUTE]), CODE_ARRIVES));
     expect(services.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'PhotoGalleryPage' } }]);
   });
 

@@ -50,7 +50,9 @@ export function FrameShell({ page, children }: { readonly page: PageConfig; read
       <ThemeProvider theme={buildMuiTheme(theme)}>
         <FrameDrawerContext.Provider value={withDrawer ? openDrawer : null}>
           <Box sx={{ position: 'absolute', inset: 0, bgcolor: argbToCss(theme.colors.background), display: 'flex', flexDirection: 'column' }}>
-            <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+            <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+              {children}
+            </Box>
             <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <BannerArea page={page} />
               <BottomNavigationBar page={page} />

@@ -13,11 +13,12 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-function loadInterstitial(mode: 'test' | 'off' = 'test') {
+async function loadInterstitial(mode: 'test' | 'off' = 'test') {
   const loaded = vi.fn<(ad: InterstitialAd) => void>();
   const failedToLoad = vi.fn();
   createWebAds(mode).loadInterstitial('unit', { loaded, failedToLoad });
-  vi.advanceTimersByTime(TEST_AD_LOAD_MS);
+  await vi.dynamicImportSettled();
+  await vi.advanceTimersByTimeAsync(TEST_AD_LOAD_MS);
   const ad = loaded.mock.calls[0]?.[0];
   const callbacks = { impression: vi.fn(), dismissed: vi.fn(), failedToShow: vi.fn() };
   ad?.setFullScreenCallbacks(callbacks);
@@ -41,7 +42,7 @@ const modal = () => document.querySelector<HTMLElement>('[role="dialog"][aria-la
 
 describe('web test ads', () => {
   it('an interstitial loads after a short delay, shows a full-screen "Test ad" modal and reports impression, then dismissed on "Close ad"', async () => {
-    const { ad, callbacks } = loadInterstitial();
+    const { ad, callbacks } = await loadInterstitial();
     expect(ad).toBeDefined();
     ad!.show();
     expect(modal()?.textContent).toContain('Test ad');
@@ -60,7 +61,7 @@ describe('web test ads', () => {
   });
 
   it("takes the browser's back action while up: the ad closes and the page beneath hears nothing", async () => {
-    const { ad, callbacks } = loadInterstitial();
+    const { ad, callbacks } = await loadInterstitial();
     const appSawPop = watchPops();
     window.history.pushState({ page: 2 }, '');
     ad!.show();
@@ -77,15 +78,15 @@ describe('web test ads', () => {
   it.each([
     ['the window hook', () => (window.__testAds = { failLoad: true })],
     ['the query', () => window.history.replaceState(null, '', '/?testAds=failLoad')],
-  ])('can be told to fail loading through %s', (_, arrange) => {
+  ])('can be told to fail loading through %s', async (_, arrange) => {
     arrange();
-    const { ad, failedToLoad } = loadInterstitial();
+    const { ad, failedToLoad } = await loadInterstitial();
     expect(ad).toBeUndefined();
     expect(failedToLoad).toHaveBeenCalledTimes(1);
   });
 
   it('can be told to fail showing: no modal, failed-to-show instead of impression', async () => {
-    const { ad, callbacks } = loadInterstitial();
+    const { ad, callbacks } = await loadInterstitial();
     window.__testAds = { failShow: true };
     ad!.show();
     await Promise.resolve();
@@ -94,21 +95,19 @@ describe('web test ads', () => {
     expect(callbacks.impression).not.toHaveBeenCalled();
   });
 
-  it('off: interstitials never load', () => {
-    const { ad, failedToLoad } = loadInterstitial('off');
+  it('off: interstitials never load', async () => {
+    const { ad, failedToLoad } = await loadInterstitial('off');
     expect(ad).toBeUndefined();
     expect(failedToLoad).toHaveBeenCalledTimes(1);
   });
 
-  it('a banner shows "Test ad" in its box once loaded and reports its impression; dispose removes it', () => {
+  it('a banner shows "Test ad" in its box at once (no network, so no frame without it) and reports its impression; dispose removes it', () => {
     const box = document.createElement('div');
     document.body.append(box);
     const impression = vi.fn();
     const banner = createWebAds('test').createBanner('unit', { impression });
     banner.load();
     banner.attach(box);
-    expect(box.textContent).toBe('');
-    vi.advanceTimersByTime(TEST_AD_LOAD_MS);
     expect(box.textContent).toBe('Test ad');
     expect(impression).toHaveBeenCalledWith(banner);
     banner.dispose();

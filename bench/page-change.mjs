@@ -1,0 +1,91 @@
+// A page change from the dashboard to its first tile's page, first and later open of a
+// session, at 4x CPU on the slow 4G link, after the idle fetch ahead of the page's code:
+// when the new page's first content (its app bar) is on screen, and the share of screen
+// recording frames (CDP screencast) from the tap on that are more than 90 % black.
+import sharp from 'sharp';
+import { buildDir, launchChromium, median, PHONE, SLOW_4G, throttle } from './lib/browser.mjs';
+import { startStaticServer } from '../scripts/staticServer.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** What a frame's pixels below this grey level count as. */
+const BLACK_LEVEL = 24;
+const RECORD_MS = 1200;
+
+/** Share of a frame's pixels that are black. */
+async function blackShare(png) {
+  const grey = await sharp(png).greyscale().raw().toBuffer();
+  let black = 0;
+  for (const level of grey) if (level < BLACK_LEVEL) black += 1;
+  return black / grey.length;
+}
+
+async function openOnce(page, cdp) {
+  const tile = page.locator('ul[aria-label="Dashboard"] > li').first();
+  await tile.waitFor();
+  await page.evaluate(() => {
+    window.__content = null;
+    document.addEventListener('click', (event) => (window.__tapAt = event.timeStamp), { capture: true, once: true });
+    // The first frame drawn with the new page's app bar in it.
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('.screen-layer:not([data-covered]):last-child header')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (window.__content = performance.now())));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  const frames = [];
+  const onFrame = ({ data, sessionId, metadata }) => {
+    frames.push({ png: Buffer.from(data, 'base64'), at: metadata.timestamp * 1000 });
+    void cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+  };
+  cdp.on('Page.screencastFrame', onFrame);
+  await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 206, maxHeight: 458, everyNthFrame: 1 });
+  await page.waitForTimeout(300);
+  const box = await tile.boundingBox();
+  const tappedAt = Date.now();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(() => window.__content !== null, undefined, { timeout: 30_000 });
+  await page.waitForTimeout(RECORD_MS);
+  await cdp.send('Page.stopScreencast');
+  cdp.off('Page.screencastFrame', onFrame);
+  const content = await page.evaluate(() => window.__content - window.__tapAt);
+  const recorded = frames.filter((f) => f.at >= tappedAt);
+  let black = 0;
+  for (const frame of recorded) if ((await blackShare(frame.png)) > 0.9) black += 1;
+  return { content, black: recorded.length ? black / recorded.length : NaN, frames: recorded.length };
+}
+
+async function measure(browser, url) {
+  const context = await browser.newContext({ ...PHONE, reducedMotion: 'no-preference' });
+  const page = await context.newPage();
+  const cdp = await throttle(page, SLOW_4G);
+  await page.goto(url, { timeout: 120_000 });
+  await page.locator('ul[aria-label="Dashboard"]').waitFor({ timeout: 60_000 });
+  // The idle fetch ahead has the page's code by now.
+  await page.waitForTimeout(4000);
+  const first = await openOnce(page, cdp);
+  await page.goBack();
+  await page.waitForTimeout(1000);
+  const later = await openOnce(page, cdp);
+  await context.close();
+  return { first, later };
+}
+
+const server = await startStaticServer({ root: buildDir() });
+const browser = await launchChromium();
+const runs = [];
+try {
+  for (let i = 0; i < RUNS; i += 1) runs.push(await measure(browser, server.url));
+} finally {
+  await browser.close();
+  await server.close();
+}
+const fmt = (values) => values.map((v) => v.toFixed(0)).join(', ');
+console.log(`Page change, dashboard to its first tile's page (4x CPU, slow 4G, code fetched ahead, ${RUNS} runs)`);
+for (const which of ['first', 'later']) {
+  const content = runs.map((r) => r[which].content);
+  const black = runs.map((r) => r[which].black);
+  console.log(`  ${which} open: first content median ${median(content).toFixed(0)} ms [${fmt(content)}]; frames > 90 % black: ${(100 * Math.max(...black)).toFixed(0)} % at most [${black.map((b) => `${(100 * b).toFixed(0)}%`).join(', ')}]`);
+}
+const ratio = median(runs.map((r) => r.first.content)) / median(runs.map((r) => r.later.content));
+console.log(`  first / later open: ${ratio.toFixed(2)} (target <= 1.2)`);

@@ -1,0 +1,338 @@
+import { execFile } from 'node:child_process';
+import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import { materialGlyph } from '../src/ui/materialIcons';
+import { collectPageErrors, GALLERY_PATH } from './support/dashboardScreen';
+import { BROKEN_IMAGE_GLYPH, Touch, ViewerScreen } from './support/galleryScreen';
+import { buildApp, serveDir } from './support/localServers';
+import { freePort, startNginxHost } from './support/nginxHost';
+
+// A publisher's hosted pack of 40 pictures in pages of 12, written by `npm run content -- --hosted`,
+// served by nginx with the repository's config, and read by a build of the app.
+test.describe.configure({ mode: 'serial' });
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const PAGE_SIZE = 12;
+const COUNT = 40;
+/** What the grid holds once opened: pages are added until the phone's screen is full (two of them). */
+const FIRST_SCREEN = 2 * PAGE_SIZE;
+const title = (i: number) => `Cloud_${String(i + 1).padStart(2, "0")}`;
+
+let work = '';
+let pack = '';
+let appUrl = '';
+let site: Awaited<ReturnType<typeof serveDir>> | undefined;
+let host: Awaited<ReturnType<typeof startNginxHost>> | undefined;
+let removeBuild: () => Promise<void> = () => Promise.resolve();
+
+interface Index {
+  version: string;
+  count: number;
+  pages: { path: string; count: number }[];
+}
+const galleryDir = () => join(work, 'site/gallery');
+const readIndex = async (): Promise<Index> => JSON.parse(await readFile(join(galleryDir(), 'catalogue.json'), 'utf8')) as Index;
+const readPage = async (path: string) => JSON.parse(await readFile(join(galleryDir(), path), 'utf8')) as { pictures: { title: string; image: string; thumbnail: string }[] };
+
+async function writePictures(from: number, to: number) {
+  for (let i = from; i < to; i += 1) {
+    const background = { r: (i * 53) % 256, g: (i * 97) % 256, b: 120 + ((i * 31) % 120) };
+    await sharp({ create: { width: 1080, height: 1920, channels: 3, background } }).jpeg().toFile(join(pack, 'pictures', `p${String(i).padStart(2, '0')}.jpg`));
+  }
+}
+
+async function runContent() {
+  await promisify(execFile)(process.execPath, [join(root, 'scripts/content.mjs'), pack, '--hosted', galleryDir(), '--public', join(work, 'public'), '--generated', join(work, 'generated'), '--cache', join(work, 'cache')]);
+}
+
+test.beforeAll(async () => {
+  test.setTimeout(300_000);
+  work = await mkdtemp(join(tmpdir(), 'hosted-e2e-'));
+  pack = join(work, 'pack');
+  await mkdir(join(pack, 'pictures/tiles'), { recursive: true });
+  await writePictures(0, COUNT);
+  await sharp({ create: { width: 1080, height: 540, channels: 3, background: { r: 90, g: 120, b: 200 } } }).jpeg().toFile(join(pack, 'pictures/tiles/gallery.jpg'));
+  await writeFile(join(pack, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#336699"/></svg>\n');
+  const port = await freePort();
+  const white = '#FFFFFF';
+  const black = '#000000';
+  await writeFile(
+    join(pack, 'app.json'),
+    JSON.stringify({
+      title: 'Cloud Atlas',
+      contentWord: 'Cloud',
+      developer: { name: 'Test Studio', hubUrl: 'https://example.com/hub/' },
+      packageId: 'com.example.clouds',
+      version: '1.0.0',
+      icon: 'icon.svg',
+      theme: {
+        brightness: 'dark',
+        colors: { primary: white, primaryVariant: white, secondary: white, secondaryVariant: white, surface: '#45443E', background: black, error: '#CF6679', onPrimary: black, onSecondary: black, onSurface: white, onBackground: white, onError: black },
+        dashboardBar: '#206150',
+        galleryBar: black,
+      },
+      galleryTile: { picture: 'tiles/gallery.jpg' },
+      promotedApps: [],
+      gallery: 'byFileName',
+      hosted: { baseUrl: `http://127.0.0.1:${port}/gallery/`, pageSize: PAGE_SIZE, cacheEntries: 60 },
+    }),
+  );
+  await cp(join(root, 'public/icons'), join(work, 'public/icons'), { recursive: true });
+  await runContent();
+  const build = await buildApp({ CONTENT_GENERATED_DIR: join(work, 'generated'), CONTENT_PUBLIC_DIR: join(work, 'public') });
+  removeBuild = build.remove;
+  site = await serveDir(build.dir);
+  appUrl = site.url.replace(/\/$/, '');
+  host = await startNginxHost({ port, root: join(work, 'site'), path: '/gallery/', origin: appUrl });
+});
+
+test.afterAll(async () => {
+  await host?.close();
+  await site?.close();
+  await removeBuild();
+  if (work) await rm(work, { recursive: true, force: true });
+});
+
+const grid = (page: Page) => page.locator('#galleryPhotosGridView');
+const cell = (page: Page, index: number) => grid(page).locator(`button[data-index="${index}"]`);
+/** Number of pictures the grid holds (its cells are virtual: each slot tells the set's size). */
+const shownCount = (page: Page) => grid(page).locator('[role="listitem"]').first().getAttribute('aria-setsize').then(Number);
+/** Scrolls up a little and back to the end, as a person does to ask for more. */
+const scrollToEnd = (page: Page) =>
+  grid(page).evaluate(async (el) => {
+    el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 200));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    el.scrollTo(0, el.scrollHeight);
+  });
+const loaded = (page: Page, index: number) => cell(page, index).getByRole('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
+async function openGallery(page: Page) {
+  await page.goto(`${appUrl}${GALLERY_PATH}`);
+  await expect(cell(page, 0)).toBeVisible();
+}
+
+test('the host answers with the headers the README asks for', async () => {
+  const index = await readIndex();
+  const origin = { origin: appUrl, 'accept-encoding': 'gzip' };
+  const indexReply = await fetch(`${host!.base}catalogue.json`, { headers: origin });
+  expect(indexReply.status).toBe(200);
+  expect(indexReply.headers.get('cache-control')).toBe('public, max-age=60, must-revalidate');
+  expect(indexReply.headers.get('access-control-allow-origin')).toBe(appUrl);
+  expect(indexReply.headers.get('content-type')).toMatch(/^application\/json/);
+  const etag = indexReply.headers.get('etag');
+  expect(etag).toBeTruthy();
+  expect((await fetch(`${host!.base}catalogue.json`, { headers: { ...origin, 'if-none-match': etag! } })).status).toBe(304);
+
+  const pageReply = await fetch(`${host!.base}${index.pages[0]!.path}`, { headers: origin });
+  expect(pageReply.headers.get('content-encoding')).toBe('gzip');
+  expect(pageReply.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+  const record = (await readPage(index.pages[0]!.path)).pictures[0]!;
+  for (const path of [record.image, record.thumbnail]) {
+    const reply = await fetch(`${host!.base}${path}`, { headers: origin });
+    expect([reply.status, reply.headers.get('cache-control'), reply.headers.get('access-control-allow-origin')]).toEqual([200, 'public, max-age=31536000, immutable', appUrl]);
+  }
+  expect((await fetch(`${host!.base}`)).status).toBe(404);
+});
+
+test('pages join the grid as the user scrolls on, each picture from the host, until the catalogue ends', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openGallery(page);
+  await expect(page).toHaveTitle('Cloud Atlas');
+  await expect.poll(() => loaded(page, 0)).toBe(true);
+  await expect(cell(page, 0).getByRole('img')).toHaveAttribute('src', new RegExp(`^${host!.base}pictures/thumbs/[0-9a-f]{20}\\.webp$`));
+  await expect.poll(() => shownCount(page)).toBe(FIRST_SCREEN);
+  await scrollToEnd(page);
+  await expect.poll(() => shownCount(page)).toBe(3 * PAGE_SIZE);
+  await scrollToEnd(page);
+  await expect.poll(() => shownCount(page)).toBe(COUNT);
+  await scrollToEnd(page);
+  await page.waitForTimeout(300);
+  expect(await shownCount(page)).toBe(COUNT);
+
+  // The last page's picture opens in the viewer with its title, from the host.
+  await cell(page, COUNT - 1).click();
+  const viewer = new ViewerScreen(page);
+  await expect(viewer.title).toHaveText(title(COUNT - 1));
+  const image = viewer.root.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1080);
+  expect(errors).toEqual([]);
+});
+
+test('a page answering 500, then the network gone mid-scroll: the pictures shown stay, and the next scroll asks again', async ({ page, context }) => {
+  const index = await readIndex();
+  await host!.setFaults(`location = /gallery/${index.pages[2]!.path} { return 500; }`);
+  try {
+    await openGallery(page);
+    await expect.poll(() => shownCount(page)).toBe(FIRST_SCREEN);
+    const asked = page.waitForRequest((r) => r.url().endsWith(index.pages[2]!.path));
+    await scrollToEnd(page);
+    await asked;
+    await page.waitForTimeout(300);
+    expect(await shownCount(page)).toBe(FIRST_SCREEN);
+    await expect(cell(page, 0)).toBeAttached();
+  } finally {
+    await host!.setFaults('');
+  }
+  await scrollToEnd(page);
+  await expect.poll(() => shownCount(page)).toBe(3 * PAGE_SIZE);
+
+  await context.setOffline(true);
+  await scrollToEnd(page);
+  await page.waitForTimeout(500);
+  expect(await shownCount(page)).toBe(3 * PAGE_SIZE);
+  await context.setOffline(false);
+  await scrollToEnd(page);
+  await expect.poll(() => shownCount(page)).toBe(COUNT);
+});
+
+test.describe('a first page that cannot be shown', () => {
+  const cases: [string, (page: Page, index: Index) => Promise<void>, string, string][] = [
+    [
+      'the index answering 500',
+      async () => host!.setFaults('location = /gallery/catalogue.json { return 500; }'),
+      'Error',
+      'There was an error while trying to display pictures.',
+    ],
+    [
+      'a truncated first page',
+      async (_, index) => host!.setFaults(`location = /gallery/${index.pages[0]!.path} { default_type application/json; return 200 '{"format":1,"pictures":[{"title":"Clo'; }`),
+      'Error',
+      'There was an error while trying to display pictures.',
+    ],
+    [
+      'a login page in place of the index',
+      async (page) => {
+        await page.route('**/gallery/catalogue.json', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Sign in to the network</title>' }));
+      },
+      'Network error',
+      'Failed to download pictures. Is the device online?',
+    ],
+    [
+      'the index on a host that is down',
+      async (page) => {
+        await page.route('**/gallery/catalogue.json', (route) => route.abort('connectionrefused'));
+      },
+      'Network error',
+      'Once downloaded, the pictures will be available offline.',
+    ],
+  ];
+  for (const [name, inject, heading, message] of cases) {
+    test(`${name}: "${heading}", and "Try again" loads once the host is well`, async ({ page }) => {
+      await inject(page, await readIndex());
+      try {
+        await page.goto(`${appUrl}${GALLERY_PATH}`);
+        await expect(page.getByText(heading, { exact: true })).toBeVisible();
+        await expect(page.getByText(message, { exact: false })).toBeVisible();
+        expect(await grid(page).count()).toBe(0);
+      } finally {
+        await host!.setFaults('');
+        await page.unrouteAll();
+      }
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(cell(page, 0)).toBeVisible();
+    });
+  }
+});
+
+test('a picture the host has lost shows the broken-picture face in its cell and in the viewer', async ({ page }) => {
+  const index = await readIndex();
+  const lost = (await readPage(index.pages[0]!.path)).pictures[2]!;
+  const name = lost.image.slice(lost.image.lastIndexOf('/') + 1, -'.jpg'.length);
+  await host!.setFaults(`location ~ ^/gallery/pictures/(thumbs/)?${name}\\. { return 404; }`);
+  try {
+    await openGallery(page);
+    await expect(cell(page, 2).locator('.material-icons')).toHaveText(BROKEN_IMAGE_GLYPH);
+    await expect.poll(() => loaded(page, 3)).toBe(true);
+    await cell(page, 2).click();
+    const viewer = new ViewerScreen(page);
+    await expect(viewer.title).toHaveText(lost.title);
+    await expect(viewer.root.getByRole('img', { name: 'Picture could not be loaded' })).toHaveText(materialGlyph(0xe110));
+  } finally {
+    await host!.setFaults('');
+  }
+});
+
+test('a page 3 s away on a slow link: the spinner, then the pictures', async ({ page }) => {
+  const index = await readIndex();
+  await page.route(`**/gallery/${index.pages[0]!.path}`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await route.continue();
+  });
+  const started = Date.now();
+  await page.goto(`${appUrl}${GALLERY_PATH}`);
+  await expect(page.getByRole('progressbar', { name: 'Loading pictures' })).toBeVisible();
+  await expect(cell(page, 0)).toBeVisible({ timeout: 15_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
+});
+
+test('a new catalogue published between two pages: the scroll goes on in the old one, and a refresh shows the new pictures', async ({ page }) => {
+  await openGallery(page);
+  const before = await readIndex();
+  await writePictures(COUNT, COUNT + 4);
+  await runContent();
+  const after = await readIndex();
+  expect(after.count).toBe(COUNT + 4);
+  expect(after.version).not.toBe(before.version);
+
+  // The old index's pages, immutable, are still on the host.
+  await expect.poll(() => shownCount(page)).toBe(FIRST_SCREEN);
+  for (let shown = FIRST_SCREEN; shown < COUNT; shown = Math.min(shown + PAGE_SIZE, COUNT)) {
+    await scrollToEnd(page);
+    await expect.poll(() => shownCount(page)).toBe(Math.min(shown + PAGE_SIZE, COUNT));
+  }
+  await scrollToEnd(page);
+  await page.waitForTimeout(300);
+  expect(await shownCount(page)).toBe(COUNT);
+
+  await grid(page).evaluate((el) => el.scrollTo(0, 0));
+  const box = (await grid(page).boundingBox())!;
+  const pull = await new Touch(page).drag({ x: box.x + box.width / 2, y: box.y + 20 }, { x: box.x + box.width / 2, y: box.y + 260 });
+  await pull.release();
+  await expect.poll(() => shownCount(page)).toBe(FIRST_SCREEN);
+  for (let shown = FIRST_SCREEN; shown < COUNT + 4; shown = Math.min(shown + PAGE_SIZE, COUNT + 4)) {
+    await scrollToEnd(page);
+    await expect.poll(() => shownCount(page)).toBe(Math.min(shown + PAGE_SIZE, COUNT + 4));
+  }
+  await expect(cell(page, COUNT + 3)).toHaveAccessibleName(title(COUNT + 3));
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a gallery browsed once opens offline with what was seen: its pages, thumbnails and the picture opened', async ({ page, context }) => {
+    await openGallery(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // Now under the worker: the catalogue, a second page and their thumbnails pass through it.
+    await page.reload();
+    await expect(cell(page, 0)).toBeVisible();
+    await scrollToEnd(page);
+    await expect.poll(() => shownCount(page)).toBe(3 * PAGE_SIZE);
+    await grid(page).evaluate((el) => el.scrollTo(0, 0));
+    for (const i of [0, 1, 2]) await expect.poll(() => loaded(page, i)).toBe(true);
+    await cell(page, 1).click();
+    const viewer = new ViewerScreen(page);
+    const image = viewer.root.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1080);
+
+    await context.setOffline(true);
+    await page.goto(`${appUrl}${GALLERY_PATH}`);
+    await expect(cell(page, 0)).toBeVisible();
+    for (const i of [0, 1, 2]) await expect.poll(() => loaded(page, i)).toBe(true);
+    await expect.poll(() => shownCount(page)).toBe(FIRST_SCREEN);
+    await scrollToEnd(page);
+    await expect.poll(() => shownCount(page)).toBe(3 * PAGE_SIZE);
+    // A page never seen online fails quietly: what was seen stays.
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    expect(await shownCount(page)).toBe(3 * PAGE_SIZE);
+    await grid(page).evaluate((el) => el.scrollTo(0, 0));
+    await cell(page, 1).click();
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1080);
+  });
+});
