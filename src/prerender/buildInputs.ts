@@ -10,8 +10,10 @@ export function argbToHex(argb: number): string {
 }
 
 /** What the build plugins take from the configuration; loaded by vite.config.ts at build time. */
-export function buildInputs() {
+export async function buildInputs() {
   const config = appConfig();
+  // The precache list takes the galleries' first thumbnails.
+  for (const { page } of config.pageEntries) if (page.kind === 'PhotoGalleryPage') await page.pictures.load?.();
   return {
     title: config.title,
     themeColor: argbToHex(appBarColor(config.theme)),
@@ -21,4 +23,4 @@ export function buildInputs() {
   };
 }
 
-export type BuildInputs = ReturnType<typeof buildInputs>;
+export type BuildInputs = Awaited<ReturnType<typeof buildInputs>>;
