@@ -44,7 +44,7 @@ async function configInputs(mode: string) {
 // configuration through Vite's module runner, which resolves `@/` and `import.meta.env`.
 async function productionPlugins(mode: string): Promise<PluginOption[]> {
   const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
-  const inputs = await (await configInputs(mode)).buildInputs();
+  const inputs = (await configInputs(mode)).buildInputs();
   const content = await packData<typeof import('./src/config/generated/contentData')>(mode, 'contentData');
   const { HOSTED_DATA: hosted } = await packData<typeof import('./src/config/generated/hostedData')>(mode, 'hostedData');
   return [
@@ -74,7 +74,7 @@ export default defineConfig(async ({ command, mode }) => ({
     react(),
     packIdentityPlugin(async () => {
       const { CONTENT_DATA } = await packData<typeof import('./src/config/generated/contentData')>(mode, 'contentData');
-      const { title, themeColor } = await (await configInputs(mode)).buildInputs();
+      const { title, themeColor } = (await configInputs(mode)).buildInputs();
       return { title, description: CONTENT_DATA.description, themeColor };
     }),
     ...(command === 'build' && mode !== 'test' ? await productionPlugins(mode) : []),

@@ -9,11 +9,13 @@ export function argbToHex(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
+// The precache list takes the galleries' first thumbnails. Loaded as this module loads: the
+// build reads it through a module runner that is closed by the time the plugins ask.
+for (const { page } of appConfig().pageEntries) if (page.kind === 'PhotoGalleryPage') await page.pictures.load?.();
+
 /** What the build plugins take from the configuration; loaded by vite.config.ts at build time. */
-export async function buildInputs() {
+export function buildInputs() {
   const config = appConfig();
-  // The precache list takes the galleries' first thumbnails.
-  for (const { page } of config.pageEntries) if (page.kind === 'PhotoGalleryPage') await page.pictures.load?.();
   return {
     title: config.title,
     themeColor: argbToHex(appBarColor(config.theme)),
@@ -23,4 +25,4 @@ export async function buildInputs() {
   };
 }
 
-export type BuildInputs = Awaited<ReturnType<typeof buildInputs>>;
+export type BuildInputs = ReturnType<typeof buildInputs>;
