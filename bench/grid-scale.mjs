@@ -16,6 +16,7 @@ import { existsSync } from 'node:fs';
 import { cp, mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { launchChromium, median, PHONE } from './lib/browser.mjs';
@@ -104,6 +105,12 @@ async function makeHostedPack(work, count, origin) {
     measure: { width: 1440, height: 3200, bytes: 300_000, color: '#336699', palette: ['#336699', '#223344', '#99aabb'] },
   }));
   return { dir, generated, publicDir, files: hostedFiles(pictures) };
+}
+
+/** The packaged picture list's own chunk, gzip (fetched with the gallery's code, not at start-up). */
+async function listChunkGzip(out) {
+  const name = (await readdir(join(out, 'assets'))).find((file) => /^pictureData-[\w-]+\.js$/.test(file));
+  return name ? gzipSync(await readFile(join(out, 'assets', name)), { level: 9 }).length : 0;
 }
 
 /** JavaScript before the first screen: the entry and the app it loads, gzip. */
@@ -309,7 +316,7 @@ try {
     }
     const server = await startStaticServer({ root: out, port: FIRST_PORT + i, pages: { '/__limit.html': limitPage(thumbs) } });
     servers.push(server);
-    variants.push({ count, out, url: `${server.url}/`, limitUrl: `${server.url}/__limit.html`, runs: [], limits: [], precache: await precache(out), entryJs: startupGzip(out) });
+    variants.push({ count, out, url: `${server.url}/`, limitUrl: `${server.url}/__limit.html`, runs: [], limits: [], precache: await precache(out), entryJs: startupGzip(out), listJs: await listChunkGzip(out) });
   }
   const realThumbs = await averageRealThumbnail();
   for (let run = 0; run < RUNS; run += 1) {
@@ -325,14 +332,14 @@ try {
   const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
   console.log(`${HOSTED ? 'Hosted gallery' : 'Gallery grid'} at scale (4x CPU, ${PHONE.viewport.width} x ${PHONE.viewport.height} phone, ${RUNS} runs each, alternating; medians)`);
   console.log('');
-  console.log('| pictures | tap to first screen | ÷ 36 | DOM nodes open / after scrolling | JS heap open / after scrolling | fling: longest frame, frames > 50 ms | drag to the end and back: longest frame, frames > 50 ms | entry JS gzip | precache: thumbnails, all entries |');
-  console.log('|---|---|---|---|---|---|---|---|---|');
+  console.log('| pictures | tap to first screen | ÷ 36 | DOM nodes open / after scrolling | JS heap open / after scrolling | fling: longest frame, frames > 50 ms | drag to the end and back: longest frame, frames > 50 ms | entry JS gzip | picture list gzip | precache: thumbnails, all entries |');
+  console.log('|---|---|---|---|---|---|---|---|---|---|');
   for (const v of variants) {
     const first = med(v, (r) => r.firstScreen);
     const p = v.precache;
     const frames = (pick) => `${med(v, (r) => pick(r).longest).toFixed(0)} ms, ${med(v, (r) => pick(r).over50)} of ${pick(v.runs[0]).frames}`;
     console.log(
-      `| ${v.count} | ${first.toFixed(0)} ms [${v.runs.map((r) => r.firstScreen.toFixed(0)).join(', ')}] | ${(first / med(base, (r) => r.firstScreen)).toFixed(2)} | ${med(v, (r) => r.opened.nodes)} / ${med(v, (r) => r.scrolled.nodes)} | ${mb(med(v, (r) => r.opened.heap))} / ${mb(med(v, (r) => r.scrolled.heap))} | ${frames((r) => r.scroll.fling)} | ${frames((r) => r.scroll.drag)} | ${(v.entryJs / 1024).toFixed(1)} KB | ${p.thumbs} (${mb(p.thumbBytes)}), ${p.entries} (${mb(p.bytes)}); full pictures ${p.fullPictures} |`,
+      `| ${v.count} | ${first.toFixed(0)} ms [${v.runs.map((r) => r.firstScreen.toFixed(0)).join(', ')}] | ${(first / med(base, (r) => r.firstScreen)).toFixed(2)} | ${med(v, (r) => r.opened.nodes)} / ${med(v, (r) => r.scrolled.nodes)} | ${mb(med(v, (r) => r.opened.heap))} / ${mb(med(v, (r) => r.scrolled.heap))} | ${frames((r) => r.scroll.fling)} | ${frames((r) => r.scroll.drag)} | ${(v.entryJs / 1024).toFixed(1)} KB | ${(v.listJs / 1024).toFixed(1)} KB | ${p.thumbs} (${mb(p.thumbBytes)}), ${p.entries} (${mb(p.bytes)}); full pictures ${p.fullPictures} |`,
     );
   }
   if (HOSTED) {

@@ -27,23 +27,29 @@ test('the app whose code is refused leaves the launch screen with "Try again", w
   await expect(page.locator('[data-launch-screen]')).toHaveCount(0);
 });
 
-test('a page screen whose code is refused says so, and "Try again" loads it without a reload', async ({ page }) => {
-  const chunk = await refuseChunk(page, 'GalleryPage');
-  const dashboard = new DashboardScreen(page);
-  await dashboard.open();
-  await dashboard.tiles.first().click();
-  const face = page.getByRole('alert').filter({ hasText: 'Could not load the gallery.' });
-  await expect(face).toBeVisible();
-  expect(chunk.refused).toBeGreaterThan(0);
+// The gallery's picture list comes with its code, and fails the same way.
+for (const [what, name] of [
+  ['code', 'GalleryPage'],
+  ['picture list', 'pictureData'],
+] as const) {
+  test(`a page screen whose ${what} is refused says so, and "Try again" loads it without a reload`, async ({ page }) => {
+    const chunk = await refuseChunk(page, name);
+    const dashboard = new DashboardScreen(page);
+    await dashboard.open();
+    await dashboard.tiles.first().click();
+    const face = page.getByRole('alert').filter({ hasText: 'Could not load the gallery.' });
+    await expect(face).toBeVisible();
+    expect(chunk.refused).toBeGreaterThan(0);
 
-  chunk.refusing = false;
-  await face.getByRole('button', { name: 'Try again' }).click();
-  const gallery = new GalleryScreen(page);
-  await expect(gallery.cell(0)).toBeVisible();
-  await expect(face).toHaveCount(0);
-  // The same document: no reload happened.
-  expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
-});
+    chunk.refusing = false;
+    await face.getByRole('button', { name: 'Try again' }).click();
+    const gallery = new GalleryScreen(page);
+    await expect(gallery.cell(0)).toBeVisible();
+    await expect(face).toHaveCount(0);
+    // The same document: no reload happened.
+    expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
+  });
+}
 
 test('the viewer whose code is refused shows the face over the grid, then opens on "Try again"', async ({ page }) => {
   const chunk = await refuseChunk(page, 'PictureViewer');

@@ -4,10 +4,17 @@ import type { AboutPage, PageConfig, PhotoGalleryPage } from '@/config/types';
 import { argbToCss } from '@/ui/color';
 import { LoadErrorBoundary } from '@/ui/LoadErrorBoundary';
 import { retryingLazy } from '@/ui/retryingLazy';
+import { appConfig } from '@/config/appConfig';
+
+function loadGalleryLists(): Promise<unknown> {
+  return Promise.all(appConfig().pageEntries.map(({ page }) => (page.kind === 'PhotoGalleryPage' ? page.pictures.load?.() : undefined)));
+}
 
 // The first screen is the dashboard: the other page screens (and the page frame, app bar and
 // snack bar only they use) load on demand, fetched ahead once the app is idle.
-const loadGallery = () => import('@/gallery/grid/GalleryPage');
+// The gallery's packaged picture list comes with its code, so its first render shows them;
+// a list that cannot be fetched takes the same "Try again" as code that cannot.
+const loadGallery = () => Promise.all([import('@/gallery/grid/GalleryPage'), loadGalleryLists()]).then(([module]) => module);
 const loadAbout = () => import('@/pages/about/AboutScreen');
 const Gallery = retryingLazy(() => loadGallery().then((module) => ({ default: module.GalleryPage })));
 const About = retryingLazy(() => loadAbout().then((module) => ({ default: module.AboutScreen })));

@@ -9,6 +9,7 @@ import { readSettings } from './settings';
 import type { AppConfig, DashboardPage, IconGlyph, PageTile, PhotoGalleryPage, TextStyleConfig, TileConfig, WebsiteTile } from './types';
 import { findEntry, releaseName, resolveTile, TEXT_STYLE_SLOTS } from './types';
 import { ABOUT_ROUTE, APP_TITLE, appConfig, buildAppConfig, DASHBOARD_ROUTE, GALLERY_ROUTE } from './appConfig';
+import { searchKeywords } from './PackagedPictures';
 import { APP_THEME, DASHBOARD_THEME, GALLERY_THEME } from './appThemes';
 
 const WHITE = 0xffffffff;
@@ -19,6 +20,7 @@ const config = buildAppConfig(readSettings({}));
 const [galleryEntry, dashboardEntry, aboutEntry] = config.pageEntries;
 const dashboard = dashboardEntry!.page as DashboardPage;
 const gallery = galleryEntry!.page as PhotoGalleryPage;
+await gallery.pictures.load?.();
 const galleryTile = resolveTile(config, dashboard.tileLinks[0]!) as PageTile;
 const websiteTiles = dashboard.tileLinks.slice(1).map((link) => resolveTile(config, link) as WebsiteTile);
 const allTiles: TileConfig[] = [galleryTile, ...websiteTiles];
@@ -137,11 +139,11 @@ describe('generated configuration', () => {
     expect(gallery).toMatchObject({ columns: 3, tileStyle: 'imageOnly', tileFlagA: true, tileFlagB: true });
   });
 
-  it('makes the gallery searchable by "photo", "gallery" and each title twice', () => {
+  it('makes the gallery searchable by "photo", "gallery" and each title twice', async () => {
     const titles = gallery.pictures.pictures.map((p) => p.title);
-    expect(gallery.keywords).toEqual(['photo', 'gallery', ...titles.flatMap((t) => [t, t])]);
-    expect(gallery.keywords).toHaveLength(74);
-    expect(dashboard.keywords).toEqual([]);
+    expect(await searchKeywords(gallery)).toEqual(['photo', 'gallery', ...titles.flatMap((t) => [t, t])]);
+    expect(await searchKeywords(gallery)).toHaveLength(74);
+    expect(await searchKeywords(dashboard)).toEqual([]);
   });
 
   it('shares one record wherever a page is used twice', () => {

@@ -9,7 +9,6 @@ import type {
   InterstitialSlot,
   PageEntry,
   PhotoGalleryPage,
-  Picture,
   TextStyleConfig,
   TileConfig,
   TileConfigBase,
@@ -19,7 +18,7 @@ import { GALLERY_FOLDER } from './packLayout.mjs';
 import { CONTENT_DATA } from './generated/contentData';
 import { HOSTED_DATA } from './generated/hostedData';
 import { LINK_TILE_DATA } from './generated/linkTileData';
-import { PICTURE_DATA } from './generated/pictureData';
+import { PackagedPictures } from './PackagedPictures';
 import { APP_THEME, DASHBOARD_THEME, GALLERY_THEME } from './appThemes';
 
 export const APP_TITLE = CONTENT_DATA.title;
@@ -53,25 +52,11 @@ function tileBase(image: string, title: string, subtitle: string): TileConfigBas
   };
 }
 
+/** One list per app: every configuration built shares its load. */
+const packagedPictures = new PackagedPictures();
+
 /** Builds the configuration of this app from the build-time settings. */
 export function buildAppConfig(settings: BuildSettings = buildSettings): AppConfig {
-  const pictures: Picture[] = PICTURE_DATA.map((p) => ({
-    title: p.title,
-    description: '',
-    image: p.image,
-    fileName: p.fileName,
-    width: p.width,
-    height: p.height,
-    bytes: p.bytes,
-    color: p.color,
-    id: p.id,
-    palette: p.palette,
-    author: p.author,
-    authorUrl: p.authorUrl,
-    license: p.license,
-    source: p.source,
-  }));
-
   const dashboardPage: DashboardPage = {
     kind: 'DashboardPage',
     route: DASHBOARD_ROUTE,
@@ -98,14 +83,15 @@ export function buildAppConfig(settings: BuildSettings = buildSettings): AppConf
     icon: faIcon(0xf302),
     title: APP_TITLE,
     description: '',
-    keywords: ['photo', 'gallery', ...pictures.flatMap((p) => [p.title, p.title])],
+    // Search adds the picture titles (searchKeywords): the list loads with the gallery.
+    keywords: ['photo', 'gallery'],
     navigationControl: 'backButton',
     showTitle: true,
     theme: GALLERY_THEME,
     showBanner: true,
     bannerSlotNames: ['adMobBanner'],
     interstitialSlotNames: ['adMobInterstitial'],
-    pictures: { kind: 'StaticGalleryContent', pictures },
+    pictures: packagedPictures,
     hosted: HOSTED_DATA && { kind: 'HostedGalleryContent', baseUrl: HOSTED_DATA.baseUrl, cacheEntries: HOSTED_DATA.cacheEntries },
     columns: 3,
     tileStyle: 'imageOnly',

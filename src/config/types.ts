@@ -157,7 +157,10 @@ export interface Picture {
 
 export interface StaticGalleryContent {
   readonly kind: 'StaticGalleryContent';
+  /** Readable once `load` has settled, when there is a `load`. */
   readonly pictures: readonly Picture[];
+  /** Fetches the list when it is not at hand from the start (packaged lists are). */
+  readonly load?: () => Promise<readonly Picture[]>;
 }
 
 /** A gallery whose catalogue and pictures live on a web host, read page by page. */

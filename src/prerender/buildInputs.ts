@@ -9,6 +9,10 @@ export function argbToHex(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
+// The precache list takes the galleries' first thumbnails. Loaded as this module loads: the
+// build reads it through a module runner that is closed by the time the plugins ask.
+for (const { page } of appConfig().pageEntries) if (page.kind === 'PhotoGalleryPage') await page.pictures.load?.();
+
 /** What the build plugins take from the configuration; loaded by vite.config.ts at build time. */
 export function buildInputs() {
   const config = appConfig();

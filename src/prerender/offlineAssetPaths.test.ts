@@ -6,10 +6,12 @@ import type { AppConfig, PhotoGalleryPage, Picture } from '@/config/types';
 import { DEFAULT_PACK } from '../../scripts/testing/defaultPack.mjs';
 import { offlineAssetPaths, PRECACHED_THUMBNAILS } from './offlineAssetPaths';
 
+const config = appConfig();
+const gallery = config.pageEntries.map((e) => e.page).find((p) => p.kind === 'PhotoGalleryPage');
+if (gallery?.kind === 'PhotoGalleryPage') await gallery.pictures.load?.();
+
 describe('offlineAssetPaths', () => {
-  const config = appConfig();
   const paths = offlineAssetPaths(config);
-  const gallery = config.pageEntries.map((e) => e.page).find((p) => p.kind === 'PhotoGalleryPage');
   const pictures = gallery?.kind === 'PhotoGalleryPage' ? gallery.pictures.pictures : [];
 
   it('holds every dashboard tile image and every gallery thumbnail, once each, all packaged', () => {

@@ -31,6 +31,7 @@ vi.mock('@/pages/shell/PageFrame', () => ({ PageFrame: ({ children }: { children
 
 const config = appConfig();
 const galleryPage = config.pageEntries.map((e) => e.page).find((p): p is PhotoGalleryPage => p.kind === 'PhotoGalleryPage')!;
+await galleryPage.pictures.load?.();
 const emptyPage: PhotoGalleryPage = { ...galleryPage, pictures: { kind: 'StaticGalleryContent', pictures: [] } };
 
 function show(page: PhotoGalleryPage, network = new FakeNetwork()) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '@/config/appConfig';
 import type { AppConfig, PageConfig, PageEntry } from '@/config/types';
+import { searchKeywords } from '@/config/PackagedPictures';
 import { SearchRepository } from './SearchRepository';
 
 const config = appConfig();
@@ -45,7 +46,10 @@ describe('SearchRepository over the generated configuration', () => {
   });
 
   it('finds nothing when no page has keywords', async () => {
-    const bare: AppConfig = { ...config, pageEntries: config.pageEntries.map((e) => ({ ...e, page: { ...e.page, keywords: [] } as PageConfig })) };
+    const bare: AppConfig = {
+      ...config,
+      pageEntries: config.pageEntries.map((e) => ({ ...e, page: { ...e.page, keywords: [], pictures: { kind: 'StaticGalleryContent', pictures: [] } } as PageConfig })),
+    };
     expect(await titles('photo', bare)).toEqual([]);
   });
 });
@@ -58,7 +62,7 @@ describe('SearchRepository ordering and sharing', () => {
   });
 
   it('returns pages with identical keyword lists each once, in configuration order', async () => {
-    const cfg = withKeywords({ about: gallery.keywords, dashboard: ['photo'] });
+    const cfg = withKeywords({ about: await searchKeywords(gallery), dashboard: ['photo'] });
     // A page listed by two entries still appears once.
     const twice: AppConfig = { ...cfg, pageEntries: [...cfg.pageEntries, cfg.pageEntries[2]!] };
     const found = await titles('photo', twice);

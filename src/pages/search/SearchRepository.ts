@@ -1,5 +1,6 @@
 import type { IFuseOptions } from 'fuse.js';
 import type { AppConfig, PageConfig } from '@/config/types';
+import { searchKeywords } from '@/config/PackagedPictures';
 import type { SearchResult } from './SearchResult';
 
 /**
@@ -83,9 +84,10 @@ export class SearchRepository {
     if (query === '') return [];
     // Rebuilt on every search: pages sharing a keyword list share one key.
     const pagesByKey = new Map<string, PageConfig[]>();
-    for (const { page } of config.pageEntries) {
-      if (page.keywords.length === 0) continue;
-      const key = page.keywords.join(' ');
+    const keywords = await Promise.all(config.pageEntries.map(({ page }) => searchKeywords(page)));
+    for (const [i, { page }] of config.pageEntries.entries()) {
+      if (keywords[i]!.length === 0) continue;
+      const key = keywords[i]!.join(' ');
       const pages = pagesByKey.get(key);
       if (pages) pages.push(page);
       else pagesByKey.set(key, [page]);
