@@ -258,6 +258,7 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     pswp.on('zoomPanUpdate', report);
     pswp.on('change', () => {
       latest.current.onIndexChange(pswp.currIndex);
+      latest.current.opening?.showing(pswp.currIndex);
       report();
     });
     pswp.on('openingAnimationEnd', report);
