@@ -1,19 +1,14 @@
-import { execFile } from 'node:child_process';
-import { cp, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
-import { buildApp, serveDir } from './support/localServers';
 import { collectPageErrors, DashboardScreen, GALLERY_PATH } from './support/dashboardScreen';
+import { servedTestPackForFile } from './support/testPack';
 
 // A publisher's own pack of three pictures, run through `npm run content` into temp folders,
 // built and opened: the gallery shows those three, in the manifest's order.
 test.describe.configure({ mode: 'serial' });
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const TITLES = ['Blue Hour', 'Red Rock', 'Green Field'];
 const COLORS = [
   { r: 30, g: 60, b: 200 },
@@ -21,72 +16,36 @@ const COLORS = [
   { r: 40, g: 180, b: 60 },
 ];
 
-let work = '';
-let buildDir = '';
 const UNRELATED = 'unrelated-build-value-7f3a9c';
-let site: Awaited<ReturnType<typeof serveDir>> | undefined;
-let removeBuild: () => Promise<void> = () => Promise.resolve();
-
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  work = await mkdtemp(join(tmpdir(), 'content-pack-e2e-'));
-  const pack = join(work, 'pack');
-  await mkdir(join(pack, 'pictures/tiles'), { recursive: true });
-  const formats = ['png', 'jpeg', 'webp'] as const;
-  const files = formats.map((format, i) => `picture-${i}.${format === 'jpeg' ? 'jpg' : format}`);
-  for (const [i, format] of formats.entries()) {
-    await sharp({ create: { width: 1080, height: 1920, channels: 3, background: COLORS[i]! } })
-      .toFormat(format)
-      .toFile(join(pack, 'pictures', files[i]!));
-  }
-  await sharp({ create: { width: 1080, height: 540, channels: 3, background: COLORS[0]! } }).jpeg().toFile(join(pack, 'pictures/tiles/gallery.jpg'));
-  await writeFile(join(pack, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#336699"/></svg>\n');
-  const white = '#FFFFFF';
-  const black = '#000000';
-  await writeFile(
-    join(pack, 'app.json'),
-    JSON.stringify({
+const formats = ['png', 'jpeg', 'webp'] as const;
+const files = formats.map((format, i) => `picture-${i}.${format === 'jpeg' ? 'jpg' : format}`);
+const site = servedTestPackForFile(
+  {
+    fields: {
       title: 'Three Pictures',
       shortName: 'Three Pics',
       description: 'A pack of three solid pictures.',
       contentWord: 'Three',
-      developer: { name: 'Test Studio', hubUrl: 'https://example.com/hub/' },
       packageId: 'com.example.three',
-      version: '1.0.0',
-      icon: 'icon.svg',
-      theme: {
-        brightness: 'dark',
-        colors: { primary: white, primaryVariant: white, secondary: white, secondaryVariant: white, surface: '#45443E', background: black, error: '#CF6679', onPrimary: black, onSecondary: black, onSurface: white, onBackground: white, onError: black },
-        dashboardBar: '#206150',
-        galleryBar: black,
-      },
-      galleryTile: { picture: 'tiles/gallery.jpg' },
-      promotedApps: [],
       gallery: files.map((file, i) => ({ file, title: TITLES[i] })),
-    }),
-  );
-  const publicDir = join(work, 'public');
-  const generatedDir = join(work, 'generated');
-  // The manifest icons are not content; the build expects them beside the pictures.
-  await cp(join(root, 'public/icons'), join(publicDir, 'icons'), { recursive: true });
-  await promisify(execFile)(process.execPath, [join(root, 'scripts/content.mjs'), pack, '--public', publicDir, '--generated', generatedDir, '--cache', join(work, 'cache')]);
+    },
+    tileColor: COLORS[0]!,
+    async pictures(dir) {
+      for (const [i, format] of formats.entries()) {
+        await sharp({ create: { width: 1080, height: 1920, channels: 3, background: COLORS[i]! } })
+          .toFormat(format)
+          .toFile(join(dir, files[i]!));
+      }
+    },
+  },
   // A setting of the build environment the app does not read: it must not ship.
-  const build = await buildApp({ CONTENT_GENERATED_DIR: generatedDir, CONTENT_PUBLIC_DIR: publicDir, VITE_UNRELATED_TOKEN: UNRELATED });
-  buildDir = build.dir;
-  removeBuild = build.remove;
-  site = await serveDir(build.dir);
-});
-
-test.afterAll(async () => {
-  await site?.close();
-  await removeBuild();
-  if (work) await rm(work, { recursive: true, force: true });
-});
+  { VITE_UNRELATED_TOKEN: UNRELATED },
+);
 
 test('the gallery of a pack built from its own folder shows its three pictures in order', async ({ page }) => {
   const errors = collectPageErrors(page);
   const dashboard = new DashboardScreen(page);
-  await dashboard.open(site!.url);
+  await dashboard.open(site().url);
   await expect(dashboard.tiles).toHaveCount(1);
   await expect(dashboard.tiles.first()).toHaveAccessibleName('Three Pictures Click to view');
   await dashboard.tiles.first().click();
@@ -114,11 +73,11 @@ test('the gallery of a pack built from its own folder shows its three pictures i
 });
 
 test('the build takes every manifest field from the pack and carries no setting the app does not read', async () => {
-  const manifest = JSON.parse(await readFile(join(buildDir, 'manifest.webmanifest'), 'utf8'));
+  const manifest = JSON.parse(await readFile(join(site().dir, 'manifest.webmanifest'), 'utf8'));
   expect(manifest).toMatchObject({ name: 'Three Pictures', short_name: 'Three Pics', description: 'A pack of three solid pictures.' });
-  const files = (await readdir(buildDir, { recursive: true })).filter((f) => /\.(js|html|webmanifest|json)$/.test(f));
+  const files = (await readdir(site().dir, { recursive: true })).filter((f) => /\.(js|html|webmanifest|json)$/.test(f));
   expect(files.length).toBeGreaterThan(3);
   const carrying = [];
-  for (const file of files) if ((await readFile(join(buildDir, file), 'utf8')).includes(UNRELATED)) carrying.push(file);
+  for (const file of files) if ((await readFile(join(site().dir, file), 'utf8')).includes(UNRELATED)) carrying.push(file);
   expect(carrying).toEqual([]);
 });

@@ -1,101 +1,67 @@
-import { execFile } from 'node:child_process';
-import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { materialGlyph } from '../src/ui/materialIcons';
 import { collectPageErrors, GALLERY_PATH } from './support/dashboardScreen';
 import { BROKEN_IMAGE_GLYPH, Touch, ViewerScreen } from './support/galleryScreen';
-import { buildApp, serveDir } from './support/localServers';
 import { freePort, startNginxHost } from './support/nginxHost';
+import { TestPack } from './support/testPack';
 
 // A publisher's hosted pack of 40 pictures in pages of 12, written by `npm run content -- --hosted`,
 // served by nginx with the repository's config, and read by a build of the app.
 test.describe.configure({ mode: 'serial' });
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const PAGE_SIZE = 12;
 const COUNT = 40;
 /** What the grid holds once opened: pages are added until the phone's screen is full (two of them). */
 const FIRST_SCREEN = 2 * PAGE_SIZE;
 const title = (i: number) => `Cloud_${String(i + 1).padStart(2, "0")}`;
 
-let work = '';
-let pack = '';
+let pack: TestPack | undefined;
 let appUrl = '';
-let site: Awaited<ReturnType<typeof serveDir>> | undefined;
 let host: Awaited<ReturnType<typeof startNginxHost>> | undefined;
-let removeBuild: () => Promise<void> = () => Promise.resolve();
 
 interface Index {
   version: string;
   count: number;
   pages: { path: string; count: number }[];
 }
-const galleryDir = () => join(work, 'site/gallery');
+const galleryDir = () => join(pack!.work, 'site/gallery');
 const readIndex = async (): Promise<Index> => JSON.parse(await readFile(join(galleryDir(), 'catalogue.json'), 'utf8')) as Index;
 const readPage = async (path: string) => JSON.parse(await readFile(join(galleryDir(), path), 'utf8')) as { pictures: { title: string; image: string; thumbnail: string }[] };
 
-async function writePictures(from: number, to: number) {
+async function writePictures(dir: string, from: number, to: number) {
   for (let i = from; i < to; i += 1) {
     const background = { r: (i * 53) % 256, g: (i * 97) % 256, b: 120 + ((i * 31) % 120) };
-    await sharp({ create: { width: 1080, height: 1920, channels: 3, background } }).jpeg().toFile(join(pack, 'pictures', `p${String(i).padStart(2, '0')}.jpg`));
+    await sharp({ create: { width: 1080, height: 1920, channels: 3, background } }).jpeg().toFile(join(dir, `p${String(i).padStart(2, '0')}.jpg`));
   }
 }
 
-async function runContent() {
-  await promisify(execFile)(process.execPath, [join(root, 'scripts/content.mjs'), pack, '--hosted', galleryDir(), '--public', join(work, 'public'), '--generated', join(work, 'generated'), '--cache', join(work, 'cache')]);
-}
+const runContent = () => pack!.runContent(['--hosted', galleryDir()]);
 
 test.beforeAll(async () => {
   test.setTimeout(300_000);
-  work = await mkdtemp(join(tmpdir(), 'hosted-e2e-'));
-  pack = join(work, 'pack');
-  await mkdir(join(pack, 'pictures/tiles'), { recursive: true });
-  await writePictures(0, COUNT);
-  await sharp({ create: { width: 1080, height: 540, channels: 3, background: { r: 90, g: 120, b: 200 } } }).jpeg().toFile(join(pack, 'pictures/tiles/gallery.jpg'));
-  await writeFile(join(pack, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#336699"/></svg>\n');
   const port = await freePort();
-  const white = '#FFFFFF';
-  const black = '#000000';
-  await writeFile(
-    join(pack, 'app.json'),
-    JSON.stringify({
+  pack = await TestPack.write({
+    fields: {
       title: 'Cloud Atlas',
       contentWord: 'Cloud',
-      developer: { name: 'Test Studio', hubUrl: 'https://example.com/hub/' },
       packageId: 'com.example.clouds',
-      version: '1.0.0',
-      icon: 'icon.svg',
-      theme: {
-        brightness: 'dark',
-        colors: { primary: white, primaryVariant: white, secondary: white, secondaryVariant: white, surface: '#45443E', background: black, error: '#CF6679', onPrimary: black, onSecondary: black, onSurface: white, onBackground: white, onError: black },
-        dashboardBar: '#206150',
-        galleryBar: black,
-      },
-      galleryTile: { picture: 'tiles/gallery.jpg' },
-      promotedApps: [],
       gallery: 'byFileName',
       hosted: { baseUrl: `http://127.0.0.1:${port}/gallery/`, pageSize: PAGE_SIZE, cacheEntries: 60 },
-    }),
-  );
-  await cp(join(root, 'public/icons'), join(work, 'public/icons'), { recursive: true });
+    },
+    tileColor: { r: 90, g: 120, b: 200 },
+    pictures: (dir) => writePictures(dir, 0, COUNT),
+  });
   await runContent();
-  const build = await buildApp({ CONTENT_GENERATED_DIR: join(work, 'generated'), CONTENT_PUBLIC_DIR: join(work, 'public') });
-  removeBuild = build.remove;
-  site = await serveDir(build.dir);
-  appUrl = site.url.replace(/\/$/, '');
-  host = await startNginxHost({ port, root: join(work, 'site'), path: '/gallery/', origin: appUrl });
+  appUrl = (await pack.buildAndServe()).url.replace(/\/$/, '');
+  host = await startNginxHost({ port, root: join(pack.work, 'site'), path: '/gallery/', origin: appUrl });
 });
 
 test.afterAll(async () => {
   await host?.close();
-  await site?.close();
-  await removeBuild();
-  if (work) await rm(work, { recursive: true, force: true });
+  await pack?.close();
 });
 
 const grid = (page: Page) => page.locator('#galleryPhotosGridView');
@@ -273,7 +239,7 @@ test('a page 3 s away on a slow link: the spinner, then the pictures', async ({ 
 test('a new catalogue published between two pages: the scroll goes on in the old one, and a refresh shows the new pictures', async ({ page }) => {
   await openGallery(page);
   const before = await readIndex();
-  await writePictures(COUNT, COUNT + 4);
+  await writePictures(pack!.picturesDir, COUNT, COUNT + 4);
   await runContent();
   const after = await readIndex();
   expect(after.count).toBe(COUNT + 4);

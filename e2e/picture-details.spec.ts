@@ -1,44 +1,35 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { buildCustomPack, type CustomPack } from './support/customPack';
 import { collectPageErrors, DashboardScreen } from './support/dashboardScreen';
+import { servedTestPackForFile } from './support/testPack';
 
 // A publisher's pack with credits on one picture and downloads switched off, built and opened.
 test.describe.configure({ mode: 'serial' });
 
 const CREDITED = { title: 'Harbour at Dusk', author: 'Mira Okafor', authorUrl: 'https://example.com/mira', license: 'CC BY 4.0', source: 'https://www.example.org/photos/harbour/' };
 
-let site: CustomPack | undefined;
-
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  site = await buildCustomPack(
-    {
-      title: 'Credits Pack',
-      contentWord: 'Credits',
-      packageId: 'com.example.credits',
-      gallery: [{ file: 'harbour.jpg', ...CREDITED }, { file: 'field.png', title: 'Field' }],
-      features: { download: false },
-    },
-    async (dir) => {
-      // Orange above, deep blue below: two colours the swatches must show.
-      await sharp({ create: { width: 1500, height: 3000, channels: 3, background: { r: 20, g: 30, b: 120 } } })
-        .composite([{ input: await sharp({ create: { width: 1500, height: 1000, channels: 3, background: { r: 240, g: 140, b: 20 } } }).png().toBuffer(), left: 0, top: 0 }])
-        .jpeg()
-        .toFile(`${dir}/harbour.jpg`);
-      await sharp({ create: { width: 1080, height: 1920, channels: 3, background: { r: 60, g: 160, b: 60 } } }).png().toFile(`${dir}/field.png`);
-    },
-  );
-});
-
-test.afterAll(async () => {
-  await site?.close();
+const site = servedTestPackForFile({
+  fields: {
+    title: 'Credits Pack',
+    contentWord: 'Credits',
+    packageId: 'com.example.credits',
+    gallery: [{ file: 'harbour.jpg', ...CREDITED }, { file: 'field.png', title: 'Field' }],
+    features: { download: false },
+  },
+  async pictures(dir) {
+    // Orange above, deep blue below: two colours the swatches must show.
+    await sharp({ create: { width: 1500, height: 3000, channels: 3, background: { r: 20, g: 30, b: 120 } } })
+      .composite([{ input: await sharp({ create: { width: 1500, height: 1000, channels: 3, background: { r: 240, g: 140, b: 20 } } }).png().toBuffer(), left: 0, top: 0 }])
+      .jpeg()
+      .toFile(`${dir}/harbour.jpg`);
+    await sharp({ create: { width: 1080, height: 1920, channels: 3, background: { r: 60, g: 160, b: 60 } } }).png().toFile(`${dir}/field.png`);
+  },
 });
 
 async function openViewer(page: Page, index: number) {
   const dashboard = new DashboardScreen(page);
-  await dashboard.open(site!.url);
+  await dashboard.open(site().url);
   await dashboard.tiles.first().click();
   const cells = page.getByRole('list', { name: 'Credits Pack' }).getByRole('button');
   await cells.nth(index).click();

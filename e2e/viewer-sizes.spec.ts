@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { DashboardScreen } from './support/dashboardScreen';
 import { ViewerScreen } from './support/galleryScreen';
-import { servedPack, type PictureRecord } from './support/ownPack';
+import { ownPack, type PictureRecord } from './support/ownPack';
+import { servedTestPackForFile } from './support/testPack';
 import { keepInterstitialsAway } from './support/testAds';
 import { handOverFrames, recorded, recordFrames, type Box } from './support/viewerFrames';
 
@@ -18,18 +19,11 @@ const PICTURES = [
   { title: 'Landscape', width: 3840, height: 2160, rgb: { r: 150, g: 40, b: 160 } },
 ];
 
-let pack: Awaited<ReturnType<typeof servedPack>> | undefined;
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  pack = await servedPack(PICTURES);
-});
-test.afterAll(async () => {
-  await pack?.close();
-});
+const pack = servedTestPackForFile(ownPack(PICTURES));
 
 async function openGallery(page: import('@playwright/test').Page) {
   const dashboard = new DashboardScreen(page);
-  await dashboard.open(pack!.url);
+  await dashboard.open(pack().url);
   await dashboard.tiles.first().click();
   const grid = page.getByRole('list', { name: 'Own Pack' });
   await expect(grid.getByRole('button')).toHaveCount(PICTURES.length);
@@ -82,16 +76,16 @@ test('a cell shows its picture’s dominant colour until its thumbnail is in', a
     await route.continue();
   });
   const dashboard = new DashboardScreen(page);
-  await dashboard.open(pack!.url);
+  await dashboard.open(pack().url);
   await dashboard.tiles.first().click();
   const grid = page.getByRole('list', { name: 'Own Pack' });
   await expect(grid.getByRole('button')).toHaveCount(PICTURES.length);
   const placeholders = grid.locator('[data-part="placeholder"]');
   const shown = await placeholders.evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
   const rgbOf = (record: PictureRecord) => `rgb(${[1, 3, 5].map((at) => parseInt(record.color.slice(at, at + 2), 16)).join(', ')})`;
-  expect(shown).toEqual(pack!.records.map(rgbOf));
+  expect(shown).toEqual(pack().records.map(rgbOf));
   // Each record's colour is near the picture's own (the band across the middle is a fifth of it).
-  for (const [i, record] of pack!.records.entries()) {
+  for (const [i, record] of pack().records.entries()) {
     const { r, g, b } = PICTURES[i]!.rgb;
     const [rr, gg, bb] = [1, 3, 5].map((at) => parseInt(record.color.slice(at, at + 2), 16));
     expect(Math.max(Math.abs(rr! - r), Math.abs(gg! - g), Math.abs(bb! - b))).toBeLessThanOrEqual(16);

@@ -1,43 +1,34 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
-import { buildCustomPack, type CustomPack } from './support/customPack';
 import { collectPageErrors, DashboardScreen } from './support/dashboardScreen';
+import { servedTestPackForFile } from './support/testPack';
 
 // A publisher's pack of one panorama, with the crop screen's additions switched off in app.json:
 // the crop screen is the plain one, and the cut still keeps the screen's ratio.
 test.describe.configure({ mode: 'serial' });
 
-let site: CustomPack | undefined;
-
-test.beforeAll(async () => {
-  test.setTimeout(240_000);
-  site = await buildCustomPack(
-    {
-      title: 'Plain Crop Pack',
-      shortName: 'Plain',
-      description: 'One panorama.',
-      contentWord: 'Panorama',
-      packageId: 'com.example.plaincrop',
-      gallery: [{ file: 'ridge.jpg', title: 'Ridge' }],
-      features: { preview: false, separateLockFraming: false, fit: false },
-    },
-    async (dir) => {
-      // Left half red, right half blue: a cut from the centre holds both.
-      const half = (r: number, b: number) => sharp({ create: { width: 3840, height: 1920, channels: 3, background: { r, g: 40, b } } }).png().toBuffer();
-      await sharp({ create: { width: 7680, height: 1920, channels: 3, background: '#000' } })
-        .composite([
-          { input: await half(220, 30), left: 0, top: 0 },
-          { input: await half(30, 220), left: 3840, top: 0 },
-        ])
-        .jpeg({ quality: 95 })
-        .toFile(`${dir}/ridge.jpg`);
-    },
-  );
-});
-
-test.afterAll(async () => {
-  await site?.close();
+const site = servedTestPackForFile({
+  fields: {
+    title: 'Plain Crop Pack',
+    shortName: 'Plain',
+    description: 'One panorama.',
+    contentWord: 'Panorama',
+    packageId: 'com.example.plaincrop',
+    gallery: [{ file: 'ridge.jpg', title: 'Ridge' }],
+    features: { preview: false, separateLockFraming: false, fit: false },
+  },
+  async pictures(dir) {
+    // Left half red, right half blue: a cut from the centre holds both.
+    const half = (r: number, b: number) => sharp({ create: { width: 3840, height: 1920, channels: 3, background: { r, g: 40, b } } }).png().toBuffer();
+    await sharp({ create: { width: 7680, height: 1920, channels: 3, background: '#000' } })
+      .composite([
+        { input: await half(220, 30), left: 0, top: 0 },
+        { input: await half(30, 220), left: 3840, top: 0 },
+      ])
+      .jpeg({ quality: 95 })
+      .toFile(`${dir}/ridge.jpg`);
+  },
 });
 
 test('with the additions off, the crop screen is the configured one and saves a centred cut of the screen ratio', async ({ page }) => {
@@ -45,7 +36,7 @@ test('with the additions off, the crop screen is the configured one and saves a 
   const downloads: Promise<string>[] = [];
   page.on('download', (download) => downloads.push(download.path()));
   const dashboard = new DashboardScreen(page);
-  await dashboard.open(site!.url);
+  await dashboard.open(site().url);
   await dashboard.tiles.first().tap();
   await page.getByRole('list', { name: 'Plain Crop Pack' }).getByRole('button').first().tap();
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();

@@ -298,84 +298,120 @@ const op: fc.Arbitrary<Op> = fc.oneof(
   fc.constant({ kind: 'reload' } as const),
 );
 
+/**
+ * Plays the steps and checks, at each settle and at the end, that address and screen agree, that
+ * the browser is on the entry of the stack's level with one entry per level below, that no screen
+ * is open twice, and that back presses then close one level each.
+ */
+function playKeepsInStep(ops: readonly Op[]) {
+  const fake = new FakeBrowser('/home');
+  let app = open('/home', fake);
+  // Local entries (drawers, dialogs) still open, by owner screen.
+  let locals: Array<{ key: number; remove: () => void; open: boolean }> = [];
+  const openLocals = () => locals.filter((l) => l.open);
+
+  const check = () => {
+    fake.deliverPending();
+    const names = app.names();
+    expect(new Set(names).size).toBe(names.length);
+    const shown = [...app.stack.entries].reverse().find((e) => e.route.path !== null)!.route.path;
+    expect(routeOfPath(fake.location.pathname, '/')).toBe(shown);
+    const level = app.stack.depth - 1 + openLocals().length;
+    expect(fake.index).toBe(level);
+    // Every entry up to here is the level of its place: each back press changes something.
+    expect(fake.entries.slice(0, fake.index + 1).map((e) => (e.state as { navDepth: number }).navDepth)).toEqual(
+      Array.from({ length: level + 1 }, (_, i) => i),
+    );
+  };
+
+  for (const step of ops) {
+    const top = app.stack.top;
+    switch (step.kind) {
+      case 'push':
+        // The app opens a page that is not on the stack yet.
+        if (!app.names().includes(step.page)) app.stack.push(route(step.page));
+        break;
+      case 'viewer':
+        if (top.route.name === '/gallery') app.stack.push(viewer);
+        break;
+      case 'local': {
+        const local: { key: number; remove: () => void; open: boolean } = { key: top.key, remove: () => undefined, open: true };
+        local.remove = app.stack.addLocalEntry(top.key, () => (local.open = false));
+        locals.push(local);
+        break;
+      }
+      case 'closeLocal': {
+        const last = openLocals().findLast((l) => l.key === top.key);
+        if (last) {
+          last.open = false;
+          last.remove();
+        }
+        break;
+      }
+      case 'appBack':
+        app.stack.pop();
+        break;
+      case 'press':
+        fake.press(step.delta);
+        break;
+      case 'deliverOne':
+        fake.deliverOne();
+        break;
+      case 'settle':
+        check();
+        break;
+      case 'reload':
+        fake.deliverPending();
+        app.disconnect();
+        fake.reload();
+        app = open(fake.location.pathname, fake);
+        locals = [];
+        break;
+    }
+  }
+  check();
+  // Back presses down to the first screen: each closes exactly one level.
+  for (let level = fake.index; level > 0; level -= 1) {
+    const before = app.stack.depth + openLocals().length;
+    fake.press(-1);
+    check();
+    expect(app.stack.depth + openLocals().length).toBe(before - 1);
+  }
+}
+
 describe('random push, back, forward and reload sequences', () => {
+  it.each<[string, Op[]]>([
+    [
+      'forward pressed while a closed drawer steps back, then the app goes back and opens a page',
+      [
+        { kind: 'push', page: '/gallery' },
+        { kind: 'local' },
+        { kind: 'closeLocal' },
+        { kind: 'press', delta: 1 },
+        { kind: 'appBack' },
+        { kind: 'push', page: '/about' },
+      ],
+    ],
+    [
+      'forward pressed after a reload over two drawers, while the reload steps back',
+      [{ kind: 'local' }, { kind: 'local' }, { kind: 'push', page: '/gallery' }, { kind: 'reload' }, { kind: 'press', delta: 1 }],
+    ],
+    [
+      'back two pressed before the app goes back, forward two after it, then a drawer opens',
+      [
+        { kind: 'push', page: '/about' },
+        { kind: 'push', page: '/gallery' },
+        { kind: 'press', delta: -2 },
+        { kind: 'appBack' },
+        { kind: 'press', delta: 2 },
+        { kind: 'local' },
+      ],
+    ],
+  ])('%s', (_name, ops) => playKeepsInStep(ops));
+
   it('keep address and screen together, with one history entry per level and no screen twice', () => {
     fc.assert(
-      fc.property(fc.array(op, { maxLength: 40 }), (ops) => {
-        const fake = new FakeBrowser('/home');
-        let app = open('/home', fake);
-        // Local entries (drawers, dialogs) still open, by owner screen.
-        let locals: Array<{ key: number; remove: () => void; open: boolean }> = [];
-        const openLocals = () => locals.filter((l) => l.open);
-
-        const check = () => {
-          fake.deliverPending();
-          const names = app.names();
-          expect(new Set(names).size).toBe(names.length);
-          const shown = [...app.stack.entries].reverse().find((e) => e.route.path !== null)!.route.path;
-          expect(routeOfPath(fake.location.pathname, '/')).toBe(shown);
-          const level = app.stack.depth - 1 + openLocals().length;
-          expect(fake.index).toBe(level);
-          // Every entry up to here is the level of its place: each back press changes something.
-          expect(fake.entries.slice(0, fake.index + 1).map((e) => (e.state as { navDepth: number }).navDepth)).toEqual(
-            Array.from({ length: level + 1 }, (_, i) => i),
-          );
-        };
-
-        for (const step of ops) {
-          const top = app.stack.top;
-          switch (step.kind) {
-            case 'push':
-              // The app opens a page that is not on the stack yet.
-              if (!app.names().includes(step.page)) app.stack.push(route(step.page));
-              break;
-            case 'viewer':
-              if (top.route.name === '/gallery') app.stack.push(viewer);
-              break;
-            case 'local': {
-              const local: { key: number; remove: () => void; open: boolean } = { key: top.key, remove: () => undefined, open: true };
-              local.remove = app.stack.addLocalEntry(top.key, () => (local.open = false));
-              locals.push(local);
-              break;
-            }
-            case 'closeLocal': {
-              const last = openLocals().findLast((l) => l.key === top.key);
-              if (last) {
-                last.open = false;
-                last.remove();
-              }
-              break;
-            }
-            case 'appBack':
-              app.stack.pop();
-              break;
-            case 'press':
-              fake.press(step.delta);
-              break;
-            case 'deliverOne':
-              fake.deliverOne();
-              break;
-            case 'settle':
-              check();
-              break;
-            case 'reload':
-              fake.deliverPending();
-              app.disconnect();
-              fake.reload();
-              app = open(fake.location.pathname, fake);
-              locals = [];
-              break;
-          }
-        }
-        check();
-        // Back presses down to the first screen: each closes exactly one level.
-        for (let level = fake.index; level > 0; level -= 1) {
-          const before = app.stack.depth + openLocals().length;
-          fake.press(-1);
-          check();
-          expect(app.stack.depth + openLocals().length).toBe(before - 1);
-        }
-      }),
+      fc.property(fc.array(op, { maxLength: 40 }), playKeepsInStep),
       { numRuns: 500 },
     );
   });

@@ -61,6 +61,10 @@ export function startRoutes(initial: ScreenRoute, pathname: string, options: His
  * page's address, and a traversal moves the stack to the level of the entry it
  * lands on. App-made pops step history back; history changes made while such a
  * step is on its way wait for it, so the entries stay in the stack's order.
+ * A back or forward of the user that lands while our step is on its way is
+ * settled once that has arrived: the stack follows it when nothing of the app
+ * waits, else the app's later changes win and history returns to the entry
+ * they were made for.
  */
 export function connectHistory(stack: ScreenStack, win: HistoryWindow, options: HistoryOptions): () => void {
   const { history } = win;
@@ -70,23 +74,42 @@ export function connectHistory(stack: ScreenStack, win: HistoryWindow, options: 
 
   /** The stack's level: screens above the first plus local entries; the history entry it should be on. */
   let depth = stack.depth - 1;
-  /** The level our traversal on its way lands on, or null when none is. */
-  let expected: number | null = null;
+  /** The level of the history entry the browser is on, as the events so far tell. */
+  let position = depthOf(history.state) ?? 0;
+  /** The highest level with an entry we know of. */
+  let top = position;
+  /**
+   * The step of our traversal on its way, or null; there is one at most, as changes wait for it.
+   * The browser runs traversals in the order they were asked for: a back or forward the user
+   * asked for before lands first, and ours still comes after it.
+   */
+  let inFlight: number | null = null;
+  /** The level our traversal lands on when nothing else moves the browser meanwhile. */
+  let expected = position;
+  /** A traversal of the user's landed while ours was on its way. */
+  let userMoved = false;
   let syncing = false;
   const queued: Array<() => void> = [];
   // Screens closed by a back, by level, so that forward brings them back as they were.
   const closed = new Map<number, ScreenRoute>();
 
   const flush = () => {
-    while (expected === null && queued.length > 0) queued.shift()?.();
+    while (inFlight === null && queued.length > 0) queued.shift()?.();
   };
   const run = (op: () => void) => {
-    if (expected !== null) queued.push(op);
+    if (inFlight !== null) queued.push(op);
     else op();
   };
   const traverse = (delta: number, landsOn: number) => {
+    inFlight = delta;
     expected = landsOn;
     history.go(delta);
+  };
+  const pushEntry = (d: number, url?: string) => {
+    history.pushState(state(d), '', url);
+    position = d;
+    // A new entry drops the ones above.
+    top = d;
   };
   const forgetAbove = (level: number) => {
     for (const key of [...closed.keys()]) if (key >= level) closed.delete(key);
@@ -116,9 +139,11 @@ export function connectHistory(stack: ScreenStack, win: HistoryWindow, options: 
     history.replaceState(state(depth), '', address(shownPath()) + extra);
   } else if (depth === 0) {
     history.replaceState(state(0), '', address(first) + extra);
+    position = 0;
   } else {
     history.replaceState(state(0), '', address(first));
-    history.pushState(state(depth), '', address(shownPath()) + extra);
+    position = 0;
+    pushEntry(depth, address(shownPath()) + extra);
   }
 
   const removeObserver = stack.addObserver({
@@ -129,7 +154,7 @@ export function connectHistory(stack: ScreenStack, win: HistoryWindow, options: 
       forgetAbove(depth);
       const d = depth;
       const path = entry.route.path;
-      run(() => (path === null ? history.pushState(state(d), '') : history.pushState(state(d), '', address(path))));
+      run(() => (path === null ? pushEntry(d) : pushEntry(d, address(path))));
     },
     didReplace(entry) {
       forgetAbove(depth + 1);
@@ -143,7 +168,7 @@ export function connectHistory(stack: ScreenStack, win: HistoryWindow, options: 
       if (syncing) return;
       forgetAbove(depth);
       const d = depth;
-      run(() => history.pushState(state(d), ''));
+      run(() => pushEntry(d));
     },
     didPop(entry) {
       closed.set(depth, entry.route);
@@ -169,12 +194,17 @@ export function connectHistory(stack: ScreenStack, win: HistoryWindow, options: 
       }
       while (depth < target) {
         const level = depth + 1;
-        const route =
-          closed.get(level) ??
-          // After a reload nothing was closed yet: the page the address names, if it is not the one shown.
-          (level === target ? options.routeForPath(routeOfPath(win.location.pathname, options.base)) : null);
-        if (!route || (route.path !== null && route.path === shownPath())) break;
-        stack.push(route);
+        const back = closed.get(level);
+        if (back) {
+          if (back.path !== null && back.path === shownPath()) break;
+          stack.push(back);
+          continue;
+        }
+        // After a reload nothing was closed yet: the page the address names, unless it is open
+        // already (an entry the old document left above may name a page below).
+        const named = level === target ? options.routeForPath(routeOfPath(win.location.pathname, options.base)) : null;
+        if (!named || stack.entries.some((e) => e.route.path === named.path)) break;
+        stack.push(named);
       }
     } finally {
       syncing = false;
@@ -182,22 +212,44 @@ export function connectHistory(stack: ScreenStack, win: HistoryWindow, options: 
     return depth;
   };
 
-  const onPopState = (event: PopStateEvent) => {
-    const target = depthOf(event.state);
-    if (expected !== null) {
-      const ours = target === expected;
-      expected = null;
-      if (ours) {
-        flush();
-        return;
-      }
-      // Another traversal came first: the landed entry decides, the waiting changes are void.
-      queued.length = 0;
-    }
-    if (target === null) return;
+  /** A traversal not of our making landed on `target`: the stack follows it. */
+  const follow = (target: number) => {
     const reached = moveTo(target);
     // Forward onto an entry whose screen cannot come back (a closed dialog): return to the screen shown.
     if (reached < target) traverse(reached - target, reached);
+  };
+
+  const onPopState = (event: PopStateEvent) => {
+    const target = depthOf(event.state);
+    if (target === null) return;
+    const delta = target - position;
+    position = target;
+    top = Math.max(top, target);
+    if (inFlight === null) {
+      follow(target);
+      return;
+    }
+    if (delta === inFlight) {
+      // A user's step of the same size as ours is as good as ours: ours then arrives as the user's.
+      inFlight = null;
+    } else {
+      userMoved = true;
+      // From here ours would step past our entries: it does nothing and never arrives.
+      if (position + inFlight < 0 || position + inFlight > top) inFlight = null;
+    }
+    if (inFlight !== null) return;
+    const moved = userMoved;
+    userMoved = false;
+    if (!moved || position === expected) {
+      flush();
+    } else if (queued.length === 0) {
+      // Nothing of the app waits: the user's step counts, as if it came after ours.
+      follow(position);
+    } else {
+      // The app changed its screens after the user's step: those changes are later, they win.
+      // Back to the entry they were made for, then write them.
+      traverse(expected - position, expected);
+    }
   };
   win.addEventListener('popstate', onPopState);
 
