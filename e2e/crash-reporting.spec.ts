@@ -141,14 +141,32 @@ test.describe('with a DSN', () => {
     await page.goto(site.url);
     await firstPing;
     const thrown = 400;
-    await page.evaluate((count) => {
-      for (let i = 0; i < count; i += 1) {
-        setTimeout(() => {
-          throw new Error(`sampled error ${i}`);
-        }, i);
-      }
-    }, thrown);
-    await page.waitForTimeout(thrown + 3000);
+    // Resolves once every error has been thrown, however slow the machine.
+    await page.evaluate(
+      (count) =>
+        new Promise<void>((resolve) => {
+          for (let i = 0; i < count; i += 1) {
+            setTimeout(() => {
+              throw new Error(`sampled error ${i}`);
+            }, i);
+          }
+          setTimeout(resolve, count + 50);
+        }),
+      thrown,
+    );
+    // Then the reports still on their way: done once the sink's count holds for a second.
+    let seen = -1;
+    await expect
+      .poll(
+        () => {
+          const now = sink.events().length;
+          const settled = now === seen;
+          seen = now;
+          return settled;
+        },
+        { intervals: [1000], timeout: 20_000 },
+      )
+      .toBe(true);
     const sent = sink.events() as SentEvent[];
     // Binomial(400, 0.1): mean 40, standard deviation 6; the bounds lie beyond four of them.
     expect(sent.length).toBeGreaterThanOrEqual(15);

@@ -64,6 +64,71 @@ test('the filter and the heart work from the keyboard alone', async ({ page }) =
   await expect(gallery.cell(0)).toHaveAccessibleName(PICTURES[1]!.title);
 });
 
+// A stored list in place before the app starts, once (a reload keeps what the app wrote since).
+async function seedStored(page: Page, raw: string) {
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem(key, value);
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    [STORED, raw] as const,
+  );
+}
+
+// With motion the picture flies back into its cell; reduced, the viewer fades: both end on the same cell.
+for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+  test(`hearts taken off in the viewer of the filtered grid (motion: ${reducedMotion}): closing returns to the picture last shown, then the grid drops them`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion });
+    const errors = collectPageErrors(page);
+    const kept = [PICTURES[0]!, PICTURES[2]!, PICTURES[4]!, PICTURES[6]!];
+    expect(new Set(kept.map((p) => p.title)).size).toBe(kept.length);
+    await seedStored(page, JSON.stringify(kept.map((p) => p.id)));
+    const gallery = new GalleryScreen(page);
+    await gallery.openFromDashboard();
+    await page.getByRole('button', { name: 'Favourites' }).click();
+    await expect(gallery.cells).toHaveCount(kept.length);
+
+    await gallery.cell(1).tap();
+    const viewer = new ViewerScreen(page);
+    await expect(viewer.title).toHaveText(kept[1]!.title);
+    await viewer.root.getByRole('button', { name: 'Remove from favourites' }).click();
+    await expect(viewer.root.getByRole('button', { name: 'Add to favourites' })).toBeVisible();
+    // The viewer keeps the list it opened with: the next picture is still the next favourite.
+    await viewer.swipe('next');
+    await expect(viewer.title).toHaveText(kept[2]!.title);
+    await viewer.back.click();
+
+    await expect(viewer.root).toHaveCount(0);
+    await expect(gallery.cells).toHaveCount(kept.length - 1);
+    await expect(gallery.grid.getByRole('button', { name: kept[1]!.title, exact: true })).toHaveCount(0);
+    const focused = page.locator('button[data-index]:focus');
+    await expect(focused).toHaveAccessibleName(kept[2]!.title);
+    // And it stays there: nothing moves it once the grid has settled.
+    await page.waitForTimeout(300);
+    await expect(focused).toHaveAccessibleName(kept[2]!.title);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('the heart of the last favourite taken off in the viewer: back in the grid, the focus goes to the cell before it', async ({ page }) => {
+  const kept = [PICTURES[1]!, PICTURES[3]!, PICTURES[5]!];
+  expect(new Set(kept.map((p) => p.title)).size).toBe(kept.length);
+  await seedStored(page, JSON.stringify(kept.map((p) => p.id)));
+  const gallery = new GalleryScreen(page);
+  await gallery.openFromDashboard();
+  await page.getByRole('button', { name: 'Favourites' }).click();
+  const viewer = await gallery.openWithKeyboard(2);
+  await expect(viewer.title).toHaveText(kept[2]!.title);
+  await viewer.root.getByRole('button', { name: 'Remove from favourites' }).click();
+  await expect(viewer.root.getByRole('button', { name: 'Add to favourites' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(viewer.root).toHaveCount(0);
+  await expect(gallery.cells).toHaveCount(kept.length - 1);
+  await expect(page.locator('button[data-index]:focus')).toHaveAccessibleName(kept[1]!.title);
+});
+
 test.describe('a stored list the app cannot use', () => {
   for (const [what, raw, kept] of [
     ['not a list', '"{\\"ids\\":3}"', []],
@@ -72,15 +137,7 @@ test.describe('a stored list the app cannot use', () => {
   ] as const) {
     test(`${what}: ignored without a crash and written again`, async ({ page }) => {
       const errors = collectPageErrors(page);
-      await page.addInitScript(
-        ([key, value]) => {
-          if (!sessionStorage.getItem('seeded')) {
-            localStorage.setItem(key, value);
-            sessionStorage.setItem('seeded', '1');
-          }
-        },
-        [STORED, raw] as const,
-      );
+      await seedStored(page, raw);
       const gallery = new GalleryScreen(page);
       await gallery.openFromDashboard();
       await page.getByRole('button', { name: 'Favourites' }).click();

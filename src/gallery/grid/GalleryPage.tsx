@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useServices } from '@/ui/ServicesContext';
-import type { PhotoGalleryPage } from '@/config/types';
+import type { PhotoGalleryPage, Picture } from '@/config/types';
 import { useNavigation } from '@/navigation/useNavigation';
 import { PageFrame } from '@/pages/shell/PageFrame';
 import { debugPrint } from '@/services/debugLog';
@@ -77,25 +77,58 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   useLayoutEffect(() => {
     covered.current = !isTop;
   }, [isTop]);
+  // The list the viewer was opened with. The grid keeps it from the tap until the viewer is
+  // gone, so that the viewer's indices name the grid's cells all the way back (flight, scroll,
+  // focus); a change made meanwhile (a heart taken off under the "Favourites" filter) shows after.
+  const [viewerList, setViewerList] = useState<readonly Picture[] | null>(null);
+  const favouritesFilter = useFavouritesFilter(favourites, 'pictures' in state ? state.pictures : null, page.pictures.pictures);
+  const pictures = viewerList ?? favouritesFilter.shown;
+  const shownNow = useRef(pictures);
+  useLayoutEffect(() => {
+    shownNow.current = pictures;
+  }, [pictures]);
+
   // Closing, the grid's own step: the cell of the picture the viewer closes on comes into view
   // (before the viewer asks where to fly back to) and gets the focus once the grid is on top.
-  const focusOnReturn = useRef<number | null>(null);
-  const focusReturned = useCallback(() => {
+  // The focus follows the picture, not its index: the list may change once the viewer is gone.
+  const focusOnReturn = useRef<{ readonly picture: Picture; readonly index: number } | null>(null);
+  const focusReturned = useCallback((unlessMoved = false) => {
+    const wanted = focusOnReturn.current;
+    if (!wanted) return;
     requestAnimationFrame(() => {
-      const index = focusOnReturn.current;
-      focusOnReturn.current = null;
-      if (index !== null) cells.current.get(index)?.focus({ preventScroll: true });
+      const list = shownNow.current;
+      if (!list || covered.current) return;
+      // Focus the user has moved on since (the app bar, say) stays where it is.
+      const active = document.activeElement;
+      if (unlessMoved && active && active !== document.body && !scrollerRef.current?.contains(active)) return;
+      const found = list.findIndex((picture) => picture.id === wanted.picture.id);
+      // Gone from the list: the picture that took its place, or the last one.
+      const index = found >= 0 ? found : Math.min(wanted.index, list.length - 1);
+      if (index < 0) return;
+      grid.current?.reveal(index);
+      cells.current.get(index)?.focus({ preventScroll: true });
     });
   }, []);
   useHolderEffect(opening, (next) => {
-    if (next.kind !== 'closing') return;
-    grid.current?.reveal(next.closingOn);
-    focusOnReturn.current = next.closingOn;
-    if (!covered.current) focusReturned();
+    if (next.kind === 'closing') {
+      grid.current?.reveal(next.closingOn);
+      const picture = pictures?.[next.closingOn];
+      focusOnReturn.current = picture ? { picture, index: next.closingOn } : null;
+      if (!covered.current) focusReturned();
+    } else if (next.kind === 'idle') {
+      setViewerList(null);
+    }
   });
   useEffect(() => {
     if (isTop && focusOnReturn.current !== null) focusReturned();
   }, [isTop, focusReturned]);
+  // The viewer gone, the grid shows the list as it is now: the focus moves with its picture.
+  useLayoutEffect(() => {
+    if (viewerList === null && focusOnReturn.current !== null) {
+      focusReturned(true);
+      focusOnReturn.current = null;
+    }
+  }, [viewerList, focusReturned]);
 
   const theme = page.theme ?? config.theme;
   const errorColor = argbToCss(theme.colors.error);
@@ -107,8 +140,6 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
     else cells.current.delete(index);
   }, []);
 
-  const favouritesFilter = useFavouritesFilter(favourites, 'pictures' in state ? state.pictures : null, page.pictures.pictures);
-  const pictures = favouritesFilter.shown;
   const statePictures = 'pictures' in state ? state.pictures : null;
   // A grid too short to scroll never reaches its end by scrolling: a paged gallery asks for
   // the next page until the screen is full (packaged content has no more to give).
@@ -141,6 +172,7 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
       const picture = pictures?.[index];
       if (!pictures || !picture || pushPending.current) return;
       const tapped = opening.tap(index);
+      setViewerList(pictures);
       // The flight leaves the cell with the tap, once the gate lets the change through; the
       // viewer is pushed after its first frame, so building the viewer does not hold it back.
       const startFlight = () => {
@@ -185,7 +217,7 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
       case 'GalleryRefreshing':
       case 'GalleryRefreshFailed':
       case 'GalleryConnectionRestored':
-        if (favouritesFilter.empty) {
+        if (favouritesFilter.empty && viewerList === null) {
           return (
             <Typography sx={{ p: 4, textAlign: 'center', color: argbToCss(theme.colors.onBackground) }}>
               No favourites yet. Tap the heart on a picture to keep it here.
