@@ -4,7 +4,7 @@ import { materialGlyph } from '../src/ui/materialIcons';
 import { collectPageErrors, GALLERY_PATH } from './support/dashboardScreen';
 import { BROKEN_IMAGE_GLYPH, breakPicture, GalleryScreen, PICTURES, thumbnailOf, Touch, ViewerScreen } from './support/galleryScreen';
 
-test('the fifth cell opens the viewer on Horizon_21; swiping names the picture on screen; back keeps the grid where it was', async ({ page }) => {
+test('the fifth cell opens the viewer on Horizon_21; swiping names the picture on screen; back keeps the grid where it was and focuses the last picture\'s cell', async ({ page }) => {
   const errors = collectPageErrors(page);
   const gallery = new GalleryScreen(page);
   await gallery.openFromDashboard();
@@ -29,7 +29,8 @@ test('the fifth cell opens the viewer on Horizon_21; swiping names the picture o
   await expect(viewer.root).toHaveCount(0);
   await expect(gallery.cell(4)).toBeVisible();
   expect(await gallery.scrollTop()).toBe(60);
-  await expect(gallery.cell(4)).toBeFocused();
+  // The focus follows the picture last shown, not the one tapped.
+  await expect(gallery.cell(3)).toBeFocused();
   expect(errors).toEqual([]);
 });
 
@@ -79,7 +80,7 @@ test('swiping past the last picture does nothing', async ({ page }) => {
   await expect(viewer.title).toHaveText('Horizon_29');
 });
 
-test('keyboard: arrows change pictures, Escape goes back to the tapped cell', async ({ page }) => {
+test('keyboard: arrows change pictures, Escape goes back to the cell of the picture last shown', async ({ page }) => {
   const gallery = new GalleryScreen(page);
   await gallery.openFromDashboard();
   const viewer = await gallery.openWithKeyboard(4);
@@ -95,7 +96,40 @@ test('keyboard: arrows change pictures, Escape goes back to the tapped cell', as
   }
   await page.keyboard.press('Escape');
   await expect(viewer.root).toHaveCount(0);
-  await expect(gallery.cell(4)).toBeFocused();
+  await expect(gallery.cell(3)).toBeFocused();
+});
+
+test('keyboard: closed two pictures on from the last cell in view, the focus lands on that picture\'s cell, scrolled whole into view below the app bar', async ({ page }) => {
+  const gallery = new GalleryScreen(page);
+  await gallery.openFromDashboard();
+  // The last cell wholly in view: two pictures on is in a row the grid must scroll to.
+  const last = await gallery.scroller.evaluate((scroller) => {
+    const view = scroller.getBoundingClientRect();
+    const whole = [...scroller.querySelectorAll<HTMLElement>('button[data-index]')].filter((cell) => cell.getBoundingClientRect().bottom <= view.bottom);
+    return Math.max(...whole.map((cell) => Number(cell.dataset.index)));
+  });
+  test.skip(last + 2 >= PICTURES.length, 'the pack fits on one screen');
+  const target = last + 2;
+  const viewer = await gallery.openWithKeyboard(last);
+  await expect(viewer.title).toHaveText(PICTURES[last]!.title);
+  await page.keyboard.press('ArrowRight');
+  await expect(viewer.title).toHaveText(PICTURES[last + 1]!.title);
+  await page.keyboard.press('ArrowRight');
+  await expect(viewer.title).toHaveText(PICTURES[target]!.title);
+  await page.keyboard.press('Escape');
+  await expect(viewer.root).toHaveCount(0);
+  await expect(gallery.cell(target)).toBeFocused();
+  const place = await gallery.cell(target).evaluate((cell) => {
+    const box = cell.getBoundingClientRect();
+    const view = document.getElementById('galleryPhotosGridView')!.getBoundingClientRect();
+    const bar = cell.closest('[data-route]')!.querySelector('header')!.getBoundingClientRect();
+    return { top: box.top, bottom: box.bottom, viewTop: view.top, viewBottom: view.bottom, barBottom: bar.bottom };
+  });
+  expect(place.top).toBeGreaterThanOrEqual(Math.max(place.viewTop, place.barBottom) - 0.5);
+  expect(place.bottom).toBeLessThanOrEqual(place.viewBottom + 0.5);
+  // The keyboard goes on from there.
+  await page.keyboard.press('ArrowRight');
+  await expect(gallery.cell(target + 1)).toBeFocused();
 });
 
 test('only the picture on screen and its neighbours are fetched in full', async ({ page }) => {

@@ -3,6 +3,8 @@ import type { ContentSourceResponse } from './ContentSourceResponse';
 /** Where a gallery gets its pictures; may fail. */
 export interface ContentSource {
   fetch(): Promise<ContentSourceResponse>;
+  /** The answer `fetch` would give, at once, where the source holds it in memory; else null. */
+  fetchNow?(): ContentSourceResponse | null;
 }
 
 /** A source that delivers its pictures page by page. */

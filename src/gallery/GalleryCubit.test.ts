@@ -118,6 +118,34 @@ describe('GalleryCubit load', () => {
   });
 });
 
+describe('GalleryCubit over a source that answers at once', () => {
+  /** The packaged kind: the list is in memory (or reading it throws). */
+  const atOnce = (answer: () => readonly Picture[]): ContentSource => ({
+    fetch: () => Promise.resolve(new ContentSourceResponse(answer())),
+    fetchNow: () => new ContentSourceResponse(answer()),
+  });
+
+  it.each([
+    { name: 'pictures', answer: () => PICTURES, first: { kind: 'GalleryLoaded', pictures: PICTURES }, afterLoad: [] as GalleryState[] },
+    { name: 'no pictures', answer: () => [], first: { kind: 'GalleryFailed', title: 'No pictures found', message: 'No pictures have been added yet. Please, contact the developer.' }, afterLoad: [] },
+    {
+      name: 'a list that cannot be read',
+      answer: (): readonly Picture[] => {
+        throw new Error('unreadable');
+      },
+      first: { kind: 'GalleryInitial' },
+      afterLoad: [{ kind: 'GalleryFailed', ...ERROR_TEXTS }],
+    },
+  ])('$name: the first state shows it before any load; the load publishes only what changed, with no loading state', async ({ answer, first, afterLoad }) => {
+    const cubit = new GalleryCubit(atOnce(answer), { network: new FakeNetwork(), reportError: vi.fn() });
+    expect(cubit.state).toEqual(first);
+    const published: GalleryState[] = [];
+    cubit.subscribe((state) => published.push(state));
+    await cubit.load(SIZE);
+    expect(published).toEqual(afterLoad);
+  });
+});
+
 describe('GalleryCubit refresh', () => {
   it('keeps the pictures visible while refreshing, then shows the new ones', async () => {
     const { source, cubit, published } = setup();

@@ -4,6 +4,7 @@ import type { ConnectionKind, NetworkService } from '@/platform/network/types';
 import { debugPrint, errorText } from '@/services/debugLog';
 import { StateHolder } from '@/ui/StateHolder';
 import { isPaged, type ContentSource } from './ContentSource';
+import type { ContentSourceResponse } from './ContentSourceResponse';
 import { picturesOf, type GalleryState } from './GalleryState';
 import type { ScreenSize } from '@/ui/useScreenSize';
 
@@ -37,6 +38,14 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     private readonly deps: GalleryCubitDeps,
   ) {
     super({ kind: 'GalleryInitial' });
+    // A list already in memory is the first state: the grid's first render shows it, with no
+    // loading state and no second render of the whole grid a moment later.
+    try {
+      const now = source.fetchNow?.();
+      if (now) this.#accept(now);
+    } catch {
+      // `load` asks again and reports it.
+    }
   }
 
   /** The data of the last successful fetch. */
@@ -47,6 +56,8 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   /** The screen size is for paged sources; packaged content ignores it. */
   async load(_screenSize: ScreenSize): Promise<void> {
     try {
+      const now = this.source.fetchNow?.();
+      if (now) return this.#accept(now);
       this.emit({ kind: 'GalleryLoading' });
       await this.#fetchStep();
     } catch (error) {
@@ -125,7 +136,10 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   }
 
   async #fetchStep(): Promise<void> {
-    const response = await this.source.fetch();
+    this.#accept(await this.source.fetch());
+  }
+
+  #accept(response: ContentSourceResponse): void {
     // The pictures and the cursor of one response: a page on its way belongs to the list this replaces.
     this.#generation += 1;
     this.#nextPage = null;

@@ -7,7 +7,11 @@ export class StaticContentSource implements ContentSource {
   constructor(private readonly content: StaticGalleryContent) {}
 
   fetch(): Promise<ContentSourceResponse> {
+    return Promise.resolve(this.fetchNow());
+  }
+
+  fetchNow(): ContentSourceResponse {
     // The very list of the configuration: no copy, so equal states stay cheap to compare.
-    return Promise.resolve(new ContentSourceResponse(this.content.pictures));
+    return new ContentSourceResponse(this.content.pictures);
   }
 }

@@ -215,6 +215,24 @@ describe('ViewerOpening', () => {
     expect(tapped.cellOf(9)).toBeNull();
   });
 
+  it('a screen dropped without a close of its own closes on the picture last shown, unless the flight still covers the pager', async () => {
+    const { opening, states, pager } = setUp({ shown: [] });
+    const withoutFlight = opening.tap(4);
+    withoutFlight.attach(pager);
+    withoutFlight.showing(5);
+    withoutFlight.showing(6);
+    withoutFlight.ended();
+    expect(states.slice(-2)).toEqual([{ kind: 'closing', tapped: 4, closingOn: 6 }, { kind: 'idle' }]);
+
+    const flown = setUp();
+    const underFlight = flown.opening.tap(2);
+    underFlight.fly(LOOK);
+    underFlight.attach(flown.pager);
+    underFlight.showing(3);
+    underFlight.ended();
+    expect(flown.states.slice(-2)).toEqual([{ kind: 'closing', tapped: 2, closingOn: 2 }, { kind: 'idle' }]);
+  });
+
   it('lets an earlier opening finish without touching the state of the next one', async () => {
     const { opening, flights, states, pager } = setUp();
     const first = opening.tap(1);

@@ -104,6 +104,8 @@ export class Opening {
   #decoded = false;
   #handedOver = false;
   #closed = false;
+  /** The picture the pager shows now: a screen dropped without a close of its own closes on it. */
+  #shown: number;
   #waitTimer: ReturnType<typeof setTimeout> | undefined;
   #stopResize = () => {};
 
@@ -114,7 +116,14 @@ export class Opening {
     private readonly startFlight: StartFlight,
     private readonly nextFrame: NextFrame,
     private readonly publish: (state: OpeningState) => void,
-  ) {}
+  ) {
+    this.#shown = index;
+  }
+
+  /** The pager moved to the picture of `index`. */
+  showing(index: number): void {
+    if (!this.#closed) this.#shown = index;
+  }
 
   /** The flight over the app, while it is in sight; null without one (reduced motion, a cell not drawn yet) or once it has gone. */
   get flight(): Flight | null {
@@ -199,13 +208,15 @@ export class Opening {
 
   /** The viewer screen is gone (or could not load): a flight still in sight goes now, a flight back ends on its own. */
   ended(): void {
+    // Still under the flight, the pager never showed another picture.
+    const on = this.flight && !this.#handedOver ? this.index : this.#shown;
     clearTimeout(this.#waitTimer);
     this.#stopResize();
     this.#flight?.cancel();
     this.#taker = null;
     if (!this.#closed) {
       this.#closed = true;
-      this.publish({ kind: 'closing', tapped: this.index, closingOn: this.index });
+      this.publish({ kind: 'closing', tapped: this.index, closingOn: on });
     }
     this.publish({ kind: 'idle' });
   }

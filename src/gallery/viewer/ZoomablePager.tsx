@@ -258,6 +258,7 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     pswp.on('zoomPanUpdate', report);
     pswp.on('change', () => {
       latest.current.onIndexChange(pswp.currIndex);
+      latest.current.opening?.showing(pswp.currIndex);
       report();
     });
     pswp.on('openingAnimationEnd', report);
@@ -278,21 +279,31 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     element.addEventListener('pointerdown', onPointerDown, true);
     element.addEventListener('dblclick', onDoubleClick);
 
-    pswp.init();
-    // The viewer screen is the dialog; PhotoSwipe's root is only its picture area.
-    pswp.element?.removeAttribute('role');
-    pswpRef.current = pswp;
-    // Set up, the pager takes over from the opening. The flight leaves in the frame the pager
-    // shows itself, at rest with the same picture: the full one when the flight shows it (once
-    // the pager's own is decoded), else the thumbnail.
-    const detach = opening?.attach({
-      show() {
-        element.style.visibility = '';
-        opened();
-        report();
-      },
-    });
+    let detach: (() => void) | undefined;
+    let started = false;
+    const start = () => {
+      started = true;
+      pswp.init();
+      // The viewer screen is the dialog; PhotoSwipe's root is only its picture area.
+      pswp.element?.removeAttribute('role');
+      pswpRef.current = pswp;
+      // Set up, the pager takes over from the opening. The flight leaves in the frame the pager
+      // shows itself, at rest with the same picture: the full one when the flight shows it (once
+      // the pager's own is decoded), else the thumbnail.
+      detach = opening?.attach({
+        show() {
+          element.style.visibility = '';
+          opened();
+          report();
+        },
+      });
+    };
+    // Under a flight, PhotoSwipe builds its pages in a task of its own, after the viewer's
+    // mount: two shorter tasks leave the flight's frames room between them.
+    const deferred = flight ? setTimeout(start, 0) : undefined;
+    if (!flight) start();
     return () => {
+      clearTimeout(deferred);
       detach?.();
       preloader.cancel();
       element.style.visibility = '';
@@ -300,7 +311,7 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       element.removeEventListener('dblclick', onDoubleClick);
       pswpRef.current = null;
       setFailed(new Map());
-      destroyNow(pswp);
+      if (started) destroyNow(pswp);
     };
   }, [pictures, initialIndex]);
 
