@@ -4,7 +4,7 @@ import type { TempFiles } from '@/platform/files';
 import type { WallpaperService } from '@/platform/wallpaper/types';
 import { StateHolder } from '@/ui/StateHolder';
 import { CropFlow, type CropState, type CroppedFile } from './CropFlow';
-import { loadCropScreen } from './cropScreenCode';
+import { LazyCropScreen } from './LazyCropScreen';
 import type { Framing } from './Framing';
 import { openCropPicture, type OpenedCropPicture } from './openCropPicture';
 import type { PixelSize } from './screenPixels';
@@ -55,7 +55,7 @@ export class WallpaperSetting extends StateHolder<WallpaperSettingState> {
       files: deps.files,
       // The crop screen's code comes with the picture, so the screen appears whole; a failed
       // load is left to the screen's own boundary, which offers to try again.
-      openPicture: async (bytes) => (await Promise.all([open(bytes), loadCropScreen()]))[0],
+      openPicture: async (bytes) => (await Promise.all([open(bytes), LazyCropScreen.whenReady()]))[0],
     });
     this.wallpaperFlow = new WallpaperFlow(deps.wallpaper);
     this.cropFlow.subscribe((crop) => {

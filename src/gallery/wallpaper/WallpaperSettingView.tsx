@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { Suspense, useContext, useEffect, useRef, useState } from 'react';
+import { Suspense, useContext, useEffect, useRef } from 'react';
 import type { PageConfig } from '@/config/types';
 import { useLocalHistoryEntry } from '@/navigation/useLocalHistoryEntry';
 import { useNavigation } from '@/navigation/useNavigation';
@@ -10,31 +10,15 @@ import { argbToCss, contrastingOn } from '@/ui/color';
 import { Glyph } from '@/ui/Glyph';
 import { LoadErrorBoundary } from '@/ui/LoadErrorBoundary';
 import { PageThemeContext } from '@/ui/PageThemeContext';
-import { retryingLazy } from '@/ui/retryingLazy';
 import { textStyleCss } from '@/ui/textStyle';
 import { TitleBar } from '@/ui/TitleBar';
 import { useHolderState } from '@/ui/useHolderState';
 import type { CropFeatures } from './cropFeatures';
-import type { CropScreenProps } from './CropScreen';
-import { loadedCropScreen } from './cropScreenCode';
+import { LazyCropScreen } from './LazyCropScreen';
 import type { CropState } from './CropFlow';
 import { LocationDialog } from './LocationDialog';
 import type { WallpaperSetting } from './WallpaperSetting';
 import { ViewerNotice } from '../ViewerNotice';
-
-// The crop component and its styles stay out of the first bundle.
-const LazyCropScreen = retryingLazy(() => import('./CropScreen'));
-
-/**
- * The crop screen, rendered directly when its code is here (the flow fetches it with the
- * picture): a lazy part suspends on its first render even then, which shows the fallback for
- * a frame. Chosen once per mount, since switching between the two would remount the screen.
- */
-function CropScreen(props: CropScreenProps) {
-  const [Loaded] = useState(loadedCropScreen);
-  const Screen = Loaded ?? LazyCropScreen;
-  return <Screen {...props} />;
-}
 
 export const PREPARING_TEXT = 'Preparing wallpaper';
 export const CROPPING_TEXT = 'Cropping picture';
@@ -133,7 +117,7 @@ export function WallpaperSettingView({ setting, title, page, features }: Wallpap
                 </Box>
               }
             >
-              <CropScreen
+              <LazyCropScreen
                 picture={crop.picture}
                 title={title}
                 page={page}
