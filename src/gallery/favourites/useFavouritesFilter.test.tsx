@@ -2,6 +2,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Picture } from '@/config/types';
+import type { Navigation } from '@/navigation/useNavigation';
 import { testPicture } from '@/config/testing/testPicture';
 import { MemoryPreferences } from '@/platform/testing/fakePlatform';
 import { FAVOURITES_KEY, FavouritesStore } from './FavouritesStore';
@@ -46,7 +47,7 @@ describe('useFavouritesFilter', () => {
     const { store } = await favouritesOf(['p80', 'p2', 'p90', 'p70', 'p1'], [pic(70), pic(80)]);
     const { result } = renderHook(() => useFavouritesFilter(store, [pic(1), pic(2), pic(3)], null));
     expect(titles(result.current.shown)).toEqual(['Picture_1', 'Picture_2', 'Picture_3']);
-    act(() => result.current.action?.run());
+    act(() => result.current.action?.run({} as Navigation));
     expect(titles(result.current.shown)).toEqual(['Picture_1', 'Picture_2', 'Picture_80', 'Picture_70']);
     expect(result.current.empty).toBe(false);
   });
