@@ -63,7 +63,7 @@ export async function scalePack(work, count, { baseUrl = null } = {}) {
   const name = baseUrl ? `hosted-${count}` : `packaged-${count}`;
   const dir = join(work, name);
   const content = join(dir, 'content');
-  const out = { dir, generated: join(dir, 'generated'), publicDir: join(dir, 'public'), gallery: baseUrl ? join(dir, 'gallery') : null, seconds: 0, reused: false };
+  const out = { dir, generated: join(dir, 'generated'), publicDir: join(dir, 'public'), gallery: baseUrl ? join(dir, 'gallery') : null, seconds: 0, reused: false, made: '' };
   const app = JSON.parse(await readFile(join(root, 'content/app.json'), 'utf8'));
   app.gallery = sourceNames(count);
   if (baseUrl) app.hosted = { ...app.hosted, baseUrl };
@@ -71,6 +71,7 @@ export async function scalePack(work, count, { baseUrl = null } = {}) {
   const appText = `${JSON.stringify(app, null, 2)}\n`;
   const stamp = join(dir, 'made.json');
   const made = `${JSON.stringify({ count, appText })}\n`;
+  out.made = made;
   if (existsSync(stamp) && (await readFile(stamp, 'utf8')) === made) return { ...out, reused: true };
 
   await rm(stamp, { force: true });
