@@ -17,12 +17,12 @@ export function entryName(url: string): string {
 }
 
 /**
- * Entries as files in the app's data folder, each with its address beside the body (a
- * name could be shared by two addresses; the address tells them apart), listed by the
- * time they were written.
+ * Entries as files in the app's library folder (on iOS hidden from the user and left out
+ * of backups), each with its address beside the body (a name could be shared by two
+ * addresses; the address tells them apart), listed by the time they were written.
  */
 export function fileShelf(files: ShelfFilesystem = Filesystem, folder = 'catalogue'): CatalogueShelf {
-  const at = (name: string) => ({ path: `${folder}/${name}`, directory: Directory.Data });
+  const at = (name: string) => ({ path: `${folder}/${name}`, directory: Directory.LibraryNoCloud });
   return {
     async get(url) {
       let text: string;
@@ -41,7 +41,7 @@ export function fileShelf(files: ShelfFilesystem = Filesystem, folder = 'catalog
     async entries() {
       let listed;
       try {
-        listed = await files.readdir({ path: folder, directory: Directory.Data });
+        listed = await files.readdir({ path: folder, directory: Directory.LibraryNoCloud });
       } catch {
         return []; // no folder yet
       }

@@ -12,7 +12,7 @@ const CACHE_NAME = 'app-catalogue';
 /**
  * Cache Storage where the page has it (browsers, Android's web view): quick, sized by the
  * browser's quota and cleared with the site's data. Elsewhere (iOS's web view on the app's
- * own scheme) files in the app's data folder. Preferences are no place for megabytes.
+ * own scheme) files in the app's library folder. Preferences are no place for megabytes.
  */
 export function createCatalogueStore(): CatalogueStore {
   const storage = typeof caches === 'undefined' ? null : caches;
