@@ -328,11 +328,17 @@ test('favourites of pages not read yet show under the filter, and only a whole c
   await page.goto(`${appUrl}${GALLERY_PATH}`);
   await expect.poll(() => shownCount(page)).toBe(FIRST_SCREEN);
   const filter = page.getByRole('button', { name: 'Favourites' });
+  const pagesAsked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/gallery/pages/')) pagesAsked.push(request.url());
+  });
   await filter.click();
   await expect(grid(page).locator('button[data-index]')).toHaveCount(1);
   await expect(cell(page, 0)).toHaveAccessibleName(title(far));
   await expect.poll(() => loaded(page, 0)).toBe(true);
-  // Part of the catalogue read: nothing is dropped.
+  // Part of the catalogue read: nothing is dropped, and the filter's short grid reads no more pages.
+  await page.waitForTimeout(500);
+  expect(pagesAsked).toEqual([]);
   expect(await stored()).toEqual([farId, 'gone-long-ago.jpg']);
 
   await filter.click();

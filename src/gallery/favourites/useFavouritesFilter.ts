@@ -11,6 +11,8 @@ const NO_FAVOURITES = new StateHolder<FavouritesState>({ loaded: true, ids: [], 
 export interface FavouritesFilter {
   /** The pictures the grid shows: all, or only the favourites while the filter is on. */
   readonly shown: readonly Picture[] | null;
+  /** The filter is on. */
+  readonly on: boolean;
   /** On, and no picture is a favourite. */
   readonly empty: boolean;
   /** The app-bar toggle; none when the pack has no favourites. */
@@ -53,5 +55,5 @@ export function useFavouritesFilter(store: FavouritesStore | null, pictures: rea
     () => (store ? { label: 'Favourites', codePoint: on ? MaterialIcon.favorite : MaterialIcon.favoriteBorder, pressed: on, run: () => setOn((was) => !was) } : null),
     [store, on],
   );
-  return { shown, empty: on && shown !== null && shown.length === 0, action };
+  return { shown, on, empty: on && shown !== null && shown.length === 0, action };
 }

@@ -145,15 +145,17 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
 
   const statePictures = 'pictures' in state ? state.pictures : null;
   // A grid too short to scroll never reaches its end by scrolling: a paged gallery asks for
-  // the next page until the screen is full (packaged content has no more to give).
+  // the next page until the screen is full (packaged content has no more to give). Not under
+  // the "Favourites" filter: its few cells would have every page of a catalogue read.
+  const filtering = favouritesFilter.on;
   useEffect(() => {
-    if (!statePictures) return;
+    if (!statePictures || filtering) return;
     const frame = requestAnimationFrame(() => {
       const scroller = scrollerRef.current;
       if (scroller && scroller.clientHeight > 0 && scroller.scrollHeight - scroller.clientHeight <= 1) void gallery.onPaginationTriggered();
     });
     return () => cancelAnimationFrame(frame);
-  }, [gallery, statePictures]);
+  }, [gallery, statePictures, filtering]);
   // Through a ref: the navigation object changes with isTop, and a new `open` would re-render
   // every cell of the grid just as the viewer is pushed over it.
   const navigationRef = useRef(navigation);
