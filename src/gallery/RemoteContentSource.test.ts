@@ -4,6 +4,7 @@ import type { HttpGetOptions, HttpReply, HttpService } from '@/platform/http';
 import type { CatalogueStore } from '@/platform/catalogueStore';
 import { isNetworkError } from '@/platform/network/isNetworkError';
 import { NetworkError } from '@/platform/network/NetworkError';
+import { captureDebugLog } from '@/services/testing/captureDebugLog';
 import { CatalogueError, parseCatalogueIndex, parseCataloguePage } from './catalogueRecords';
 import { CatalogueCursor, RemoteContentSource } from './RemoteContentSource';
 
@@ -125,6 +126,7 @@ function memoryStore(): CatalogueStore & { readonly kept: Map<string, string> } 
 }
 
 describe('RemoteContentSource with a store of its own', () => {
+  const log = captureDebugLog();
   const CONTENT = { kind: 'HostedGalleryContent', baseUrl: BASE, cacheEntries: 100 } as const;
   /** The host of TWO_PAGES, which goes offline (every request a network failure) when told to. */
   function flakyHost(files: Record<string, string> = TWO_PAGES) {
@@ -158,6 +160,7 @@ describe('RemoteContentSource with a store of its own', () => {
     expect(offline.isComplete(more?.meta)).toBe(false);
     // The index was asked of the host first; the immutable pages came from the store alone.
     expect(h.asked).toEqual(['catalogue.json']);
+    expect(log.lines).toContain('Catalogue index from the copy kept: TypeError: Failed to fetch');
   });
 
   it('online, the index is read from the host and kept anew', async () => {
