@@ -61,3 +61,19 @@ export function pageRoute(table: RouteTable, route: string): ScreenRoute {
   if (!builder) throw new Error(`No page for route "${route}"`);
   return { name: route, path: route, render: () => <RoutedScreen builder={builder} />, whenReady: builder.whenReady };
 }
+
+/**
+ * The pages worth drawing once ahead of their first opening: the first of each kind the
+ * first screen does not already show. Pages of one kind share their code and most styles.
+ */
+export function rehearsalRoutes(table: RouteTable, config: AppConfig): ScreenRoute[] {
+  const initial = findEntry(config, config.initialRoute)?.pageKind;
+  const kinds = new Set<PageKind>();
+  const routes: ScreenRoute[] = [];
+  for (const entry of config.pageEntries) {
+    if (entry.pageKind === initial || kinds.has(entry.pageKind)) continue;
+    kinds.add(entry.pageKind);
+    routes.push(pageRoute(table, entry.page.route));
+  }
+  return routes;
+}
