@@ -63,17 +63,19 @@ export function pageRoute(table: RouteTable, route: string): ScreenRoute {
 }
 
 /**
- * The pages worth drawing once ahead of their first opening: the first of each kind the
- * first screen does not already show. Pages of one kind share their code and most styles.
+ * The pages worth drawing once ahead of their first opening: the first of each kind whose code
+ * loads on demand, unless the first screen is of that kind. Pages of one kind share their code
+ * and most of their styles.
  */
 export function rehearsalRoutes(table: RouteTable, config: AppConfig): ScreenRoute[] {
   const initial = findEntry(config, config.initialRoute)?.pageKind;
   const kinds = new Set<PageKind>();
   const routes: ScreenRoute[] = [];
-  for (const entry of config.pageEntries) {
-    if (entry.pageKind === initial || kinds.has(entry.pageKind)) continue;
-    kinds.add(entry.pageKind);
-    routes.push(pageRoute(table, entry.page.route));
+  for (const { pageKind, page } of config.pageEntries) {
+    const route = pageRoute(table, page.route);
+    if (pageKind === initial || kinds.has(pageKind) || !route.whenReady) continue;
+    kinds.add(pageKind);
+    routes.push(route);
   }
   return routes;
 }
