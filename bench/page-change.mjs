@@ -51,7 +51,7 @@ async function openOnce(page, cdp) {
   await cdp.send('Page.stopScreencast');
   cdp.off('Page.screencastFrame', onFrame);
   const content = await page.evaluate(() => window.__content - window.__tapAt);
-  const longest = await page.evaluate(() => longestTask(window.__tapAt, window.__content));
+  const longest = await page.evaluate(() => window.longestTask(window.__tapAt, window.__content));
   const recorded = frames.filter((f) => f.at >= tappedAt);
   let black = 0;
   for (const frame of recorded) if ((await blackShare(frame.png)) > 0.9) black += 1;
@@ -75,7 +75,7 @@ async function measure(browser, url) {
   const shownAt = await page.evaluate(() => performance.now());
   // The idle fetch ahead has the page's code by now.
   await page.waitForTimeout(4000);
-  const idle = await page.evaluate((from) => longestTask(from, performance.now()), shownAt);
+  const idle = await page.evaluate((from) => window.longestTask(from, performance.now()), shownAt);
   const first = await openOnce(page, cdp);
   await page.goBack();
   await page.waitForTimeout(1000);
