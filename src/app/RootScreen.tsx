@@ -43,7 +43,9 @@ export function RootScreen({ services }: { readonly services: AppServices }) {
         const routes = rehearsalRoutes(table, config);
         if (routes.length === 0) return;
         void Promise.all(routes.map((route) => route.whenReady?.())).then(() => {
-          if (live) cancel = whenIdle(() => setRehearsal(routes));
+          // Code that could not be fetched is not drawn: its page says so when it is opened.
+          const here = routes.filter((route) => route.whenReady?.() === null);
+          if (live && here.length > 0) cancel = whenIdle(() => setRehearsal(here));
         });
       });
     });
