@@ -26,9 +26,10 @@ function Rehearsed({ onRender, onEffect }: { readonly onRender: () => void; read
   );
 }
 
-function renderHost(rehearse: readonly ScreenRoute[], onRehearsed: () => void) {
+function renderHost(rehearse: readonly ScreenRoute[], onRehearsed: () => void, above: readonly ScreenRoute[] = []) {
   const services = testServices();
   const stack = new ScreenStack(screen('/', <button>First screen</button>));
+  for (const route of above) stack.push(route);
   const navigation: AppNavigation = { stack, routeFor: () => stack.top.route, navigator: services.navigator };
   const host = (routes: readonly ScreenRoute[]) => (
     <AppProviders services={services}>
@@ -36,7 +37,7 @@ function renderHost(rehearse: readonly ScreenRoute[], onRehearsed: () => void) {
     </AppProviders>
   );
   const rendered = render(host(rehearse));
-  return { ...rendered, drop: () => rendered.rerender(host([])) };
+  return { ...rendered, stack, drop: () => rendered.rerender(host([])) };
 }
 
 describe('ScreenRehearsal', () => {
@@ -60,5 +61,18 @@ describe('ScreenRehearsal', () => {
     act(drop);
     expect(container.querySelector('[data-rehearsal]')).toBeNull();
     expect(onEffect).not.toHaveBeenCalled();
+  });
+
+  it('waits while a page is over the first screen, whose copy would double that page\'s elements', async () => {
+    const onRender = vi.fn();
+    const onRehearsed = vi.fn();
+    const rehearsed = [screen('/rehearsed', <Rehearsed onRender={onRender} onEffect={() => undefined} />)];
+    const { container, stack } = renderHost(rehearsed, onRehearsed, [screen('/page', <p>A page</p>)]);
+    expect(container.querySelector('[data-rehearsal]')).toBeNull();
+    expect(onRender).not.toHaveBeenCalled();
+
+    act(() => void stack.pop());
+    await waitFor(() => expect(onRehearsed).toHaveBeenCalledTimes(1));
+    expect(onRender).toHaveBeenCalled();
   });
 });

@@ -177,7 +177,9 @@ export function ScreenStackHost({ navigation, indicatorColor, rehearse = NO_ROUT
       {/* Screens that take the whole window, outside the phone column. */}
       <WindowStack>{layers.filter((layer) => layer.wholeWindow).map((layer) => layer.element)}</WindowStack>
       <PageChangeIndicator progress={navigation.stack.pageChange} color={indicatorColor} />
-      {rehearse.length > 0 && <ScreenRehearsal routes={rehearse} onDone={onRehearsed} />}
+      {/* Only under the first screen alone: drawn beside a page of its own kind, its copy would
+          double that page's ids. Cut short by a page change, it starts again once back. */}
+      {rehearse.length > 0 && depth === 1 && leaving.length === 0 && <ScreenRehearsal routes={rehearse} onDone={onRehearsed} />}
     </AppNavigationContext.Provider>
   );
 }
