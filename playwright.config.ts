@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_FLAGS, PHONE } from './scripts/browserProfile.mjs';
 import { findChromium } from './scripts/findChromium.mjs';
 import { defaultPackBuild, ensureDefaultPack } from './scripts/testing/defaultPack.mjs';
-import { FIXTURE_PACK } from './e2e/support/fixturePack';
+import { FIXTURE_PACK } from './e2e/support/fixturePackPaths';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
 const fixturePort = port + 1;

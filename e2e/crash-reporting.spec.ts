@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildApp, serveDir, startEnvelopeSink } from './support/localServers';
+import { FIXTURE_TITLE } from './support/fixturePackRecords';
 
 // Each describe builds its own bundle once; its tests share it in one worker.
 test.describe.configure({ mode: 'serial' });
@@ -117,7 +118,7 @@ test.describe('with a DSN', () => {
     await answerBuilder(page);
     await page.goto(site.url);
     await page.getByRole('button', { name: /Click to view/ }).click();
-    await expect(page.getByRole('heading', { name: 'Horizon Wallpapers' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: FIXTURE_TITLE })).toBeVisible();
     let attempt = 0;
     await expect
       .poll(

@@ -4,21 +4,11 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import sharp from 'sharp';
+import { FIXTURE_PACK } from './fixturePackPaths';
 import { ownPack, type PackPicture } from './ownPack';
 import { readLinkTileRecords, TestPack } from './testPack';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const work = join(root, 'node_modules/.cache/fixture-pack');
-
-/** Where the suite's fixture pack is built: the behaviour specs run on its build. */
-export const FIXTURE_PACK = {
-  work,
-  generated: join(work, 'generated'),
-  public: join(work, 'public'),
-  /** Its title, pictures and link tiles as JSON, as `npm run content` wrote them. */
-  records: join(work, 'records.json'),
-  build: join(work, 'dist'),
-};
 
 const TITLE = 'Pebble Test Gallery';
 
@@ -66,7 +56,7 @@ export async function buildFixturePack(): Promise<void> {
         }
       },
     },
-    work,
+    FIXTURE_PACK.work,
   );
   await pack.runContent();
   await promisify(execFile)(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--bypass-lock'], {

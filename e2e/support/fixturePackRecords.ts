@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { FIXTURE_PACK } from './fixturePack';
+import { FIXTURE_PACK } from './fixturePackPaths';
 import type { LinkTileRecord, PictureRecord } from './testPack';
 
 // The fixture pack's records, as the suite's global set-up wrote them: the specs of behaviour
