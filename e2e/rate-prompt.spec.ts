@@ -1,14 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectPageErrors, DashboardScreen } from './support/dashboardScreen';
 import { keepInterstitialsAway } from './support/testAds';
-import { FIXTURE_TITLE } from './support/fixturePackRecords';
+import { FIXTURE_CONTENT, FIXTURE_TITLE } from './support/fixturePackRecords';
 
 test.use({ serviceWorkers: 'block' });
 test.describe.configure({ timeout: 90_000 });
 
 const START = new Date('2025-03-01T10:00:00Z').getTime();
 const DAY = 24 * 60 * 60 * 1000;
-const PACKAGE = 'com.pixelvista.horizon.wallpapers';
+const PACKAGE = FIXTURE_CONTENT.packageName;
 const MESSAGE = "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thank you for your support!";
 
 test.beforeEach(async ({ page }) => {

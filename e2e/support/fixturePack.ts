@@ -5,8 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import sharp from 'sharp';
 import { FIXTURE_PACK } from './fixturePackPaths';
-import { ownPack, type PackPicture } from './ownPack';
-import { readLinkTileRecords, TestPack } from './testPack';
+import { readContentRecord, readLinkTileRecords, TestPack } from './testPack';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -26,34 +25,51 @@ const SIZES = [
 // Enough pictures that the grid scrolls several screens on a phone and a desktop window.
 const PICTURE_COUNT = 45;
 
-const PICTURES: readonly PackPicture[] = Array.from({ length: PICTURE_COUNT }, (_, i) => ({
+const PICTURES = Array.from({ length: PICTURE_COUNT }, (_, i) => ({
+  file: `picture-${i + 1}.jpg`,
   title: `Pebble ${i + 1}`,
   ...SIZES[i % SIZES.length]!,
   // Neighbours differ in colour, so a screenshot shows which picture is where.
-  rgb: { r: (i * 53) % 200, g: 40 + ((i * 97) % 160), b: 60 + ((i * 31) % 180) },
+  hue: (i * 47) % 360,
 }));
 
-const LINK_TILES = ['Lantern Notes', 'Tide Clock', 'Moss Weather'].map((title, i) => ({
+// Enough that the dashboard scrolls on a phone.
+const LINK_TILES = ['Lantern Notes', 'Tide Clock', 'Moss Weather', 'Quartz Timer', 'Fern Atlas', 'Kite Radio', 'Ember Chess', 'Delta Maps'].map((title, i) => ({
   title,
   storeUrl: `https://play.google.com/store/apps/details?id=com.example.fixture.app${i + 1}`,
   picture: `tiles/app-${i + 1}.jpg`,
 }));
+
+/** A diagonal gradient from dark to light with a ring: light and dark parts, and edges that show. */
+function drawing(width: number, height: number, hue: number): Buffer {
+  const r = Math.round(Math.min(width, height) / 4);
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},60%,15%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,75%)"/></linearGradient></defs>` +
+      `<rect width="100%" height="100%" fill="url(#g)"/>` +
+      `<circle cx="${width / 2}" cy="${height / 2}" r="${r}" fill="none" stroke="hsl(${(hue + 180) % 360},50%,60%)" stroke-width="${Math.round(r / 6)}"/></svg>`,
+  );
+}
 
 /**
  * The suite's fixture pack written into its cache folder, put through `npm run content` and
  * built: once a run, the pictures' encodings cached between runs.
  */
 export async function buildFixturePack(): Promise<void> {
-  const base = ownPack(PICTURES);
   const pack = await TestPack.write(
     {
-      ...base,
-      fields: { ...base.fields, title: TITLE, shortName: 'Pebble', contentWord: 'Pebble', packageId: 'com.example.fixture.pebble', promotedApps: LINK_TILES },
+      fields: {
+        title: TITLE,
+        shortName: 'Pebble',
+        contentWord: 'Pebble',
+        packageId: 'com.example.fixture.pebble',
+        gallery: PICTURES.map((p) => ({ file: p.file, title: p.title })),
+        promotedApps: LINK_TILES,
+      },
+      tileColor: { r: 40, g: 70, b: 110 },
       async pictures(dir) {
-        await base.pictures(dir);
-        for (const [i, tile] of LINK_TILES.entries()) {
-          await sharp({ create: { width: 1080, height: 540, channels: 3, background: { r: 40 * i, g: 90, b: 120 } } }).jpeg().toFile(join(dir, tile.picture));
-        }
+        for (const p of PICTURES) await sharp(drawing(p.width, p.height, p.hue)).jpeg({ quality: 80 }).toFile(join(dir, p.file));
+        for (const [i, tile] of LINK_TILES.entries()) await sharp(drawing(1080, 540, i * 45)).jpeg({ quality: 80 }).toFile(join(dir, tile.picture));
       },
     },
     FIXTURE_PACK.work,
@@ -65,6 +81,6 @@ export async function buildFixturePack(): Promise<void> {
   });
   await writeFile(
     FIXTURE_PACK.records,
-    JSON.stringify({ title: TITLE, pictures: await pack.records(), linkTiles: await readLinkTileRecords(pack.generatedDir) }),
+    JSON.stringify({ content: await readContentRecord(pack.generatedDir), pictures: await pack.records(), linkTiles: await readLinkTileRecords(pack.generatedDir) }),
   );
 }

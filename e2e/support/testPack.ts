@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import { runInNewContext } from 'node:vm';
 import { test } from '@playwright/test';
 import sharp from 'sharp';
+import type { ContentData } from '../../src/config/generated/contentData';
 import type { LinkTileData } from '../../src/config/generated/linkTileData';
 import type { PictureData } from '../../src/config/generated/pictureData';
 import { buildApp, serveDir } from './localServers';
@@ -38,6 +39,14 @@ export type LinkTileRecord = LinkTileData;
 /** The link tiles `npm run content` wrote into `generatedDir`, in display order. */
 export function readLinkTileRecords(generatedDir: string): Promise<LinkTileRecord[]> {
   return readGeneratedList<LinkTileRecord>(generatedDir, 'linkTileData.ts', 'LINK_TILE_DATA');
+}
+
+/** The pack's identity and texts `npm run content` wrote into `generatedDir`. */
+export async function readContentRecord(generatedDir: string): Promise<ContentData> {
+  const source = await readFile(join(generatedDir, 'contentData.ts'), 'utf8');
+  const record = /CONTENT_DATA\b[^=]*=\s*(\{[\s\S]*\});\s*$/.exec(source)?.[1];
+  if (record === undefined) throw new Error(`no CONTENT_DATA record in ${generatedDir}/contentData.ts`);
+  return structuredClone(runInNewContext(`(${record})`, Object.create(null) as object, { timeout: 1000 }) as ContentData);
 }
 
 async function readGeneratedList<T>(generatedDir: string, file: string, name: string): Promise<T[]> {
