@@ -41,15 +41,18 @@ export function testLinkTile(n: number): LinkTileData {
   return { key: `linkcard_${n}`, image: `downloaded_assets/linkcard_${n}/tile.jpg`, title: `Fixture App ${n}`, url: `https://play.google.com/store/apps/details?id=com.example.app${n}` };
 }
 
-/** Pictures of mixed sizes: tall and common portraits, a square and a landscape. */
-export function testPictures(count: number): Picture[] {
+/** Pictures of mixed sizes (tall and common portraits, a square, a landscape), titled `${word}_01` on. */
+export function testPictures(count: number, word = 'Picture'): Picture[] {
   const sizes = [
     { width: 1440, height: 3200 },
     { width: 1080, height: 1920 },
     { width: 1920, height: 1920 },
     { width: 3414, height: 1920 },
   ];
-  return Array.from({ length: count }, (_, i) => testPicture(i + 1, sizes[i % sizes.length]));
+  return Array.from({ length: count }, (_, i) => {
+    const title = `${word}_${String(i + 1).padStart(2, '0')}`;
+    return testPicture(i + 1, { ...sizes[i % sizes.length], title, fileName: `${title}.jpg` });
+  });
 }
 
 export interface TestPackOptions {
