@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_FLAGS, PHONE } from './scripts/browserProfile.mjs';
 import { findChromium } from './scripts/findChromium.mjs';
 import { defaultPackBuild, ensureDefaultPack } from './scripts/testing/defaultPack.mjs';
+import { buildFixturePack } from './e2e/support/fixturePack';
 import { FIXTURE_PACK } from './e2e/support/fixturePackPaths';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
@@ -13,9 +14,15 @@ if (process.env.E2E_SERVED_DIR === undefined) {
   process.env.E2E_SERVED_DIR = defaultPackBuild(process.env.BUILD_OUT_DIR ?? 'dist');
 }
 const outDir = process.env.E2E_SERVED_DIR;
+// The fixture pack the specs of behaviour run on, made before the spec files are read (they
+// read its records), listing too.
+if (process.env.E2E_FIXTURE_READY === undefined) {
+  await buildFixturePack();
+  process.env.E2E_FIXTURE_READY = '1';
+}
 const executablePath = findChromium() ?? undefined;
 // The specs of the default configuration's tiles and texts; every other spec checks behaviour,
-// on the fixture pack's build (made by the global set-up) or on packs of its own.
+// on the fixture pack's build or on packs of its own.
 const DEFAULT_PACK_SPECS = ['**/dashboard.spec.ts', '**/about.spec.ts'];
 
 function server(dir: string, at: number) {
@@ -35,7 +42,6 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   timeout: 30_000,
-  globalSetup: './e2e/support/fixturePackSetup.ts',
   use: {
     ...PHONE,
     reducedMotion: 'reduce',
