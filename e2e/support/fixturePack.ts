@@ -1,5 +1,6 @@
 import { execFile } from 'node:child_process';
-import { writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -51,9 +52,20 @@ function drawing(width: number, height: number, hue: number): Buffer {
   );
 }
 
+/** Draws a picture once: the drawings are kept beside the pack, named after what they show. */
+async function drawn(width: number, height: number, hue: number, to: string): Promise<void> {
+  const dir = join(FIXTURE_PACK.work, 'drawn');
+  const file = join(dir, `${width}x${height}-${hue}.jpg`);
+  if (!existsSync(file)) {
+    await mkdir(dir, { recursive: true });
+    await sharp(drawing(width, height, hue)).jpeg({ quality: 80 }).toFile(file);
+  }
+  await copyFile(file, to);
+}
+
 /**
  * The suite's fixture pack written into its cache folder, put through `npm run content` and
- * built: once a run, the pictures' encodings cached between runs.
+ * built: once a run, the drawings and the content command's encodings kept between runs.
  */
 export async function buildFixturePack(): Promise<void> {
   const pack = await TestPack.write(
@@ -68,8 +80,10 @@ export async function buildFixturePack(): Promise<void> {
       },
       tileColor: { r: 40, g: 70, b: 110 },
       async pictures(dir) {
-        for (const p of PICTURES) await sharp(drawing(p.width, p.height, p.hue)).jpeg({ quality: 80 }).toFile(join(dir, p.file));
-        for (const [i, tile] of LINK_TILES.entries()) await sharp(drawing(1080, 540, i * 45)).jpeg({ quality: 80 }).toFile(join(dir, tile.picture));
+        await Promise.all([
+          ...PICTURES.map((p) => drawn(p.width, p.height, p.hue, join(dir, p.file))),
+          ...LINK_TILES.map((tile, i) => drawn(1080, 540, i * 45, join(dir, tile.picture))),
+        ]);
       },
     },
     FIXTURE_PACK.work,
