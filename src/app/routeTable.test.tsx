@@ -1,12 +1,13 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ABOUT_ROUTE, buildAppConfig, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/appConfig';
+import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/appConfig';
+import { testAppConfig } from '@/config/testing/testConfig';
 import type { AppConfig, PageConfig, PageEntry } from '@/config/types';
 import { DashboardFrame } from '@/pages/dashboard/DashboardFrame';
 import { AboutPageScreen, GalleryScreen } from './lazyPageScreens';
 import { buildRouteTable, pageRoute, rehearsalRoutes } from './routeTable';
 
-const config = buildAppConfig();
+const config = testAppConfig();
 const entry = (route: string) => config.pageEntries.find((e) => e.page.route === route)!;
 
 function built(table: ReturnType<typeof buildRouteTable>, route: string, using: AppConfig = config) {
