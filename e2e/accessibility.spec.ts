@@ -78,7 +78,9 @@ for (const [device, viewport] of [
       const dashboard = new DashboardScreen(page);
       const dialog = page.getByRole('dialog', { name: 'Rate app' });
       await expect(dashboard.list.or(dialog)).toBeVisible();
-      if (!(await dialog.isVisible())) await dashboard.tile(`${FIXTURE_TITLE} Click to view`).click();
+      // The prompt opens after the next page build: the gallery's, or the dashboard's own when it
+      // is built again first. If it opens during the tap, it takes the tap, and that is enough.
+      if (!(await dialog.isVisible())) await dashboard.tile(`${FIXTURE_TITLE} Click to view`).click({ timeout: 5_000 }).catch(() => undefined);
       await expect(dialog).toBeVisible();
       // Dark like the app (the pack's surface colour), not the library's light default.
       const surface = FIXTURE_CONTENT.colors.surface;
