@@ -25,7 +25,7 @@ import { currentScreenSize, useScreenSize } from '@/ui/useScreenSize';
 export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   const { platform, config, reportError } = useServices();
   const navigation = useNavigation();
-  const [gallery] = useState(() => new GalleryCubit(contentSourceFor(page, platform.http), { network: platform.network, reportError }));
+  const [gallery] = useState(() => new GalleryCubit(contentSourceFor(page, platform), { network: platform.network, reportError }));
   useEffect(() => () => gallery.close(), [gallery]);
   const [favourites] = useState(() => (config.features.favourites ? new FavouritesStore({ preferences: platform.preferences }) : null));
   // The viewer's code, ahead of the first tap on a picture.
@@ -81,7 +81,10 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   // gone, so that the viewer's indices name the grid's cells all the way back (flight, scroll,
   // focus); a change made meanwhile (a heart taken off under the "Favourites" filter) shows after.
   const [viewerList, setViewerList] = useState<readonly Picture[] | null>(null);
-  const favouritesFilter = useFavouritesFilter(favourites, 'pictures' in state ? state.pictures : null, page.pictures.pictures);
+  const listed = 'pictures' in state ? state.pictures : null;
+  // Read with the state it came with: the cubit knows whether its list is the whole gallery.
+  const catalogue = listed && gallery.complete ? listed : null;
+  const favouritesFilter = useFavouritesFilter(favourites, listed, catalogue);
   const pictures = viewerList ?? favouritesFilter.shown;
   const shownNow = useRef(pictures);
   useLayoutEffect(() => {
@@ -142,15 +145,17 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
 
   const statePictures = 'pictures' in state ? state.pictures : null;
   // A grid too short to scroll never reaches its end by scrolling: a paged gallery asks for
-  // the next page until the screen is full (packaged content has no more to give).
+  // the next page until the screen is full (packaged content has no more to give). Not under
+  // the "Favourites" filter: its few cells would have every page of a catalogue read.
+  const filtering = favouritesFilter.on;
   useEffect(() => {
-    if (!statePictures) return;
+    if (!statePictures || filtering) return;
     const frame = requestAnimationFrame(() => {
       const scroller = scrollerRef.current;
       if (scroller && scroller.clientHeight > 0 && scroller.scrollHeight - scroller.clientHeight <= 1) void gallery.onPaginationTriggered();
     });
     return () => cancelAnimationFrame(frame);
-  }, [gallery, statePictures]);
+  }, [gallery, statePictures, filtering]);
   // Through a ref: the navigation object changes with isTop, and a new `open` would re-render
   // every cell of the grid just as the viewer is pushed over it.
   const navigationRef = useRef(navigation);
