@@ -172,16 +172,24 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
       const picture = pictures?.[index];
       if (!pictures || !picture || pushPending.current) return;
       const tapped = opening.tap(index);
-      setViewerList(pictures);
       // The flight leaves the cell with the tap, once the gate lets the change through; the
       // viewer is pushed after its first frame, so building the viewer does not hold it back.
+      // The grid holds the viewer's list from the push on, in the push's own render: a render
+      // of the page at the tap would come before the flight's first frame. Until the push
+      // nothing can change the list (the viewer is not there yet).
       const startFlight = () => {
         const flying = tapped.fly({ picture: { width: picture.width, height: picture.height }, pictureSrc: platform.assets.url(picture.image), background: viewerBackground });
-        if (!flying) return;
+        if (!flying) {
+          setViewerList(pictures);
+          return;
+        }
         pushPending.current = true;
         return afterNextFrame().then(() => {
           pushPending.current = false;
-          if (!covered.current) return true;
+          if (!covered.current) {
+            setViewerList(pictures);
+            return true;
+          }
           tapped.ended();
           return false;
         });

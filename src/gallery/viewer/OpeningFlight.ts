@@ -20,6 +20,9 @@ export interface OpeningFlightOptions {
 const EASING = 'cubic-bezier(.4, 0, .22, 1)';
 // Points of the flight; the browser interpolates the transforms between them.
 const STEPS = 16;
+// The flight's last frame (at 60 Hz) holds the picture at rest: the frame before the landing
+// already draws it there, so the viewer can take over in the landing frame itself.
+const HOLD = 1000 / 60;
 
 type Phase = 'flying' | 'landed' | 'leaving' | 'gone';
 
@@ -33,12 +36,17 @@ type Phase = 'flying' | 'landed' | 'leaving' | 'gone';
 export class OpeningFlight {
   /** Where the picture ends, on screen. */
   readonly rest: Rect;
-  /** Settles when the picture is at rest; never when the flight is called back or cancelled before. */
+  /**
+   * Settles in the first frame after one that drew the picture at rest (normally the frame the
+   * flight ends in); never when the flight is called back or cancelled before.
+   */
   readonly landed: Promise<void>;
   readonly #root: HTMLElement;
   readonly #animations: Animation[];
   #phase: Phase = 'flying';
   #pictureShown = false;
+  /** Whether the last frame the main thread drew showed the picture at rest. */
+  #drawnAtRest = false;
 
   /** Starts a flight, or gives null where there is none (reduced motion, no Web Animations). */
   static start(options: OpeningFlightOptions): OpeningFlight | null {
@@ -63,7 +71,8 @@ export class OpeningFlight {
     this.#root = root;
 
     const frames = flightFrames(cell, rest, STEPS);
-    const timing: KeyframeAnimationOptions = { duration: MOTION.viewerFlightIn, easing: EASING, fill: 'both' };
+    const moving = MOTION.viewerFlightIn - HOLD;
+    const timing: KeyframeAnimationOptions = { duration: moving, endDelay: HOLD, easing: EASING, fill: 'both' };
     this.#animations = [
       backdrop.animate([{ opacity: 0 }, { opacity: 1 }], timing),
       frame.animate(
@@ -75,16 +84,30 @@ export class OpeningFlight {
         timing,
       ),
     ];
+    // Each frame until one draws the flight at rest: animation frames see what that frame draws.
+    const watch = () => {
+      if (this.#phase !== 'flying') return;
+      this.#drawnAtRest = this.#animations.every((animation) => Number(animation.currentTime ?? 0) >= moving);
+      if (!this.#drawnAtRest) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
     const never = () => new Promise<void>(() => undefined);
-    this.landed = Promise.all(this.#animations.map((a) => a.finished)).then(() => {
+    const finished = Promise.all(this.#animations.map((a) => a.finished));
+    this.landed = finished.then(() => {
       if (this.#phase !== 'flying') return never();
       this.#phase = 'landed';
+      // A busy main thread (or a flight ended early by `land`) drew no frame at rest yet: this
+      // frame does, the next one lands.
+      if (this.#drawnAtRest) return undefined;
+      return nextFrames(2).then(() => (this.#phase === 'landed' ? undefined : never()));
+    }, never);
+    void this.landed.then(() => {
       setTimeout(() => {
         if (this.#phase !== 'landed') return;
         // At rest, still waiting for the viewer (its code on a slow link).
         root.append(element('picture-spinner', {}));
       }, MOTION.viewerWaitingIndicator);
-    }, never);
+    });
 
     // The full picture from the tap on; in the flight once decoded, without a step.
     const full = image(pictureSrc);
@@ -162,3 +185,11 @@ function image(src: string): HTMLImageElement {
 }
 
 const px = (value: number) => `${value}px`;
+
+/** Settles in the animation frame `count` frames from now (the first is this frame's, when asked before its callbacks run). */
+function nextFrames(count: number): Promise<void> {
+  return new Promise((resolve) => {
+    const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+    step(count);
+  });
+}
