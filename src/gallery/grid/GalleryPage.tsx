@@ -174,9 +174,9 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
       const tapped = opening.tap(index);
       // The flight leaves the cell with the tap, once the gate lets the change through; the
       // viewer is pushed after its first frame, so building the viewer does not hold it back.
-      // The grid holds the viewer's list from the push on, in the push's own render: a render
-      // of the page at the tap would come before the flight's first frame. Until the push
-      // nothing can change the list (the viewer is not there yet).
+      // The grid holds the viewer's list from the flight's first frame on: a render of the
+      // page at the tap would come before that frame. Until the viewer is pushed nothing can
+      // change the list.
       const startFlight = () => {
         const flying = tapped.fly({ picture: { width: picture.width, height: picture.height }, pictureSrc: platform.assets.url(picture.image), background: viewerBackground });
         if (!flying) {
@@ -184,12 +184,9 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
           return;
         }
         pushPending.current = true;
-        return afterNextFrame().then(() => {
+        return afterNextFrame(() => setViewerList(pictures)).then(() => {
           pushPending.current = false;
-          if (!covered.current) {
-            setViewerList(pictures);
-            return true;
-          }
+          if (!covered.current) return true;
           tapped.ended();
           return false;
         });
@@ -275,9 +272,14 @@ function viewerArea(inside: HTMLElement | null): DOMRect | null {
   return new DOMRect(0, 0, window.innerWidth, window.innerHeight - bannerHeight);
 }
 
-/** Settles once the next frame has been drawn. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/** Settles once the next frame has been drawn; `inFrame` runs in that frame. */
+function afterNextFrame(inFrame: () => void): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      inFrame();
+      setTimeout(resolve, 0);
+    }),
+  );
 }
 
 /** The cell's on-screen rectangle, or null when it is scrolled out of the grid's view. */
