@@ -1,4 +1,4 @@
-import { flightFrames, restRect, type Rect } from './flightGeometry';
+import { cubicBezierProgress, flightFrames, restRect, type Rect } from './flightGeometry';
 import { MOTION } from '@/ui/motion';
 import type { Size } from './zoomState';
 import './openingFlight.css';
@@ -17,11 +17,14 @@ export interface OpeningFlightOptions {
   readonly background: string;
 }
 
-const EASING = 'cubic-bezier(.4, 0, .22, 1)';
+const BEZIER = [0.4, 0, 0.22, 1] as const;
+const EASING = `cubic-bezier(${BEZIER.join(', ')})`;
 // Points of the flight; the browser interpolates the transforms between them.
 const STEPS = 16;
 // The flight's last frame (at 60 Hz) holds the picture at rest: the frame before the landing
-// already draws it there, so the viewer can take over in the landing frame itself.
+// already draws it there, so the viewer can take over in the landing frame itself. The hold is
+// in the keyframes (the eased progress the rest is reached at), not an end delay, which would
+// take the flight off the compositor.
 const HOLD = 1000 / 60;
 
 type Phase = 'flying' | 'landed' | 'leaving' | 'gone';
@@ -72,25 +75,28 @@ export class OpeningFlight {
 
     const frames = flightFrames(cell, rest, STEPS);
     const moving = MOTION.viewerFlightIn - HOLD;
-    const timing: KeyframeAnimationOptions = { duration: moving, endDelay: HOLD, easing: EASING, fill: 'both' };
+    const atRest = cubicBezierProgress(BEZIER, moving / MOTION.viewerFlightIn);
+    const held = <K extends Keyframe>(keyframes: K[]): Keyframe[] => [...keyframes.map((k, i) => ({ ...k, offset: (atRest * i) / (keyframes.length - 1) })), { ...keyframes.at(-1), offset: 1 }];
+    const timing: KeyframeAnimationOptions = { duration: MOTION.viewerFlightIn, easing: EASING, fill: 'both' };
     this.#animations = [
-      backdrop.animate([{ opacity: 0 }, { opacity: 1 }], timing),
+      backdrop.animate(held([{ opacity: 0 }, { opacity: 1 }]), timing),
       frame.animate(
-        frames.map((f) => ({ transform: f.window })),
+        held(frames.map((f) => ({ transform: f.window }))),
         timing,
       ),
       shown.animate(
-        frames.map((f) => ({ transform: f.picture })),
+        held(frames.map((f) => ({ transform: f.picture }))),
         timing,
       ),
     ];
-    // Each frame until one draws the flight at rest: animation frames see what that frame draws.
+    // From a couple of frames before the rest, each frame until one draws the flight at rest
+    // (animation frames see what their frame draws); earlier frames need not wake the main thread.
     const watch = () => {
       if (this.#phase !== 'flying') return;
       this.#drawnAtRest = this.#animations.every((animation) => Number(animation.currentTime ?? 0) >= moving);
       if (!this.#drawnAtRest) requestAnimationFrame(watch);
     };
-    requestAnimationFrame(watch);
+    setTimeout(() => requestAnimationFrame(watch), moving - 3 * HOLD);
     const never = () => new Promise<void>(() => undefined);
     const finished = Promise.all(this.#animations.map((a) => a.finished));
     this.landed = finished.then(() => {
