@@ -21,11 +21,12 @@ const BEZIER = [0.4, 0, 0.22, 1] as const;
 const EASING = `cubic-bezier(${BEZIER.join(', ')})`;
 // Points of the flight; the browser interpolates the transforms between them.
 const STEPS = 16;
-// The flight's last frame (at 60 Hz) holds the picture at rest: the frame before the landing
-// already draws it there, so the viewer can take over in the landing frame itself. The hold is
-// in the keyframes (the eased progress the rest is reached at), not an end delay, which would
-// take the flight off the compositor.
-const HOLD = 1000 / 60;
+// The flight's last moment, a little longer than a frame at 60 Hz (so that one frame falls in
+// it wherever the frames fall), holds the picture at rest: the frame before the landing already
+// draws it there, so the viewer can take over in the landing frame itself. The hold is in the
+// keyframes (the eased progress the rest is reached at), not an end delay, which would take the
+// flight off the compositor.
+const HOLD = 20;
 
 type Phase = 'flying' | 'landed' | 'leaving' | 'gone';
 
@@ -96,7 +97,7 @@ export class OpeningFlight {
       this.#drawnAtRest = this.#animations.every((animation) => Number(animation.currentTime ?? 0) >= moving);
       if (!this.#drawnAtRest) requestAnimationFrame(watch);
     };
-    setTimeout(() => requestAnimationFrame(watch), moving - 3 * HOLD);
+    setTimeout(() => requestAnimationFrame(watch), moving - 50);
     const never = () => new Promise<void>(() => undefined);
     const finished = Promise.all(this.#animations.map((a) => a.finished));
     this.landed = finished.then(() => {

@@ -78,8 +78,8 @@ describe('cubicBezierProgress', () => {
     expect(cubicBezierProgress(curve, time)).toBeCloseTo(progress, 6);
   });
 
-  it('the flight’s curve is all but at rest one frame before its end', () => {
-    const progress = cubicBezierProgress([0.4, 0, 0.22, 1], (250 - 1000 / 60) / 250);
+  it('the flight’s curve is all but at rest a frame before its end', () => {
+    const progress = cubicBezierProgress([0.4, 0, 0.22, 1], (250 - 20) / 250);
     expect(progress).toBeGreaterThan(0.99);
     expect(progress).toBeLessThan(1);
   });
