@@ -52,5 +52,17 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Specs of behaviour run on the fixture pack and read its records; only the default pack's
+    // own checks read that pack's.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/dashboard.spec.ts', 'e2e/about.spec.ts', 'e2e/support/defaultPackRecords.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/defaultPackRecords', '**/scripts/testing/defaultPack.mjs'], message: "Behaviour specs read the fixture pack's records (e2e/support/fixturePackRecords)." }] },
+      ],
+    },
+  },
   ...layers,
 );

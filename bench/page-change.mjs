@@ -1,7 +1,9 @@
 // A page change from the dashboard to its first tile's page, first and later open of a
 // session, at 4x CPU on the slow 4G link, after the idle fetch ahead of the page's code:
 // when the new page's first content (its app bar) is on screen, and the share of screen
-// recording frames (CDP screencast) from the tap on that are more than 90 % black.
+// recording frames (CDP screencast) from the tap on that are more than 90 % black; and the
+// longest main-thread task while the app idles on the dashboard before the first tap (what it
+// does ahead there must stay in short slices) and from a tap to the new page's content.
 import sharp from 'sharp';
 import { buildDir, launchChromium, median, PHONE, SLOW_4G, throttle } from './lib/browser.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
@@ -49,26 +51,37 @@ async function openOnce(page, cdp) {
   await cdp.send('Page.stopScreencast');
   cdp.off('Page.screencastFrame', onFrame);
   const content = await page.evaluate(() => window.__content - window.__tapAt);
+  const longest = await page.evaluate(() => window.longestTask(window.__tapAt, window.__content));
   const recorded = frames.filter((f) => f.at >= tappedAt);
   let black = 0;
   for (const frame of recorded) if ((await blackShare(frame.png)) > 0.9) black += 1;
-  return { content, black: recorded.length ? black / recorded.length : NaN, frames: recorded.length };
+  return { content, longest, black: recorded.length ? black / recorded.length : NaN, frames: recorded.length };
 }
 
 async function measure(browser, url) {
   const context = await browser.newContext({ ...PHONE, reducedMotion: 'no-preference' });
   const page = await context.newPage();
   const cdp = await throttle(page, SLOW_4G);
+  await page.addInitScript(() => {
+    window.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__tasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+    window.longestTask = (from, to) =>
+      Math.max(0, ...window.__tasks.filter(([start, duration]) => start + duration > from && start < to).map(([, duration]) => duration));
+  });
   await page.goto(url, { timeout: 120_000 });
   await page.locator('ul[aria-label="Dashboard"]').waitFor({ timeout: 60_000 });
+  const shownAt = await page.evaluate(() => performance.now());
   // The idle fetch ahead has the page's code by now.
   await page.waitForTimeout(4000);
+  const idle = await page.evaluate((from) => window.longestTask(from, performance.now()), shownAt);
   const first = await openOnce(page, cdp);
   await page.goBack();
   await page.waitForTimeout(1000);
   const later = await openOnce(page, cdp);
   await context.close();
-  return { first, later };
+  return { first, later, idle };
 }
 
 const server = await startStaticServer({ root: buildDir() });
@@ -86,6 +99,12 @@ for (const which of ['first', 'later']) {
   const content = runs.map((r) => r[which].content);
   const black = runs.map((r) => r[which].black);
   console.log(`  ${which} open: first content median ${median(content).toFixed(0)} ms [${fmt(content)}]; frames > 90 % black: ${(100 * Math.max(...black)).toFixed(0)} % at most [${black.map((b) => `${(100 * b).toFixed(0)}%`).join(', ')}]`);
+}
+const idle = runs.map((r) => r.idle);
+console.log(`  longest task on the dashboard before the first tap: ${Math.max(...idle).toFixed(0)} ms at most [${fmt(idle)}] (target < 50, 0 = none of 50 ms)`);
+for (const which of ['first', 'later']) {
+  const longest = runs.map((r) => r[which].longest);
+  console.log(`  longest task, tap to content, ${which} open: ${Math.max(...longest).toFixed(0)} ms at most [${fmt(longest)}]`);
 }
 const ratio = median(runs.map((r) => r.first.content)) / median(runs.map((r) => r.later.content));
 console.log(`  first / later open: ${ratio.toFixed(2)} (target <= 1.2)`);

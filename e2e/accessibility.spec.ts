@@ -1,9 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { CropScreen } from './support/cropScreen';
-import { APP_TITLE, DashboardScreen } from './support/dashboardScreen';
+import { DashboardScreen } from './support/dashboardScreen';
 import { GalleryScreen, PICTURES, ViewerScreen } from './support/galleryScreen';
 import { keepInterstitialsAway } from './support/testAds';
+import { FIXTURE_CONTENT, FIXTURE_TITLE } from './support/fixturePackRecords';
 
 /** Serious and critical axe violations on the page as it stands, as readable lines. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -77,10 +78,13 @@ for (const [device, viewport] of [
       const dashboard = new DashboardScreen(page);
       const dialog = page.getByRole('dialog', { name: 'Rate app' });
       await expect(dashboard.list.or(dialog)).toBeVisible();
-      if (!(await dialog.isVisible())) await dashboard.tile(`${APP_TITLE} Click to view`).click();
+      // The prompt opens after the next page build: the gallery's, or the dashboard's own when it
+      // is built again first. If it opens during the tap, it takes the tap, and that is enough.
+      if (!(await dialog.isVisible())) await dashboard.tile(`${FIXTURE_TITLE} Click to view`).click({ timeout: 5_000 }).catch(() => undefined);
       await expect(dialog).toBeVisible();
-      // Dark like the app, not the library's light default.
-      expect(await dialog.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(69, 68, 62)');
+      // Dark like the app (the pack's surface colour), not the library's light default.
+      const surface = FIXTURE_CONTENT.colors.surface;
+      expect(await dialog.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(`rgb(${(surface >> 16) & 255}, ${(surface >> 8) & 255}, ${surface & 255})`);
       for (const button of await dialog.getByRole('button').all()) {
         const box = (await button.boundingBox())!;
         expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);

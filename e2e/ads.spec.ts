@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { APP_TITLE, collectPageErrors, DashboardScreen } from './support/dashboardScreen';
+import { collectPageErrors, DashboardScreen } from './support/dashboardScreen';
 import { GalleryScreen, ViewerScreen } from './support/galleryScreen';
+import { FIXTURE_TITLE } from './support/fixturePackRecords';
 
 test.use({ serviceWorkers: 'block' });
 // Up to seven page changes there and back per test.
@@ -24,13 +25,13 @@ async function builderService(page: Page, reply: Record<string, unknown> = {}) {
   return { reports, lines };
 }
 
-const galleryHeading = (page: Page) => page.getByRole('heading', { name: APP_TITLE, level: 1 });
+const galleryHeading = (page: Page) => page.getByRole('heading', { name: FIXTURE_TITLE, level: 1 });
 const closeAd = (page: Page) => page.getByRole('button', { name: 'Close ad' });
 const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
 
 /** Taps the gallery tile: answers whether an interstitial stood in front of the gallery. */
 async function openGallery(page: Page, dashboard: DashboardScreen): Promise<'ad' | 'page'> {
-  await dashboard.tile(`${APP_TITLE} Click to view`).click();
+  await dashboard.tile(`${FIXTURE_TITLE} Click to view`).click();
   await expect(closeAd(page).or(galleryHeading(page))).toBeVisible();
   return (await closeAd(page).count()) > 0 ? 'ad' : 'page';
 }
@@ -58,7 +59,7 @@ test('a "Test ad" banner sits at the bottom of the dashboard, the gallery and th
   await expectBannerAtBottom();
 
   // The first two page changes never show an interstitial.
-  await page.getByRole('button', { name: `${APP_TITLE} Click to view` }).click();
+  await page.getByRole('button', { name: `${FIXTURE_TITLE} Click to view` }).click();
   await expect(gallery.cells.first()).toBeVisible();
   await expectBannerAtBottom();
 

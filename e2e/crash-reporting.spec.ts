@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildApp, serveDir, startEnvelopeSink } from './support/localServers';
+import { FIXTURE_CONTENT, FIXTURE_TITLE } from './support/fixturePackRecords';
 
 // Each describe builds its own bundle once; its tests share it in one worker.
 test.describe.configure({ mode: 'serial' });
 test.use({ serviceWorkers: 'block' });
 
 const FLURRY_KEY = 'E2ETESTKEY0123456789';
-const RELEASE_END = '+2.1.0+2100@2.15.4';
+const RELEASE_END = `+${FIXTURE_CONTENT.versionName}+${FIXTURE_CONTENT.versionCode}@2.15.4`;
 
 type SentEvent = Record<string, unknown> & {
   release?: string;
@@ -77,7 +78,7 @@ test.describe('with a DSN', () => {
     for (const event of events) {
       expect(event.release).toMatch(new RegExp(`^[a-z0-9_.]+${RELEASE_END.replace(/[+.]/g, '\\$&')}$`));
       const appId = event.release!.slice(0, -RELEASE_END.length);
-      expect(event.tags).toMatchObject({ builderVersion: '2.15.4', appId, appVersion: '2.1.0', versionCode: '2100' });
+      expect(event.tags).toMatchObject({ builderVersion: '2.15.4', appId, appVersion: FIXTURE_CONTENT.versionName, versionCode: String(FIXTURE_CONTENT.versionCode) });
       expect(event.user?.id).toBe('58213');
     }
   });
@@ -117,7 +118,7 @@ test.describe('with a DSN', () => {
     await answerBuilder(page);
     await page.goto(site.url);
     await page.getByRole('button', { name: /Click to view/ }).click();
-    await expect(page.getByRole('heading', { name: 'Horizon Wallpapers' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: FIXTURE_TITLE })).toBeVisible();
     let attempt = 0;
     await expect
       .poll(

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { watchCspViolations } from './support/cspViolations';
 import { DashboardScreen } from './support/dashboardScreen';
 import { GalleryScreen, ViewerScreen } from './support/galleryScreen';
+import { FIXTURE_CONTENT } from './support/fixturePackRecords';
 
 test('the build carries its policy: scripts only from the app, connections only to the known hosts', async ({ request }) => {
   const html = await (await request.get('/')).text();
@@ -28,7 +29,7 @@ test('dashboard, gallery, viewer and About run without a policy violation', asyn
   await viewer.back.tap();
   await expect(viewer.root).toHaveCount(0);
   await page.goto('/about');
-  await expect(page.getByText('PixelVista Studio')).toBeVisible();
+  await expect(page.getByText(FIXTURE_CONTENT.developerName)).toBeVisible();
   expect(violations).toEqual([]);
 });
 

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { DEFAULT_PACK } from '../scripts/testing/defaultPack.mjs';
+import { FIXTURE_PACK } from './support/fixturePackPaths';
 import { openViewerOnFirstPicture } from './support/cropScreen';
 import { collectPageErrors } from './support/dashboardScreen';
 import { PICTURES } from './support/galleryScreen';
 
-// The suite runs on the default pack's build: its own public folder.
-const packaged = (image: string) => readFileSync(join(DEFAULT_PACK.public, image));
+// The specs of behaviour run on the fixture pack's build: its own public folder.
+const packaged = (image: string) => readFileSync(join(FIXTURE_PACK.public, image));
 
 test('"Download" saves the packaged picture byte for byte under its title, and says so', async ({ page }) => {
   const errors = collectPageErrors(page);

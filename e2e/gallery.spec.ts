@@ -3,12 +3,12 @@ import { collectPageErrors, DashboardScreen, GALLERY_PATH } from './support/dash
 import { BROKEN_IMAGE_GLYPH, breakPicture, GalleryScreen, PICTURES, thumbnailOf, Touch } from './support/galleryScreen';
 import { keepInterstitialsAway } from './support/testAds';
 
-test('the first dashboard tile opens a grid of the 36 pictures in order: 3 square columns 4 px apart', async ({ page }) => {
+test("the first dashboard tile opens a grid of the pack's pictures in order: 3 square columns 4 px apart", async ({ page }) => {
   const errors = collectPageErrors(page);
   const gallery = new GalleryScreen(page);
   await gallery.openFromDashboard();
   await expect(page).toHaveURL(GALLERY_PATH);
-  await expect(gallery.cell(4).getByRole('img')).toHaveAttribute('alt', 'Horizon_21');
+  await expect(gallery.cell(4).getByRole('img')).toHaveAttribute('alt', PICTURES[4]!.title);
 
   // Only the rows near the view are in the DOM: the names in order, a screen at a time.
   const names = new Map<number, string | null>();
@@ -63,7 +63,7 @@ test('a thumbnail that cannot be loaded shows the error icon in the error colour
   await gallery.openFromDashboard();
 
   const broken = gallery.cell(1);
-  await expect(broken).toHaveAccessibleName('Horizon_26');
+  await expect(broken).toHaveAccessibleName(PICTURES[1]!.title);
   const icon = broken.locator('.material-icons');
   await expect(icon).toHaveText(BROKEN_IMAGE_GLYPH);
   await expect(icon).toHaveCSS('color', 'rgb(207, 102, 121)');
@@ -93,7 +93,7 @@ test('scrolling to the end changes nothing in the grid', async ({ page }) => {
   const max = await gallery.scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
   expect(max).toBeGreaterThan(0);
   await gallery.scrollTo(max);
-  await expect(gallery.cell(35)).toBeInViewport();
+  await expect(gallery.cell(PICTURES.length - 1)).toBeInViewport();
   expect(await height()).toBe(before);
   expect(await gallery.cell(0).count()).toBe(0);
 });

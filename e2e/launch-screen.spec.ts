@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DashboardScreen, GALLERY_PATH, LINK_TILES } from './support/dashboardScreen';
+import { DashboardScreen, GALLERY_PATH } from './support/dashboardScreen';
+import { FIXTURE_LINK_TILES as LINK_TILES, FIXTURE_TITLE } from './support/fixturePackRecords';
 
 /** The app's code, which the entry loads once the launch screen's first picture is in. */
 const APP_CODE = '**/assets/runApp-*.js';
@@ -66,7 +67,7 @@ test('the launch screen shows its texts only once its first picture is in', asyn
   await expect(texts.first()).toBeHidden();
   releasePicture();
   await expect(texts.first()).toBeVisible();
-  await expect(texts.first()).toHaveText('Horizon Wallpapers');
+  await expect(texts.first()).toHaveText(FIXTURE_TITLE);
 });
 
 test('the launch texts wait for their own faces, so no text swaps face in sight', async ({ page }) => {
@@ -107,7 +108,7 @@ test('a tap on a page tile of the launch screen is replayed once the app is up',
   await launch.locator('[data-launch-tile="0"]').tap();
   releaseApp();
   await expect(page).toHaveURL(new RegExp(`${GALLERY_PATH}$`));
-  await expect(page.getByRole('list', { name: 'Horizon Wallpapers' }).getByRole('button').first()).toBeVisible();
+  await expect(page.getByRole('list', { name: FIXTURE_TITLE }).getByRole('button').first()).toBeVisible();
 });
 
 test('a link tile of the launch screen is a real link that opens the address in a new tab', async ({ page, context }) => {

@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { APP_TITLE, collectPageErrors, DASHBOARD_PATH, DashboardScreen, GALLERY_PATH } from './support/dashboardScreen';
+import { collectPageErrors, DASHBOARD_PATH, DashboardScreen, GALLERY_PATH } from './support/dashboardScreen';
 import { GalleryScreen, PICTURES, ViewerScreen } from './support/galleryScreen';
 import { keepInterstitialsAway } from './support/testAds';
+import { FIXTURE_TITLE } from './support/fixturePackRecords';
 
-const galleryHeading = (page: import('@playwright/test').Page) => page.getByRole('heading', { name: APP_TITLE, level: 1 });
+const galleryHeading = (page: import('@playwright/test').Page) => page.getByRole('heading', { name: FIXTURE_TITLE, level: 1 });
 
 test('the gallery tile opens the gallery; browser back returns to the dashboard where it was scrolled', async ({ page }) => {
   const errors = collectPageErrors(page);

@@ -1,10 +1,9 @@
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { watchCspViolations } from './support/cspViolations';
 import { DashboardScreen } from './support/dashboardScreen';
 import { GalleryScreen, PICTURES, ViewerScreen } from './support/galleryScreen';
+import { FIXTURE_PACK } from './support/fixturePackPaths';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -87,8 +86,7 @@ test('a picture answered once with a page instead is not kept: the next online v
       return target[key];
     },
   });
-  const root = resolve(fileURLToPath(new URL('..', import.meta.url)), process.env.E2E_SERVED_DIR ?? process.env.BUILD_OUT_DIR ?? 'dist');
-  const server = await startStaticServer({ root, pages });
+  const server = await startStaticServer({ root: FIXTURE_PACK.build, pages });
   try {
     const dashboard = new DashboardScreen(page);
     const gallery = new GalleryScreen(page);

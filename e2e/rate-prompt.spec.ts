@@ -1,13 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { APP_TITLE, collectPageErrors, DashboardScreen } from './support/dashboardScreen';
+import { collectPageErrors, DashboardScreen } from './support/dashboardScreen';
 import { keepInterstitialsAway } from './support/testAds';
+import { FIXTURE_CONTENT, FIXTURE_TITLE } from './support/fixturePackRecords';
 
 test.use({ serviceWorkers: 'block' });
 test.describe.configure({ timeout: 90_000 });
 
 const START = new Date('2025-03-01T10:00:00Z').getTime();
 const DAY = 24 * 60 * 60 * 1000;
-const PACKAGE = 'com.pixelvista.horizon.wallpapers';
+const PACKAGE = FIXTURE_CONTENT.packageName;
 const MESSAGE = "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thank you for your support!";
 
 test.beforeEach(async ({ page }) => {
@@ -40,8 +41,8 @@ async function launchAndBrowse(page: Page, reload = true) {
   // Let the prompt load its saved state before the next builds.
   await page.waitForTimeout(100);
   if (await rateDialog(page).isVisible()) return;
-  await dashboard.tile(`${APP_TITLE} Click to view`).click();
-  await expect(page.getByRole('heading', { name: APP_TITLE, level: 1 }).or(rateDialog(page))).toBeVisible();
+  await dashboard.tile(`${FIXTURE_TITLE} Click to view`).click();
+  await expect(page.getByRole('heading', { name: FIXTURE_TITLE, level: 1 }).or(rateDialog(page))).toBeVisible();
   // A prompt opens a moment after the build; give it that moment before any "no dialog" check.
   await page.waitForTimeout(300);
 }
@@ -141,7 +142,7 @@ test('dismissing the dialog counts as "MAYBE LATER"', async ({ page }) => {
   expect(Number((await stored(page)).minimumDate)).toBeGreaterThanOrEqual(now + 9 * DAY - 5000);
   // Still on the page under the dialog: the back key closed only the dialog.
   await expect(page).toHaveURL(underneath);
-  await expect(page.getByRole('heading', { name: APP_TITLE, level: 1 }).or(page.getByRole('list', { name: 'Dashboard' }))).toBeVisible();
+  await expect(page.getByRole('heading', { name: FIXTURE_TITLE, level: 1 }).or(page.getByRole('list', { name: 'Dashboard' }))).toBeVisible();
 });
 
 test('the browser back closes only the dialog, counted as "MAYBE LATER"', async ({ page }) => {
@@ -158,5 +159,5 @@ test('the browser back closes only the dialog, counted as "MAYBE LATER"', async 
   // Neither the page beneath was popped nor the app left.
   await expect(page).toHaveURL(underneath);
   expect(await page.evaluate(() => '__sameDocument' in window)).toBe(true);
-  await expect(page.getByRole('heading', { name: APP_TITLE, level: 1 }).or(page.getByRole('list', { name: 'Dashboard' }))).toBeVisible();
+  await expect(page.getByRole('heading', { name: FIXTURE_TITLE, level: 1 }).or(page.getByRole('list', { name: 'Dashboard' }))).toBeVisible();
 });

@@ -4,7 +4,7 @@ import { openViewerOnFirstPicture } from './support/cropScreen';
 import { collectPageErrors } from './support/dashboardScreen';
 import { PICTURES } from './support/galleryScreen';
 import { join } from 'node:path';
-import { DEFAULT_PACK } from '../scripts/testing/defaultPack.mjs';
+import { FIXTURE_PACK } from './support/fixturePackPaths';
 
 interface SharedFile {
   readonly title: string | undefined;
@@ -53,7 +53,7 @@ async function stubWebShare(page: Page, accepts: string[], outcome: Outcome) {
   );
 }
 
-const originalBase64 = (index: number) => readFileSync(join(DEFAULT_PACK.public, PICTURES[index]!.image)).toString('base64');
+const originalBase64 = (index: number) => readFileSync(join(FIXTURE_PACK.public, PICTURES[index]!.image)).toString('base64');
 
 test('"Share" shows "Sharing" and hands over one file named after the picture with its original bytes', async ({ page }) => {
   const errors = collectPageErrors(page);
@@ -80,7 +80,7 @@ test('"Share" shows "Sharing" and hands over one file named after the picture wi
   await expect(dialog).toHaveCount(0);
   await expect(viewer.title).toHaveText(PICTURES[0]!.title);
   const shared = await page.evaluate(() => window.__shared);
-  expect(shared).toEqual([{ title: 'Share', name: 'Horizon_27.jpg', type: 'image/jpeg', base64: originalBase64(0) }]);
+  expect(shared).toEqual([{ title: 'Share', name: PICTURES[0]!.fileName, type: 'image/jpeg', base64: originalBase64(0) }]);
   await expect(page.getByRole('alert')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
@@ -124,7 +124,7 @@ test('without Web Share the picture is downloaded under its file name, and the n
   const download = page.waitForEvent('download');
   await viewer.root.getByRole('button', { name: 'Share' }).tap();
   const file = await download;
-  expect(file.suggestedFilename()).toBe('Horizon_27.jpg');
+  expect(file.suggestedFilename()).toBe(PICTURES[0]!.fileName);
   expect(readFileSync(await file.path()).toString('base64')).toBe(originalBase64(0));
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveText('Saved to your downloads');
@@ -133,7 +133,7 @@ test('without Web Share the picture is downloaded under its file name, and the n
 for (const [what, answer] of [
   ['is missing (404)', { status: 404, body: 'gone' }],
   ['is an HTML page', { status: 200, contentType: 'image/jpeg', body: '<!doctype html><p>portal</p>' }],
-  ['is cut off', { status: 200, contentType: 'image/jpeg', body: readFileSync(join(DEFAULT_PACK.public, PICTURES[0]!.image)).subarray(0, 2000) }],
+  ['is cut off', { status: 200, contentType: 'image/jpeg', body: readFileSync(join(FIXTURE_PACK.public, PICTURES[0]!.image)).subarray(0, 2000) }],
 ] as const) {
   test(`a picture that ${what} is not shared; the dialog goes away and a notice says why`, async ({ page }) => {
     await stubWebShare(page, ['image/jpeg'], 'hold');

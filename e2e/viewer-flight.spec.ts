@@ -29,7 +29,7 @@ for (const size of sizes) {
     await recordFrames(page);
     await gallery.cell(4).click();
     const viewer = new ViewerScreen(page);
-    await expect(viewer.title).toHaveText('Horizon_21');
+    await expect(viewer.title).toHaveText(PICTURES[4]!.title);
     await expect(page.locator('.viewer-flight')).toHaveCount(0);
     const frames = await recorded(page);
 
@@ -71,7 +71,7 @@ test('popped mid-flight, the picture flies back into its cell, nothing stays ove
 
   await slowAnimations(page, 1);
   await gallery.cell(4).click();
-  await expect(new ViewerScreen(page).title).toHaveText('Horizon_21');
+  await expect(new ViewerScreen(page).title).toHaveText(PICTURES[4]!.title);
 });
 
 test('tapped before the viewer code is here, the flight waits at rest and the viewer takes over when it arrives', async ({ page }) => {
@@ -91,7 +91,7 @@ test('tapped before the viewer code is here, the flight waits at rest and the vi
 
   release();
   const viewer = new ViewerScreen(page);
-  await expect(viewer.title).toHaveText('Horizon_21');
+  await expect(viewer.title).toHaveText(PICTURES[4]!.title);
   await expect(flight).toHaveCount(0);
   await expect(viewer.back).toBeVisible();
 
@@ -161,7 +161,7 @@ test('Enter pressed twice quickly opens one viewer; a back right after the tap o
   await recordFrames(page);
   await Promise.all([page.keyboard.press('Enter'), page.keyboard.press('Enter')]);
   const viewer = new ViewerScreen(page);
-  await expect(viewer.root).toHaveAttribute('aria-label', 'Horizon_21');
+  await expect(viewer.root).toHaveAttribute('aria-label', PICTURES[4]!.title);
   await expect(page.locator('.viewer-flight')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(1);
   expect(Math.max(...(await recorded(page)).map((f) => f.flights))).toBe(1);
@@ -196,7 +196,7 @@ test('a new screen size during the flight ends it at once, and the viewer takes 
   // Slowed ten times, the flight would still run for more than two seconds.
   await expect(page.locator('.viewer-flight')).toHaveCount(0, { timeout: 1500 });
   const viewer = new ViewerScreen(page);
-  await expect(viewer.title).toHaveText('Horizon_21');
+  await expect(viewer.title).toHaveText(PICTURES[4]!.title);
   const picture = (await viewer.root.locator('.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)').boundingBox())!;
   expect(picture.height).toBeLessThanOrEqual(412);
 });

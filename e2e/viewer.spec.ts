@@ -4,7 +4,7 @@ import { materialGlyph } from '../src/ui/materialIcons';
 import { collectPageErrors, GALLERY_PATH } from './support/dashboardScreen';
 import { BROKEN_IMAGE_GLYPH, breakPicture, GalleryScreen, PICTURES, thumbnailOf, Touch, ViewerScreen } from './support/galleryScreen';
 
-test('the fifth cell opens the viewer on Horizon_21; swiping names the picture on screen; back keeps the grid where it was and focuses the last picture\'s cell', async ({ page }) => {
+test('the fifth cell opens the viewer on its picture; swiping names the picture on screen; back keeps the grid where it was and focuses the last picture\'s cell', async ({ page }) => {
   const errors = collectPageErrors(page);
   const gallery = new GalleryScreen(page);
   await gallery.openFromDashboard();
@@ -12,18 +12,18 @@ test('the fifth cell opens the viewer on Horizon_21; swiping names the picture o
 
   await gallery.cell(4).tap();
   const viewer = new ViewerScreen(page);
-  await expect(viewer.title).toHaveText('Horizon_21');
+  await expect(viewer.title).toHaveText(PICTURES[4]!.title);
   await expect(page).toHaveURL(GALLERY_PATH);
   await expect(viewer.root.getByRole('button', { name: 'Zoom' })).toBeVisible();
   await expect(viewer.root.getByRole('button', { name: 'Share' })).toBeVisible();
 
   await viewer.swipe('next');
-  await expect(viewer.title).toHaveText('Horizon_20');
+  await expect(viewer.title).toHaveText(PICTURES[5]!.title);
   // Each swipe settles first: a drag that starts while the pager still moves grabs it where it is.
   await viewer.swipe('previous');
-  await expect(viewer.title).toHaveText('Horizon_21');
+  await expect(viewer.title).toHaveText(PICTURES[4]!.title);
   await viewer.swipe('previous');
-  await expect(viewer.title).toHaveText('Horizon_22');
+  await expect(viewer.title).toHaveText(PICTURES[3]!.title);
 
   await viewer.back.tap();
   await expect(viewer.root).toHaveCount(0);
@@ -39,7 +39,7 @@ test('double tap zooms to cover and back without touching the controls; a tap hi
   await gallery.openFromDashboard();
   await gallery.cell(4).tap();
   const viewer = new ViewerScreen(page);
-  await expect(viewer.title).toHaveText('Horizon_21');
+  await expect(viewer.title).toHaveText(PICTURES[4]!.title);
   await expect(viewer.root.locator('.pswp__img:not(.pswp__img--placeholder)').first()).toBeVisible();
 
   await viewer.doubleTapPicture();
@@ -54,7 +54,7 @@ test('double tap zooms to cover and back without touching the controls; a tap hi
   await expect(viewer.root.locator('.pswp')).toHaveCSS('--pswp-bg', '#000');
   await viewer.tapPicture();
   await expect(viewer.back).toBeVisible();
-  await expect(viewer.title).toHaveText('Horizon_21');
+  await expect(viewer.title).toHaveText(PICTURES[4]!.title);
 });
 
 test('the zoom button covers the screen and hides the controls', async ({ page }) => {
@@ -71,25 +71,25 @@ test('swiping past the last picture does nothing', async ({ page }) => {
   const gallery = new GalleryScreen(page);
   await gallery.openFromDashboard();
   await gallery.scrollTo(await gallery.scroller.evaluate((el) => el.scrollHeight - el.clientHeight));
-  await gallery.cell(35).tap();
+  await gallery.cell(PICTURES.length - 1).tap();
   const viewer = new ViewerScreen(page);
-  await expect(viewer.title).toHaveText('Horizon_28');
+  await expect(viewer.title).toHaveText(PICTURES.at(-1)!.title);
   await viewer.swipe('next');
-  await expect(viewer.title).toHaveText('Horizon_28');
+  await expect(viewer.title).toHaveText(PICTURES.at(-1)!.title);
   await viewer.swipe('previous');
-  await expect(viewer.title).toHaveText('Horizon_29');
+  await expect(viewer.title).toHaveText(PICTURES.at(-2)!.title);
 });
 
 test('keyboard: arrows change pictures, Escape goes back to the cell of the picture last shown', async ({ page }) => {
   const gallery = new GalleryScreen(page);
   await gallery.openFromDashboard();
   const viewer = await gallery.openWithKeyboard(4);
-  await expect(viewer.title).toHaveText('Horizon_21');
+  await expect(viewer.title).toHaveText(PICTURES[4]!.title);
   await page.keyboard.press('ArrowRight');
-  await expect(viewer.title).toHaveText('Horizon_20');
+  await expect(viewer.title).toHaveText(PICTURES[5]!.title);
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowLeft');
-  await expect(viewer.title).toHaveText('Horizon_22');
+  await expect(viewer.title).toHaveText(PICTURES[3]!.title);
   for (let i = 0; i < 6; i += 1) {
     await page.keyboard.press('Tab');
     expect(await viewer.root.evaluate((root) => root.contains(document.activeElement))).toBe(true);
@@ -139,7 +139,7 @@ test('only the picture on screen and its neighbours are fetched in full', async 
   await gallery.openFromDashboard();
   await gallery.cell(4).tap();
   const viewer = new ViewerScreen(page);
-  await expect(viewer.title).toHaveText('Horizon_21');
+  await expect(viewer.title).toHaveText(PICTURES[4]!.title);
   await expect(viewer.root.locator('.viewer-pager-spinner')).toHaveCount(0);
 
   const full = PICTURES.map((p, i) => ({ i, path: `/${p.image}` })).filter(({ path }) => requested.has(path));
@@ -155,7 +155,7 @@ test('an unreadable picture shows the broken-picture glyph in the viewer; the ot
 
   await gallery.cell(4).tap();
   const viewer = new ViewerScreen(page);
-  await expect(viewer.title).toHaveText('Horizon_21');
+  await expect(viewer.title).toHaveText(PICTURES[4]!.title);
   const glyph = viewer.root.getByRole('img', { name: 'Picture could not be loaded' });
   await expect(glyph).toBeVisible();
   await expect(glyph).toHaveText(materialGlyph(0xe110));
@@ -163,7 +163,7 @@ test('an unreadable picture shows the broken-picture glyph in the viewer; the ot
   await expect(glyph).toHaveCSS('font-size', '40px');
 
   await viewer.swipe('next');
-  await expect(viewer.title).toHaveText('Horizon_20');
+  await expect(viewer.title).toHaveText(PICTURES[5]!.title);
   const image = viewer.root.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   expect(errors).toEqual([]);
@@ -184,7 +184,7 @@ test('"Share" pressed while the pager still settles takes the page nearest to wh
   await gallery.openFromDashboard();
   await gallery.cell(4).tap();
   const viewer = new ViewerScreen(page);
-  await expect(viewer.title).toHaveText('Horizon_21');
+  await expect(viewer.title).toHaveText(PICTURES[4]!.title);
 
   // Drag about two thirds of a page towards the next picture, then hold the settle animation
   // still by stopping animation frames, so that the press lands while the pager is between pages.
@@ -217,7 +217,7 @@ test.describe('with animations', () => {
     await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 60, maxWidth: 206, maxHeight: 458, everyNthFrame: 1 });
     await gallery.cell(4).tap();
     const viewer = new ViewerScreen(page);
-    await expect(viewer.title).toHaveText('Horizon_21');
+    await expect(viewer.title).toHaveText(PICTURES[4]!.title);
     await page.waitForTimeout(300);
     await cdp.send('Page.stopScreencast');
 
@@ -234,7 +234,7 @@ test('keyboard: Zoom keeps the focus in the viewer; Enter and Space toggle the c
   const gallery = new GalleryScreen(page);
   await gallery.openFromDashboard();
   const viewer = await gallery.openWithKeyboard(4);
-  await expect(viewer.title).toHaveText('Horizon_21');
+  await expect(viewer.title).toHaveText(PICTURES[4]!.title);
   const focusInViewer = () => viewer.root.evaluate((root) => root.contains(document.activeElement));
 
   const zoom = viewer.root.getByRole('button', { name: 'Zoom' });
@@ -289,7 +289,7 @@ for (const failure of failures) {
     await failure.fail(page);
     await gallery.cell(4).tap();
     const viewer = new ViewerScreen(page);
-    await expect(viewer.title).toHaveText('Horizon_21');
+    await expect(viewer.title).toHaveText(PICTURES[4]!.title);
 
     const page4 = viewer.root.locator('.pswp__item[aria-hidden="false"]');
     await expect(page4.getByRole('img', { name: 'Picture could not be loaded' })).toBeVisible();

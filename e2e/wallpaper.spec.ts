@@ -8,10 +8,10 @@ import { CropScreen, openViewerOnFirstPicture } from './support/cropScreen';
 import { collectPageErrors } from './support/dashboardScreen';
 import { PICTURES } from './support/galleryScreen';
 import { join } from 'node:path';
-import { DEFAULT_PACK } from '../scripts/testing/defaultPack.mjs';
+import { FIXTURE_PACK } from './support/fixturePackPaths';
 
 const PICTURE = PICTURES[0]!;
-const PICTURE_FILE = join(DEFAULT_PACK.public, PICTURE.image);
+const PICTURE_FILE = join(FIXTURE_PACK.public, PICTURE.image);
 const SAVED = 'Wallpaper saved to your downloads';
 const READ_FAILED = 'An error has occurred while trying to set wallpaper.';
 

@@ -44,7 +44,7 @@ export class CropScreen {
   }
 }
 
-/** Opens the viewer on the first picture, Horizon_27, from the dashboard. */
+/** Opens the viewer on the first picture, from the dashboard. */
 export async function openViewerOnFirstPicture(page: Page) {
   const gallery = new GalleryScreen(page);
   await gallery.openFromDashboard();

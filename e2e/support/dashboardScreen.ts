@@ -1,18 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { DEFAULT_PACK_LINK_TILES as LINK_TILE_DATA } from './defaultPackRecords';
 import { GALLERY_FOLDER } from '../../src/config/packLayout.mjs';
 
-export const APP_TITLE = 'Horizon Wallpapers';
 export const DASHBOARD_PATH = '/dashboard_1627339563_8047526363';
 export const GALLERY_PATH = `/${GALLERY_FOLDER}`;
 
-/** Accessible names of the 63 tiles in display order. */
-export const TILE_NAMES: readonly string[] = [
-  `${APP_TITLE} Click to view`,
-  ...LINK_TILE_DATA.map((t) => `${t.title} Free in the Google Play Store`),
-];
+/** Accessible name of the gallery tile of a pack titled `title`. */
+export const galleryTileName = (title: string) => `${title} Click to view`;
 
-export const LINK_TILES = LINK_TILE_DATA;
+/** Accessible name of the link tile of a promoted app titled `title`. */
+export const linkTileName = (title: string) => `${title} Free in the Google Play Store`;
 
 /** The dashboard screen as a person sees it. */
 export class DashboardScreen {

@@ -1,10 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { materialGlyph } from '../../src/ui/materialIcons';
-import { DEFAULT_PACK_PICTURES as PICTURE_DATA } from './defaultPackRecords';
+import { FIXTURE_PICTURES, FIXTURE_TITLE } from './fixturePackRecords';
 import { thumbnailPath } from '../../src/config/packLayout.mjs';
-import { APP_TITLE, DashboardScreen } from './dashboardScreen';
+import { DashboardScreen } from './dashboardScreen';
 
-export const PICTURES = PICTURE_DATA;
+/** The pictures of the fixture pack the specs of behaviour run on. */
+export const PICTURES = FIXTURE_PICTURES;
 export const BROKEN_IMAGE_GLYPH = materialGlyph(0xe237);
 
 export const thumbnailOf = thumbnailPath;
@@ -66,7 +67,7 @@ export class GalleryScreen {
   readonly cells: Locator;
 
   constructor(readonly page: Page) {
-    this.grid = page.getByRole('list', { name: APP_TITLE });
+    this.grid = page.getByRole('list', { name: FIXTURE_TITLE });
     this.scroller = page.locator('#galleryPhotosGridView');
     this.cells = this.grid.getByRole('button');
   }

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startStaticServer } from '../../scripts/staticServer.mjs';
-import { DEFAULT_PACK } from '../../scripts/testing/defaultPack.mjs';
+import { FIXTURE_PACK } from './fixturePackPaths';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -78,8 +78,8 @@ export async function buildApp(env: Record<string, string>): Promise<{ dir: stri
     // A temp out dir of its own, so the lock against parallel builds of this project does not apply.
     const child = spawn(process.execPath, [vite, 'build', '--logLevel', 'warn', '--bypass-lock'], {
       cwd: root,
-      // The default pack unless the caller brings its own: the suite's expectations are that pack's.
-      env: { ...process.env, CONTENT_GENERATED_DIR: DEFAULT_PACK.generated, CONTENT_PUBLIC_DIR: DEFAULT_PACK.public, ...env, BUILD_OUT_DIR: dir },
+      // The fixture pack unless the caller brings its own: the specs of behaviour expect its records.
+      env: { ...process.env, CONTENT_GENERATED_DIR: FIXTURE_PACK.generated, CONTENT_PUBLIC_DIR: FIXTURE_PACK.public, ...env, BUILD_OUT_DIR: dir },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk.toString()));

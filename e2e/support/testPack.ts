@@ -7,6 +7,8 @@ import { promisify } from 'node:util';
 import { runInNewContext } from 'node:vm';
 import { test } from '@playwright/test';
 import sharp from 'sharp';
+import type { ContentData } from '../../src/config/generated/contentData';
+import type { LinkTileData } from '../../src/config/generated/linkTileData';
 import type { PictureData } from '../../src/config/generated/pictureData';
 import { buildApp, serveDir } from './localServers';
 
@@ -27,13 +29,33 @@ export type PictureRecord = PictureData;
  * The gallery records `npm run content` wrote into `generatedDir`. The one place the suite
  * reads the packaged picture list, so a change of how it is stored is mended here alone.
  */
-export async function readPictureRecords(generatedDir: string): Promise<PictureRecord[]> {
-  const source = await readFile(join(generatedDir, 'pictureData.ts'), 'utf8');
-  const list = /PICTURE_DATA\b[^=]*=\s*(\[[\s\S]*\]);\s*$/.exec(source)?.[1];
-  if (list === undefined) throw new Error(`no picture list in ${generatedDir}/pictureData.ts`);
+export function readPictureRecords(generatedDir: string): Promise<PictureRecord[]> {
+  return readGeneratedList<PictureRecord>(generatedDir, 'pictureData.ts', 'PICTURE_DATA');
+}
+
+/** What `npm run content` wrote for a link tile (a promoted app) of a built pack. */
+export type LinkTileRecord = LinkTileData;
+
+/** The link tiles `npm run content` wrote into `generatedDir`, in display order. */
+export function readLinkTileRecords(generatedDir: string): Promise<LinkTileRecord[]> {
+  return readGeneratedList<LinkTileRecord>(generatedDir, 'linkTileData.ts', 'LINK_TILE_DATA');
+}
+
+/** The pack's identity and texts `npm run content` wrote into `generatedDir`. */
+export async function readContentRecord(generatedDir: string): Promise<ContentData> {
+  const source = await readFile(join(generatedDir, 'contentData.ts'), 'utf8');
+  const record = /CONTENT_DATA\b[^=]*=\s*(\{[\s\S]*\});\s*$/.exec(source)?.[1];
+  if (record === undefined) throw new Error(`no CONTENT_DATA record in ${generatedDir}/contentData.ts`);
+  return structuredClone(runInNewContext(`(${record})`, Object.create(null) as object, { timeout: 1000 }) as ContentData);
+}
+
+async function readGeneratedList<T>(generatedDir: string, file: string, name: string): Promise<T[]> {
+  const source = await readFile(join(generatedDir, file), 'utf8');
+  const list = new RegExp(`${name}\\b[^=]*=\\s*(\\[[\\s\\S]*\\]);\\s*$`).exec(source)?.[1];
+  if (list === undefined) throw new Error(`no ${name} list in ${generatedDir}/${file}`);
   // The list is a plain literal of our own tool's making: evaluated alone, with nothing in reach,
   // then cloned into this realm so that comparisons see plain arrays and objects.
-  return structuredClone(runInNewContext(`(${list})`, Object.create(null) as object, { timeout: 1000 }) as PictureRecord[]);
+  return structuredClone(runInNewContext(`(${list})`, Object.create(null) as object, { timeout: 1000 }) as T[]);
 }
 
 export interface PackOptions {
@@ -71,10 +93,15 @@ export class TestPack {
     this.generatedDir = join(work, 'generated');
   }
 
-  /** Writes the pack's folder: app.json, icon, gallery tile and the case's pictures. */
-  static async write({ fields, pictures, tileColor = { r: 90, g: 90, b: 90 } }: PackOptions): Promise<TestPack> {
-    const made = new TestPack(await mkdtemp(join(tmpdir(), 'test-pack-e2e-')));
+  /**
+   * Writes the pack's folder: app.json, icon, gallery tile and the case's pictures. In a temp
+   * folder, or in `work` when given: its pack and outputs are written afresh, its encodings
+   * cache is kept for the next run.
+   */
+  static async write({ fields, pictures, tileColor = { r: 90, g: 90, b: 90 } }: PackOptions, work?: string): Promise<TestPack> {
+    const made = new TestPack(work ?? (await mkdtemp(join(tmpdir(), 'test-pack-e2e-'))));
     try {
+      for (const dir of [made.pack, made.publicDir, made.generatedDir]) await rm(dir, { recursive: true, force: true });
       await mkdir(join(made.picturesDir, 'tiles'), { recursive: true });
       await pictures(made.picturesDir);
       await sharp({ create: { width: 1080, height: 540, channels: 3, background: tileColor } }).jpeg().toFile(join(made.picturesDir, 'tiles/gallery.jpg'));

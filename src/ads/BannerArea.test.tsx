@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppProviders } from '@/app/AppProviders';
 import type { AppServices } from '@/app/AppServices';
-import { buildAppConfig } from '@/config/appConfig';
+import { testAppConfig } from '@/config/testing/testConfig';
 import type { BannerSlot, PageConfig } from '@/config/types';
 import { FakeAdsSdk } from '@/platform/testing/FakeAdsSdk';
 import { fakePlatform } from '@/platform/testing/fakePlatform';
@@ -13,7 +13,7 @@ import { BannerRegistry } from './BannerRegistry';
 const nav = vi.hoisted(() => ({ isTop: true }));
 vi.mock('@/navigation/useNavigation', () => ({ useNavigation: () => nav }));
 
-const config = buildAppConfig();
+const config = testAppConfig();
 const pageOf = (kind: PageConfig['kind']) => config.pageEntries.find((e) => e.page.kind === kind)!.page;
 const gallery = pageOf('PhotoGalleryPage');
 const about = pageOf('AboutPage');

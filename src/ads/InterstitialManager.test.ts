@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { buildAppConfig } from '@/config/appConfig';
+import { testAppConfig } from '@/config/testing/testConfig';
 import type { InterstitialSlot, PageConfig } from '@/config/types';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { FakeAdsSdk, type FakeInterstitialAd } from '@/platform/testing/FakeAdsSdk';
 import { RemoteSettings } from '@/services/RemoteSettings';
 import { InterstitialManager, type ImpressionReporter } from './InterstitialManager';
 
-const config = buildAppConfig();
+const config = testAppConfig();
 const pageOf = (kind: PageConfig['kind']) => config.pageEntries.find((e) => e.page.kind === kind)!.page;
 const gallery = pageOf('PhotoGalleryPage');
 const dashboard = pageOf('DashboardPage');

@@ -1,43 +1,62 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { RateDialogSlot } from '@/engagement/RateDialogSlot';
 import { connectHistory } from '@/navigation/browserHistory';
 import { createAppNavigation } from '@/navigation/createAppNavigation';
 import { connectHardwareBack } from '@/navigation/hardwareBack';
+import type { ScreenRoute } from '@/navigation/ScreenRoute';
 import { ScreenStackHost } from '@/navigation/ScreenStackHost';
 import { buildMuiTheme } from '@/ui/buildMuiTheme';
 import { argbToCss } from '@/ui/color';
 import { whenIdle } from '@/ui/whenIdle';
 import type { AppServices } from './AppServices';
-import { preloadPageScreens } from './lazyPageScreens';
+import { preloadPageScreens, preloadPictureViewerCode } from './lazyPageScreens';
 import { navigationBreadcrumbs } from './navigationBreadcrumbs';
-import { buildRouteTable, pageRoute } from './routeTable';
+import { buildRouteTable, pageRoute, rehearsalRoutes } from './routeTable';
 
 /** The app's screen stack, opened at the initial route (or the page the address names). */
 export function RootScreen({ services }: { readonly services: AppServices }) {
   const { config, platform, ratePrompt, navigator } = services;
   const base = import.meta.env.BASE_URL;
-  const [navigation] = useState(() => {
-    const table = buildRouteTable(config);
-    return createAppNavigation({
+  const [table] = useState(() => buildRouteTable(config));
+  const [navigation] = useState(() =>
+    createAppNavigation({
       initialRoute: config.initialRoute,
       routeForPath: (route) => (table.has(route) ? pageRoute(table, route) : null),
       navigator,
       pathname: window.location.pathname,
       base,
       observers: [navigationBreadcrumbs()],
-    });
-  });
+    }),
+  );
+  const [rehearsal, setRehearsal] = useState<readonly ScreenRoute[] | null>(null);
+  const rehearsed = useCallback(() => setRehearsal([]), []);
   // The other pages' code, once the first screen is up and the main thread is free; then
-  // their themes, so a first page change does not build one while it renders.
+  // their themes, so a first page change does not build one while it renders; then, once
+  // their code is here, one page of each kind drawn out of sight, so that the first opening
+  // of a page is no slower than a later one.
   useEffect(() => {
+    let live = true;
     let cancel = whenIdle(() => {
       preloadPageScreens();
       cancel = whenIdle(() => {
         for (const entry of config.pageEntries) buildMuiTheme(entry.page.theme ?? config.theme);
+        const routes = rehearsalRoutes(table, config);
+        if (routes.length === 0) return;
+        void Promise.all(routes.map((route) => route.whenReady?.())).then(() => {
+          // Code that could not be fetched is not drawn: its page says so when it is opened.
+          const here = routes.filter((route) => route.whenReady?.() === null);
+          if (live && here.length > 0) cancel = whenIdle(() => setRehearsal(here));
+        });
       });
     });
-    return () => cancel();
-  }, [config]);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [config, table]);
+  // Then the viewer's, which a gallery would otherwise ask for in its first page change.
+  const viewerAhead = rehearsal?.length === 0 && config.pageEntries.some((entry) => entry.pageKind === 'photoGallery');
+  useEffect(() => (viewerAhead ? whenIdle(preloadPictureViewerCode) : undefined), [viewerAhead]);
   useEffect(() => {
     const offHistory = connectHistory(navigation.stack, window, { base, routeForPath: navigation.routeForPath });
     const offBack = connectHardwareBack(navigation.stack, platform.lifecycle);
@@ -48,7 +67,7 @@ export function RootScreen({ services }: { readonly services: AppServices }) {
   }, [navigation, platform, base]);
   return (
     <>
-      <ScreenStackHost navigation={navigation} indicatorColor={argbToCss(config.theme.colors.secondary)} />
+      <ScreenStackHost navigation={navigation} indicatorColor={argbToCss(config.theme.colors.secondary)} rehearse={rehearsal ?? undefined} onRehearsed={rehearsed} />
       {/* Beside the stack, so a back action can close it before it pops a screen. */}
       <RateDialogSlot dialog={ratePrompt.dialog} stack={navigation.stack} />
     </>

@@ -26,6 +26,14 @@ export function preloadPageScreens(): void {
   About.preload();
 }
 
+/**
+ * The picture viewer's code, after the page screens': a gallery asks for it once it is up,
+ * which on its first opening would put the viewer's evaluation in the middle of the page change.
+ */
+export function preloadPictureViewerCode(): void {
+  import('@/gallery/viewer/viewerRoute').then(({ preloadPictureViewer }) => preloadPictureViewer()).catch(() => undefined);
+}
+
 /** Null once the gallery's code is here; a page change to it waits on the old page until then. */
 export const whenGalleryReady = () => Gallery.whenReady();
 export const whenAboutReady = () => About.whenReady();

@@ -1,12 +1,13 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ABOUT_ROUTE, buildAppConfig, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/appConfig';
+import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/appConfig';
+import { testAppConfig } from '@/config/testing/testConfig';
 import type { AppConfig, PageConfig, PageEntry } from '@/config/types';
 import { DashboardFrame } from '@/pages/dashboard/DashboardFrame';
 import { AboutPageScreen, GalleryScreen } from './lazyPageScreens';
-import { buildRouteTable, pageRoute } from './routeTable';
+import { buildRouteTable, pageRoute, rehearsalRoutes } from './routeTable';
 
-const config = buildAppConfig();
+const config = testAppConfig();
 const entry = (route: string) => config.pageEntries.find((e) => e.page.route === route)!;
 
 function built(table: ReturnType<typeof buildRouteTable>, route: string, using: AppConfig = config) {
@@ -57,5 +58,17 @@ describe('pageRoute', () => {
     const table = buildRouteTable(config);
     expect(pageRoute(table, GALLERY_ROUTE)).toMatchObject({ name: GALLERY_ROUTE, path: GALLERY_ROUTE });
     expect(() => pageRoute(table, '/nowhere')).toThrow('No page for route "/nowhere"');
+  });
+});
+
+describe('rehearsalRoutes', () => {
+  const secondGallery: PageEntry = { ...entry(GALLERY_ROUTE), page: { ...entry(GALLERY_ROUTE).page, route: '/second-gallery' } };
+  it.each([
+    ['the first page of each kind loaded on demand', config, [GALLERY_ROUTE, ABOUT_ROUTE]],
+    ['one gallery however many there are', { ...config, pageEntries: [...config.pageEntries, secondGallery] }, [GALLERY_ROUTE, ABOUT_ROUTE]],
+    ['none of the first screen\'s kind', { ...config, initialRoute: GALLERY_ROUTE }, [ABOUT_ROUTE]],
+    ['nothing for a dashboard alone', { ...config, pageEntries: [entry(DASHBOARD_ROUTE)] }, []],
+  ])('names %s', (_, using: AppConfig, routes: string[]) => {
+    expect(rehearsalRoutes(buildRouteTable(using), using).map((route) => route.name)).toEqual(routes);
   });
 });

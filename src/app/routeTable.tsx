@@ -61,3 +61,21 @@ export function pageRoute(table: RouteTable, route: string): ScreenRoute {
   if (!builder) throw new Error(`No page for route "${route}"`);
   return { name: route, path: route, render: () => <RoutedScreen builder={builder} />, whenReady: builder.whenReady };
 }
+
+/**
+ * The pages worth drawing once ahead of their first opening: the first of each kind whose code
+ * loads on demand, unless the first screen is of that kind. Pages of one kind share their code
+ * and most of their styles.
+ */
+export function rehearsalRoutes(table: RouteTable, config: AppConfig): ScreenRoute[] {
+  const initial = findEntry(config, config.initialRoute)?.pageKind;
+  const kinds = new Set<PageKind>();
+  const routes: ScreenRoute[] = [];
+  for (const { pageKind, page } of config.pageEntries) {
+    const route = pageRoute(table, page.route);
+    if (pageKind === initial || kinds.has(pageKind) || !route.whenReady) continue;
+    kinds.add(pageKind);
+    routes.push(route);
+  }
+  return routes;
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BannerRegistry } from '@/ads/BannerRegistry';
 import type { InterstitialManager } from '@/ads/InterstitialManager';
-import { buildAppConfig } from '@/config/appConfig';
+import { testAppConfig } from '@/config/testing/testConfig';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { createFetchHttp } from '@/platform/http';
 import { FakeAdsSdk } from '@/platform/testing/FakeAdsSdk';
@@ -17,7 +17,7 @@ describe('startupRoutine and the first ping', () => {
     const ads = new FakeAdsSdk();
     let releaseAds: () => void = () => undefined;
     ads.initializeWith = () => new Promise((resolve) => (releaseAds = () => resolve({})));
-    const config = buildAppConfig();
+    const config = testAppConfig();
     let pinged: Promise<void> = Promise.resolve();
     let manager: InterstitialManager | undefined;
     const done = startupRoutine(

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BannerRegistry } from '@/ads/BannerRegistry';
 import { InterstitialManager } from '@/ads/InterstitialManager';
-import { buildAppConfig } from '@/config/appConfig';
+import { testAppConfig } from '@/config/testing/testConfig';
 import type { AppConfig } from '@/config/types';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { FakeAdsSdk } from '@/platform/testing/FakeAdsSdk';
@@ -25,7 +25,7 @@ function run(options: { supportsAds?: boolean; config?: AppConfig } = {}) {
   let interstitials: InterstitialManager | undefined;
   const client = { ping, onLifecycleChange: vi.fn(), reportEvent: vi.fn() } as unknown as BuilderServiceClient;
   let remote: RemoteSettings | undefined;
-  const config = options.config ?? buildAppConfig();
+  const config = options.config ?? testAppConfig();
   const done = startupRoutine(
     { config, platform, navigator, banners, analytics: { logEvent: () => undefined }, createBuilderService: (_, settings) => ((remote = settings), client) },
     (out) => (interstitials = out.interstitials),
@@ -83,7 +83,7 @@ describe('startupRoutine and the ads', () => {
   });
 
   it('no slots at all: no tracking request, no initialisation', async () => {
-    const base = buildAppConfig();
+    const base = testAppConfig();
     const r = run({ config: { ...base, bannerSlots: [], interstitialSlots: [], extraAdSlots: [] } });
     await r.done;
     expect(r.order).toEqual([]);

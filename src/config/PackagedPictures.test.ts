@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PictureData } from './generated/pictureData';
 import { PackagedPictures, searchKeywords } from './PackagedPictures';
-import { appConfig } from './appConfig';
+import { testAppConfig } from './testing/testConfig';
 import type { PhotoGalleryPage } from './types';
 
 const record = (n: number): PictureData => ({
@@ -17,7 +17,7 @@ const record = (n: number): PictureData => ({
   ...(n === 2 ? { author: 'Ann', license: 'CC0' } : {}),
 });
 
-const galleryPage = appConfig().pageEntries.map((e) => e.page).find((p): p is PhotoGalleryPage => p.kind === 'PhotoGalleryPage')!;
+const galleryPage = testAppConfig().pageEntries.map((e) => e.page).find((p): p is PhotoGalleryPage => p.kind === 'PhotoGalleryPage')!;
 
 describe('PackagedPictures', () => {
   it('fetches the list once, for every caller, and keeps it readable and frozen', async () => {

@@ -40,7 +40,7 @@ function collect<T>(root: unknown, pick: (value: Record<string, unknown>) => boo
   return found;
 }
 
-describe('generated configuration', () => {
+describe("the default pack's configuration", () => {
   it('holds the gallery, dashboard and about pages in generated order under unique routes', () => {
     expect(config.pageEntries.map((e) => [e.pageKind, e.page.kind, e.page.route])).toEqual([
       ['photoGallery', 'PhotoGalleryPage', GALLERY_ROUTE],
@@ -211,7 +211,7 @@ describe('generated configuration', () => {
   });
 });
 
-describe('themes', () => {
+describe("the default pack's themes", () => {
   const appColors = {
     primary: 0xffffffff,
     primaryVariant: 0xffffffff,
@@ -272,7 +272,7 @@ describe('themes', () => {
   });
 });
 
-describe('packaged assets', () => {
+describe("the default pack's packaged assets", () => {
   // The default pack's own outputs (the test run builds content/ on its own), whatever pack is installed.
   const publicDir = `${DEFAULT_PACK.public}/`;
   const pictures = gallery.pictures.pictures.map((p) => p.image);

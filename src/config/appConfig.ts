@@ -9,15 +9,16 @@ import type {
   InterstitialSlot,
   PageEntry,
   PhotoGalleryPage,
+  StaticGalleryContent,
   TextStyleConfig,
   TileConfig,
   TileConfigBase,
 } from './types';
 import { deepFreeze } from './deepFreeze';
 import { GALLERY_FOLDER } from './packLayout.mjs';
-import { CONTENT_DATA } from './generated/contentData';
-import { HOSTED_DATA } from './generated/hostedData';
-import { LINK_TILE_DATA } from './generated/linkTileData';
+import { CONTENT_DATA, type ContentData } from './generated/contentData';
+import { HOSTED_DATA, type HostedData } from './generated/hostedData';
+import { LINK_TILE_DATA, type LinkTileData } from './generated/linkTileData';
 import { PackagedPictures } from './PackagedPictures';
 import { APP_THEME, DASHBOARD_THEME, GALLERY_THEME } from './appThemes';
 
@@ -52,11 +53,20 @@ function tileBase(image: string, title: string, subtitle: string): TileConfigBas
   };
 }
 
-/** One list per app: every configuration built shares its load. */
-const packagedPictures = new PackagedPictures();
+/** What a content pack gives the configuration. */
+export interface PackContent {
+  readonly content: ContentData;
+  readonly linkTiles: readonly LinkTileData[];
+  readonly pictures: StaticGalleryContent;
+  readonly hosted: HostedData | null;
+}
 
-/** Builds the configuration of this app from the build-time settings. */
-export function buildAppConfig(settings: BuildSettings = buildSettings): AppConfig {
+/** The installed pack; one picture list per app: every configuration built shares its load. */
+const INSTALLED_PACK: PackContent = { content: CONTENT_DATA, linkTiles: LINK_TILE_DATA, pictures: new PackagedPictures(), hosted: HOSTED_DATA };
+
+/** Builds the configuration of this app from the build-time settings and a pack (the installed one unless given). */
+export function buildAppConfig(settings: BuildSettings = buildSettings, pack: PackContent = INSTALLED_PACK): AppConfig {
+  const { content, linkTiles, hosted } = pack;
   const dashboardPage: DashboardPage = {
     kind: 'DashboardPage',
     route: DASHBOARD_ROUTE,
@@ -72,7 +82,7 @@ export function buildAppConfig(settings: BuildSettings = buildSettings): AppConf
     interstitialSlotNames: ['adMobInterstitial'],
     tileLinks: [
       { entryRoute: GALLERY_ROUTE, tileKey: DASHBOARD_ROUTE },
-      ...LINK_TILE_DATA.map((t) => ({ entryRoute: DASHBOARD_ROUTE, tileKey: t.key })),
+      ...linkTiles.map((t) => ({ entryRoute: DASHBOARD_ROUTE, tileKey: t.key })),
     ],
     columns: 2,
   };
@@ -81,7 +91,7 @@ export function buildAppConfig(settings: BuildSettings = buildSettings): AppConf
     kind: 'PhotoGalleryPage',
     route: GALLERY_ROUTE,
     icon: faIcon(0xf302),
-    title: APP_TITLE,
+    title: content.title,
     description: '',
     // Search adds the picture titles (searchKeywords): the list loads with the gallery.
     keywords: ['photo', 'gallery'],
@@ -91,8 +101,8 @@ export function buildAppConfig(settings: BuildSettings = buildSettings): AppConf
     showBanner: true,
     bannerSlotNames: ['adMobBanner'],
     interstitialSlotNames: ['adMobInterstitial'],
-    pictures: packagedPictures,
-    hosted: HOSTED_DATA && { kind: 'HostedGalleryContent', baseUrl: HOSTED_DATA.baseUrl, cacheEntries: HOSTED_DATA.cacheEntries },
+    pictures: pack.pictures,
+    hosted: hosted && { kind: 'HostedGalleryContent', baseUrl: hosted.baseUrl, cacheEntries: hosted.cacheEntries },
     columns: 3,
     tileStyle: 'imageOnly',
     tileFlagA: true,
@@ -112,8 +122,8 @@ export function buildAppConfig(settings: BuildSettings = buildSettings): AppConf
     showBanner: false,
     bannerSlotNames: [],
     interstitialSlotNames: [],
-    developerName: CONTENT_DATA.developerName,
-    developerPageUrl: CONTENT_DATA.developerPageUrl,
+    developerName: content.developerName,
+    developerPageUrl: content.developerPageUrl,
   };
 
   const galleryTiles = new Map<string, TileConfig>([
@@ -121,13 +131,13 @@ export function buildAppConfig(settings: BuildSettings = buildSettings): AppConf
       DASHBOARD_ROUTE,
       {
         kind: 'PageTile',
-        ...tileBase(CONTENT_DATA.galleryTileImage, APP_TITLE, 'Click to view'),
+        ...tileBase(content.galleryTileImage, content.title, 'Click to view'),
         targetPage: galleryPage,
       },
     ],
   ]);
   const dashboardTiles = new Map<string, TileConfig>(
-    LINK_TILE_DATA.map((t) => [
+    linkTiles.map((t) => [
       t.key,
       { kind: 'WebsiteTile', ...tileBase(t.image, t.title, 'Free in the Google Play Store'), url: t.url },
     ]),
@@ -178,10 +188,10 @@ export function buildAppConfig(settings: BuildSettings = buildSettings): AppConf
   const bannerSlot: BannerSlot = { slotKind: 'adMobBanner', owner: null, adUnitId: settings.admobBannerUnitId };
 
   const config: AppConfig = {
-    title: APP_TITLE,
-    versionName: CONTENT_DATA.versionName,
-    versionCode: CONTENT_DATA.versionCode,
-    packageName: PACKAGE_NAME,
+    title: content.title,
+    versionName: content.versionName,
+    versionCode: content.versionCode,
+    packageName: content.packageName,
     builderVersion: '2.15.4',
     pageEntries,
     theme: APP_THEME,
@@ -202,13 +212,13 @@ export function buildAppConfig(settings: BuildSettings = buildSettings): AppConf
       enabled: true,
       minDays: 3,
       remindDays: 9,
-      storeIdentifier: PACKAGE_NAME,
+      storeIdentifier: content.packageName,
       message:
         "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thank you for your support!",
     },
     crashReporting: { reportingUserId: '58213', dsn: settings.sentryDsn },
     projectId: '4821937',
-    features: CONTENT_DATA.features,
+    features: content.features,
   };
   return deepFreeze(config, [interstitialSlot, bannerSlot]);
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '@/config/appConfig';
+import { TEST_CONTENT, testAppConfig } from '@/config/testing/testConfig';
 import type { AppConfig } from '@/config/types';
 import type { StoreService } from '@/platform/store';
 import { MemoryPreferences } from '@/platform/testing/fakePlatform';
 import { RatePrompt } from './RatePrompt';
 
-const config = buildAppConfig();
+const config = testAppConfig();
 const DAY = 24 * 60 * 60 * 1000;
 const T0 = Date.UTC(2026, 0, 10, 12);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -106,7 +106,7 @@ describe('RatePrompt', () => {
     await d.build(prompt);
     prompt.dialog.choose('rate');
     await flush();
-    expect(d.store.openStorePage).toHaveBeenCalledWith({ googlePlay: 'com.pixelvista.horizon.wallpapers', appStore: '' });
+    expect(d.store.openStorePage).toHaveBeenCalledWith({ googlePlay: TEST_CONTENT.packageName, appStore: '' });
   });
 
   it('a store page that cannot be opened changes nothing more', async () => {

@@ -9,7 +9,7 @@ import { GalleryCubit } from './GalleryCubit';
 import type { GalleryState } from './GalleryState';
 import { testPicture } from '@/config/testing/testPicture';
 
-const pic = (n: number): Picture => testPicture(n, { title: `Horizon_${n}`, fileName: `Horizon_${n}.jpg` });
+const pic = (n: number): Picture => testPicture(n, { title: `Dune_${n}`, fileName: `Dune_${n}.jpg` });
 const PICTURES = [pic(27), pic(26), pic(25)];
 const SIZE = { width: 412, height: 915 };
 const NETWORK_TEXTS = {

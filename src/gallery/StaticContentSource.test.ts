@@ -4,7 +4,7 @@ import { ContentSourceResponse } from './ContentSourceResponse';
 import { StaticContentSource } from './StaticContentSource';
 import { testPicture } from '@/config/testing/testPicture';
 
-const picture: Picture = testPicture(1, { title: 'Horizon_27', fileName: 'Horizon_27.jpg' });
+const picture: Picture = testPicture(1, { title: 'Dune_27', fileName: 'Dune_27.jpg' });
 
 describe('StaticContentSource', () => {
   it('delivers the very list of its content, without meta', async () => {
@@ -22,7 +22,7 @@ describe('ContentSourceResponse text form', () => {
 
   it('lists the pictures and the meta', () => {
     expect(String(new ContentSourceResponse([picture], 'page 2'))).toBe(
-      'ContentSourceResponse{data: [Picture{title: Horizon_27, description: , image: downloaded_assets/g/file_1.jpg, fileName: Horizon_27.jpg}], meta: page 2}',
+      'ContentSourceResponse{data: [Picture{title: Dune_27, description: , image: downloaded_assets/g/file_1.jpg, fileName: Dune_27.jpg}], meta: page 2}',
     );
   });
 });

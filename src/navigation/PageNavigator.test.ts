@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '@/config/appConfig';
+import { testAppConfig } from '@/config/testing/testConfig';
 import type { PageConfig } from '@/config/types';
 import type { NavigationParticipant } from './NavigationParticipant';
 import { PageNavigator } from './PageNavigator';
 
-const config = buildAppConfig();
+const config = testAppConfig();
 const [galleryPage, dashboardPage, aboutPage] = config.pageEntries.map((e) => e.page) as [PageConfig, PageConfig, PageConfig];
 
 function setup() {

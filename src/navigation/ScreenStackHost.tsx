@@ -3,6 +3,8 @@ import { createPortal } from 'react-dom';
 import { MOTION } from '@/ui/motion';
 import { AppNavigationContext, ScreenPlaceContext, type AppNavigation } from './NavigationContext';
 import { PageChangeIndicator } from './PageChangeIndicator';
+import { ScreenRehearsal } from './ScreenRehearsal';
+import type { ScreenRoute } from './ScreenRoute';
 import type { StackEntry } from './ScreenStack';
 import { firstControl, focusIsLost } from './screenFocus';
 import { useStackEntries } from './useStackEntries';
@@ -110,8 +112,19 @@ function WindowStack({ children }: { readonly children: ReactNode }) {
   return createPortal(children, container);
 }
 
+export interface ScreenStackHostProps {
+  readonly navigation: AppNavigation;
+  readonly indicatorColor?: string;
+  /** Screens to draw once out of sight ahead of their first opening; `onRehearsed` when done. */
+  readonly rehearse?: readonly ScreenRoute[];
+  readonly onRehearsed?: () => void;
+}
+
+const NO_ROUTES: readonly ScreenRoute[] = [];
+const ignore = () => undefined;
+
 /** Renders the stack: every screen mounted, the top one visible, popped ones animating out. */
-export function ScreenStackHost({ navigation, indicatorColor }: { readonly navigation: AppNavigation; readonly indicatorColor?: string }) {
+export function ScreenStackHost({ navigation, indicatorColor, rehearse = NO_ROUTES, onRehearsed = ignore }: ScreenStackHostProps) {
   const entries = useStackEntries(navigation.stack);
   const [initialKeys] = useState(() => new Set(entries.map((e) => e.key)));
   const [previous, setPrevious] = useState(entries);
@@ -164,6 +177,9 @@ export function ScreenStackHost({ navigation, indicatorColor }: { readonly navig
       {/* Screens that take the whole window, outside the phone column. */}
       <WindowStack>{layers.filter((layer) => layer.wholeWindow).map((layer) => layer.element)}</WindowStack>
       <PageChangeIndicator progress={navigation.stack.pageChange} color={indicatorColor} />
+      {/* Only under the first screen alone: drawn beside a page of its own kind, its copy would
+          double that page's ids. Cut short by a page change, it starts again once back. */}
+      {rehearse.length > 0 && depth === 1 && leaving.length === 0 && <ScreenRehearsal routes={rehearse} onDone={onRehearsed} />}
     </AppNavigationContext.Provider>
   );
 }

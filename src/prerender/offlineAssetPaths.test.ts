@@ -10,7 +10,7 @@ const config = appConfig();
 const gallery = config.pageEntries.map((e) => e.page).find((p) => p.kind === 'PhotoGalleryPage');
 if (gallery?.kind === 'PhotoGalleryPage') await gallery.pictures.load?.();
 
-describe('offlineAssetPaths', () => {
+describe('offlineAssetPaths over the default pack', () => {
   const paths = offlineAssetPaths(config);
   const pictures = gallery?.kind === 'PhotoGalleryPage' ? gallery.pictures.pictures : [];
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appConfig } from '@/config/appConfig';
+import { testAppConfig } from '@/config/testing/testConfig';
 import type { AppConfig } from '@/config/types';
 import { createAnalytics } from '@/platform/analytics';
 import { RecordingAnalytics } from '@/platform/testing/RecordingAnalytics';
@@ -10,12 +10,12 @@ const ANDROID_KEY = 'ANDROIDKEY0123456789';
 const IOS_KEY = 'IOSKEY01234567890ABC';
 
 function config(keys: Partial<Pick<AppConfig, 'flurryAndroidApiKey' | 'flurryIosApiKey'>> = {}): AppConfig {
-  return { ...appConfig(), flurryAndroidApiKey: ANDROID_KEY, flurryIosApiKey: IOS_KEY, ...keys };
+  return { ...testAppConfig(), flurryAndroidApiKey: ANDROID_KEY, flurryIosApiKey: IOS_KEY, ...keys };
 }
 
 const launch = {
   method: 'logEvent',
-  options: { name: 'v3-app-launch', parameters: { builderVersion: '2.15.4', packageName: appConfig().packageName, projectId: appConfig().projectId } },
+  options: { name: 'v3-app-launch', parameters: { builderVersion: '2.15.4', packageName: testAppConfig().packageName, projectId: testAppConfig().projectId } },
 };
 
 describe('AnalyticsClient.start', () => {
@@ -30,7 +30,7 @@ describe('AnalyticsClient.start', () => {
       { method: 'setReportLocation', options: { value: false } },
       { method: 'setIncludeBackgroundSessionsInMetrics', options: { value: false } },
       { method: 'setDataSaleOptOut', options: { value: true } },
-      { method: 'setUserId', options: { userId: appConfig().projectId } },
+      { method: 'setUserId', options: { userId: testAppConfig().projectId } },
       // The builder's version, not the app's.
       { method: 'setVersionName', options: { versionName: '2.15.4' } },
       launch,
@@ -67,7 +67,7 @@ describe('AnalyticsClient on the web', () => {
     client.logEvent('v3-navigation', { to: 'PhotoGalleryPage' });
     expect(sdk.calls).toEqual([]);
     expect(lines).toEqual([
-      `Analytics event v3-app-launch {"builderVersion":"2.15.4","packageName":"${appConfig().packageName}","projectId":"${appConfig().projectId}"}`,
+      `Analytics event v3-app-launch {"builderVersion":"2.15.4","packageName":"${testAppConfig().packageName}","projectId":"${testAppConfig().projectId}"}`,
       'Analytics event v3-navigation {"to":"PhotoGalleryPage"}',
     ]);
   });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '@/config/appConfig';
+import { testAppConfig } from '@/config/testing/testConfig';
 import type { AppConfig } from '@/config/types';
 import type { CrashBreadcrumb, CrashReportingSdk } from '@/platform/crashReporting';
 import { CrashReporter, crashReportingSettings } from './crashReporting';
@@ -7,7 +7,7 @@ import { debugPrint, setDebugPrintHook } from './debugLog';
 import { captureDebugLog } from './testing/captureDebugLog';
 
 const DSN = 'https://publickey@sentry.test.example/1';
-const config: AppConfig = { ...appConfig(), crashReporting: { reportingUserId: '58213', dsn: DSN } };
+const config: AppConfig = { ...testAppConfig(), crashReporting: { reportingUserId: '58213', dsn: DSN } };
 
 class RecordingSdk implements CrashReportingSdk {
   readonly calls: [string, ...unknown[]][] = [];
@@ -27,7 +27,7 @@ beforeEach(() => {
 
 describe('crash-reporting settings', () => {
   it('carry the DSN, the release and the sample rate', () => {
-    expect(crashReportingSettings(config)).toEqual({ dsn: DSN, release: `${config.packageName}+2.1.0+2100@2.15.4`, sampleRate: 0.1 });
+    expect(crashReportingSettings(config)).toEqual({ dsn: DSN, release: `${config.packageName}+${config.versionName}+${config.versionCode}@2.15.4`, sampleRate: 0.1 });
   });
 });
 
@@ -42,13 +42,13 @@ describe('CrashReporter.init', () => {
     });
     const done = reporter.init(config, () => order.push(`runner, scope so far: ${sdk.calls.length}`));
     await Promise.resolve();
-    expect(order).toEqual([`load ${config.packageName}+2.1.0+2100@2.15.4`]);
+    expect(order).toEqual([`load ${config.packageName}+${config.versionName}+${config.versionCode}@2.15.4`]);
     release(sdk);
     await done;
     expect(order[1]).toBe('runner, scope so far: 0');
     expect(sdk.calls).toEqual([
       ['setUser', { id: '58213' }],
-      ['setTags', { builderVersion: '2.15.4', appId: config.packageName, appVersion: '2.1.0', versionCode: '2100' }],
+      ['setTags', { builderVersion: '2.15.4', appId: config.packageName, appVersion: config.versionName, versionCode: String(config.versionCode) }],
     ]);
   });
 

@@ -1,7 +1,7 @@
 import { BannerRegistry } from '@/ads/BannerRegistry';
 import type { InterstitialManager } from '@/ads/InterstitialManager';
 import type { AppServices } from '@/app/AppServices';
-import { buildAppConfig } from '@/config/appConfig';
+import { testAppConfig } from '@/config/testing/testConfig';
 import type { AppConfig, PageConfig, PageEntry } from '@/config/types';
 import type { RatePrompt } from '@/engagement/RatePrompt';
 import { PageNavigator } from '@/navigation/PageNavigator';
@@ -18,12 +18,12 @@ export interface TestServices extends AppServices {
   readonly rateChecks: { count: number };
 }
 
-/** The app's services with fakes: a real gate, fake platform, counting rate prompt and error sink. */
+/** The app's services over a small fixture pack, with fakes: a real gate, fake platform, counting rate prompt and error sink. */
 export function testServices(overrides: Partial<AppServices> = {}): TestServices {
   const events: TestServices['events'] = [];
   const errors: unknown[] = [];
   const rateChecks = { count: 0 };
-  const config = overrides.config ?? buildAppConfig();
+  const config = overrides.config ?? testAppConfig();
   const navigator = new PageNavigator({ logEvent: (name, parameters) => events.push({ name, parameters }), onError: (e) => errors.push(e) });
   const analytics = { logEvent: (name: string, parameters: Readonly<Record<string, string>>) => events.push({ name, parameters }), start: () => undefined };
   const ratePrompt = { check: () => void (rateChecks.count += 1), prepare: () => undefined };

@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders } from '@/app/AppProviders';
 import type { AppServices } from '@/app/AppServices';
-import { appConfig } from '@/config/appConfig';
+import { testAppConfig, testPictures } from '@/config/testing/testConfig';
 import type { PhotoGalleryPage } from '@/config/types';
 import type { Navigation } from '@/navigation/useNavigation';
 import { FakeNetwork } from '@/platform/testing/FakeNetwork';
@@ -29,7 +29,8 @@ let currentNavigation = navigation;
 vi.mock('@/navigation/useNavigation', () => ({ useNavigation: () => currentNavigation }));
 vi.mock('@/pages/shell/PageFrame', () => ({ PageFrame: ({ children }: { children: ReactNode }) => <main>{children}</main> }));
 
-const config = appConfig();
+const PICTURE_COUNT = 40;
+const config = testAppConfig({ pictures: testPictures(PICTURE_COUNT) });
 const galleryPage = config.pageEntries.map((e) => e.page).find((p): p is PhotoGalleryPage => p.kind === 'PhotoGalleryPage')!;
 await galleryPage.pictures.load?.();
 const emptyPage: PhotoGalleryPage = { ...galleryPage, pictures: { kind: 'StaticGalleryContent', pictures: [] } };
@@ -62,7 +63,7 @@ function layOutTheGrid() {
 }
 
 const grid = () => document.getElementById('galleryPhotosGridView')!;
-const shownIndexes = () => screen.queryAllByRole('button', { name: /^Horizon_/ }).map((cell) => Number(cell.dataset.index));
+const shownIndexes = () => screen.queryAllByRole('button', { name: /^Picture_/ }).map((cell) => Number(cell.dataset.index));
 async function scrollGrid(top: number) {
   await act(async () => {
     grid().scrollTop = top;
@@ -105,7 +106,7 @@ describe('GalleryPage', () => {
     const load = vi.spyOn(GalleryCubit.prototype, 'load');
     const reload = vi.spyOn(GalleryCubit.prototype, 'reload');
     const view = show(galleryPage);
-    await screen.findAllByRole('button', { name: /^Horizon_/ });
+    await screen.findAllByRole('button', { name: /^Picture_/ });
     view.rerender();
     view.rerender();
     expect(load).toHaveBeenCalledTimes(1);
@@ -120,7 +121,7 @@ describe('GalleryPage', () => {
     // 412 wide: cells of (412 - 4 × 4) / 3 = 132 px, a row every 136 px below a 4 px margin.
     await resizeWindow(412, 915);
     show(galleryPage);
-    await screen.findAllByRole('button', { name: /^Horizon_/ });
+    await screen.findAllByRole('button', { name: /^Picture_/ });
     // The top edge halfway into the sixth row: pictures 15 to 17.
     await scrollGrid(4 + 5.5 * 136);
     const before = new Set(shownIndexes());
@@ -146,13 +147,13 @@ describe('GalleryPage', () => {
 
   it('draws only the rows near the view, and the cells further down once scrolled to them', async () => {
     show(galleryPage);
-    await screen.findAllByRole('button', { name: /^Horizon_/ });
+    await screen.findAllByRole('button', { name: /^Picture_/ });
     const first = shownIndexes();
     expect(first[0]).toBe(0);
-    expect(first.length).toBeLessThan(36);
-    expect(first).not.toContain(35);
+    expect(first.length).toBeLessThan(PICTURE_COUNT);
+    expect(first).not.toContain(PICTURE_COUNT - 1);
     const item = screen.getAllByRole('listitem')[0]!;
-    expect(item.getAttribute('aria-setsize')).toBe('36');
+    expect(item.getAttribute('aria-setsize')).toBe(String(PICTURE_COUNT));
     expect(item.getAttribute('aria-posinset')).toBe('1');
 
     const list = screen.getByRole('list');
@@ -163,7 +164,7 @@ describe('GalleryPage', () => {
 
   it('opens the viewer through the gate with the gallery page as target, on a route that keeps the address', async () => {
     show(galleryPage);
-    const cells = await screen.findAllByRole('button', { name: /^Horizon_/ });
+    const cells = await screen.findAllByRole('button', { name: /^Picture_/ });
     expect(cells[4]?.dataset.index).toBe('4');
     expect(cells[4]?.querySelector('img')?.getAttribute('data-hero-tag')).toBe('4');
     fireEvent.click(cells[4]!);
@@ -175,9 +176,9 @@ describe('GalleryPage', () => {
 
   it('hands the viewer data only; closing on a picture far away, the grid scrolls its cell into view and focuses it once on top', async () => {
     // Sixty pictures: far more rows than one screen draws.
-    const longPage: PhotoGalleryPage = { ...galleryPage, pictures: { kind: 'StaticGalleryContent', pictures: Array.from({ length: 60 }, (_, i) => testPicture(i, { title: `Horizon_${i}` })) } };
+    const longPage: PhotoGalleryPage = { ...galleryPage, pictures: { kind: 'StaticGalleryContent', pictures: Array.from({ length: 60 }, (_, i) => testPicture(i)) } };
     const { rerender } = show(longPage);
-    const cells = await screen.findAllByRole('button', { name: /^Horizon_/ });
+    const cells = await screen.findAllByRole('button', { name: /^Picture_/ });
     fireEvent.click(cells[4]!);
     const route = vi.mocked(navigation.openRoute).mock.calls[0]![1];
     const props = (route.render() as ReactElement<PictureViewerProps>).props;
@@ -195,7 +196,7 @@ describe('GalleryPage', () => {
     currentNavigation = navigation;
     rerender();
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Horizon_59' }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Picture_59' }));
   });
 
   it('the cells do not render again when the viewer covers the gallery or leaves it', async () => {
@@ -203,7 +204,7 @@ describe('GalleryPage', () => {
     // The cells ask for their thumbnail's address as they render.
     const thumbnailUrl = vi.spyOn(services.platform.assets, 'thumbnailUrl');
     rerender();
-    const cells = await screen.findAllByRole('button', { name: /^Horizon_/ });
+    const cells = await screen.findAllByRole('button', { name: /^Picture_/ });
     thumbnailUrl.mockClear();
     fireEvent.click(cells[4]!);
     for (const isTop of [false, true]) {
@@ -217,7 +218,7 @@ describe('GalleryPage', () => {
   it('after a pull-to-refresh lost on the network, announces the restored connection; "REFRESH" refreshes again', async () => {
     const network = new FakeNetwork();
     show(galleryPage, network);
-    await screen.findAllByRole('button', { name: /^Horizon_/ });
+    await screen.findAllByRole('button', { name: /^Picture_/ });
     const fetch = vi.spyOn(StaticContentSource.prototype, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const refresh = vi.spyOn(GalleryCubit.prototype, 'refresh');
 

@@ -5,8 +5,8 @@ import type { Picture } from '@/config/types';
 import { GalleryTile } from './GalleryTile';
 import { testPicture } from '@/config/testing/testPicture';
 
-const pictures: readonly Picture[] = [testPicture(1, { title: 'Horizon_01', image: 'a.jpg', fileName: 'Horizon_01.jpg', color: '#2a6f97' })];
-const placeholder = () => screen.getByRole('button', { name: 'Horizon_01' }).querySelector<HTMLElement>('[data-part="placeholder"]')!;
+const pictures: readonly Picture[] = [testPicture(1, { title: 'Dune_01', image: 'a.jpg', fileName: 'Dune_01.jpg', color: '#2a6f97' })];
+const placeholder = () => screen.getByRole('button', { name: 'Dune_01' }).querySelector<HTMLElement>('[data-part="placeholder"]')!;
 
 function tile(scrolling: boolean) {
   return <GalleryTile pictures={pictures} index={0} thumbnailUrl="a.webp" errorColor="red" onOpen={vi.fn()} scrolling={scrolling} />;
@@ -17,7 +17,7 @@ describe('GalleryTile', () => {
 
   it('mounted during a scroll, keeps its name and fetches its image only once the scroll settles, then keeps it', () => {
     const { rerender } = render(tile(true));
-    const button = screen.getByRole('button', { name: 'Horizon_01' });
+    const button = screen.getByRole('button', { name: 'Dune_01' });
     expect(button.querySelector('img')).toBeNull();
     // Until the thumbnail is in, the cell shows its indicator over the picture's dominant colour.
     expect(button.querySelector('.gallery-cell-progress')).not.toBeNull();
@@ -50,7 +50,7 @@ describe('GalleryTile', () => {
     );
     try {
       render(tile(false));
-      const image = screen.getByRole('button', { name: 'Horizon_01' }).querySelector('img')!;
+      const image = screen.getByRole('button', { name: 'Dune_01' }).querySelector('img')!;
       expect([image.dataset.state, image.getAttribute('decoding'), image.hasAttribute('data-instant')]).toEqual(['loaded', 'sync', true]);
       expect(placeholder().dataset.state).toBe('loaded');
       expect(placeholder().querySelector('.gallery-cell-progress')).toBeNull();
@@ -61,10 +61,10 @@ describe('GalleryTile', () => {
 
   it('mounted at rest, fetches its image at once; a failed image shows the error glyph, on no colour of the picture', () => {
     render(tile(false));
-    const image = screen.getByRole('button', { name: 'Horizon_01' }).querySelector('img');
+    const image = screen.getByRole('button', { name: 'Dune_01' }).querySelector('img');
     expect(image).not.toBeNull();
     fireEvent.error(image!);
-    expect(screen.getByRole('button', { name: 'Horizon_01' }).querySelector('img')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Dune_01' }).querySelector('img')).toBeNull();
     expect(placeholder().style.background).toBe('');
   });
 });

@@ -11,7 +11,7 @@ import { testPicture } from '@/config/testing/testPicture';
 
 vi.mock('@/navigation/useLocalHistoryEntry', () => ({ useLocalHistoryEntry: () => undefined }));
 
-const PICTURES: Picture[] = [1, 2].map((n) => testPicture(n, { title: `Horizon_${n}`, image: `a/file_${n}.jpg`, fileName: `Horizon_${n}.jpg` }));
+const PICTURES: Picture[] = [1, 2].map((n) => testPicture(n, { title: `Dune_${n}`, image: `a/file_${n}.jpg`, fileName: `Dune_${n}.jpg` }));
 const log = captureDebugLog().lines;
 afterEach(() => cleanup());
 
@@ -46,7 +46,7 @@ describe('the share button', () => {
     release();
     await act(() => done);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(share.requests.map((r) => r.fileName)).toEqual(['Horizon_2.jpg']);
+    expect(share.requests.map((r) => r.fileName)).toEqual(['Dune_2.jpg']);
   });
 
   it.each([

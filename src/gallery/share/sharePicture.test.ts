@@ -7,7 +7,7 @@ import { nearestPage, pictureAtPosition } from './pictureAtPosition';
 import { SAVED_TO_DOWNLOADS, SHARE_FAILED, SHARE_NOT_LOADED, SHARE_OFFLINE, sharePicture } from './sharePicture';
 import { testPicture } from '@/config/testing/testPicture';
 
-const picture = (n: number): Picture => testPicture(n, { title: `Horizon_${n}`, fileName: `Horizon_${n}.jpg` });
+const picture = (n: number): Picture => testPicture(n, { title: `Dune_${n}`, fileName: `Dune_${n}.jpg` });
 const PICTURES = [0, 1, 2, 3].map(picture);
 const BYTES = Uint8Array.of(0xff, 0xd8, 0xff, 0xdb, 42, 0xff, 0xd9);
 
@@ -26,10 +26,10 @@ describe('the picture to share', () => {
   });
 
   it.each([
-    [1.5, 'Horizon_2'],
-    [0.2, 'Horizon_0'],
-    [-0.6, 'Horizon_0'],
-    [3.7, 'Horizon_3'],
+    [1.5, 'Dune_2'],
+    [0.2, 'Dune_0'],
+    [-0.6, 'Dune_0'],
+    [3.7, 'Dune_3'],
   ])('at position %d is %s', (position, title) => {
     expect(pictureAtPosition(PICTURES, position).title).toBe(title);
   });
@@ -39,7 +39,7 @@ describe('sharePicture', () => {
   it('shares the asset bytes unchanged as the picture file with the sheet title and "image/*"', async () => {
     const share = new RecordingShare();
     await expect(sharePicture(PICTURES[2]!, { assets: new MemoryAssets(new Map([[PICTURES[2]!.image, BYTES]])), share })).resolves.toEqual({ kind: 'shared' });
-    expect(share.requests).toEqual([{ title: 'Share', fileName: 'Horizon_2.jpg', mimeType: 'image/*', bytes: BYTES }]);
+    expect(share.requests).toEqual([{ title: 'Share', fileName: 'Dune_2.jpg', mimeType: 'image/*', bytes: BYTES }]);
     expect(log).toEqual([]);
   });
 

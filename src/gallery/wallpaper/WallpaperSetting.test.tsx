@@ -20,7 +20,7 @@ vi.mock('@/navigation/useLocalHistoryEntry', () => ({ useLocalHistoryEntry: () =
 vi.mock('./CropScreen', () => ({ default: () => null }));
 
 captureDebugLog();
-const PICTURE = testPicture(1, { title: 'Horizon_27', fileName: 'Horizon_27.jpg' });
+const PICTURE = testPicture(1, { title: 'Dune_27', fileName: 'Dune_27.jpg' });
 
 afterEach(() => {
   cleanup();
@@ -69,8 +69,8 @@ describe('wallpaper effects in the viewer', () => {
     expect(getComputedStyle(notice).backgroundColor).toBe('rgb(25, 118, 210)');
     expect(getComputedStyle(within(notice).getByText('Wallpaper set')).color).toBe('rgb(255, 255, 255)');
     expect(wallpaper.calls).toEqual([
-      { path: '/tmp/cache/cropped_image.jpg', location: 1, name: 'Horizon_27.jpg' },
-      { path: '/tmp/cache/cropped_image.jpg', location: 2, name: 'Horizon_27.jpg' },
+      { path: '/tmp/cache/cropped_image.jpg', location: 1, name: 'Dune_27.jpg' },
+      { path: '/tmp/cache/cropped_image.jpg', location: 2, name: 'Dune_27.jpg' },
     ]);
   });
 
@@ -85,8 +85,8 @@ describe('wallpaper effects in the viewer', () => {
     expect((await screen.findByRole('alert')).textContent).toBe('Wallpaper set');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(wallpaper.calls).toEqual([
-      { path: '/tmp/cache/cropped_image.jpg', location: 1, name: 'Horizon_27 (home).png' },
-      { path: '/tmp/cache/cropped_lock_image.jpg', location: 2, name: 'Horizon_27 (lock).png' },
+      { path: '/tmp/cache/cropped_image.jpg', location: 1, name: 'Dune_27 (home).png' },
+      { path: '/tmp/cache/cropped_lock_image.jpg', location: 2, name: 'Dune_27 (lock).png' },
     ]);
   });
 
@@ -95,7 +95,7 @@ describe('wallpaper effects in the viewer', () => {
     await cropAndSave();
     expect((await screen.findByRole('alert')).textContent).toBe('Wallpaper saved to your downloads');
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(wallpaper.calls).toEqual([{ path: '/tmp/cache/cropped_image.jpg', location: 1, name: 'Horizon_27.jpg' }]);
+    expect(wallpaper.calls).toEqual([{ path: '/tmp/cache/cropped_image.jpg', location: 1, name: 'Dune_27.jpg' }]);
   });
 
   it('ends with the error notice, not a lasting indicator, when storage refuses the cut', async () => {

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen as view } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ABOUT_ROUTE } from '@/config/appConfig';
+import { TEST_CONTENT } from '@/config/testing/testConfig';
 import type { AboutPage } from '@/config/types';
 import { renderStack, screen, settleGate } from '@/app/testing/renderStack';
 import { testServices } from '@/app/testing/testServices';
@@ -21,7 +22,7 @@ describe('About screen', () => {
   it('shows the version line (builder version first), the title, the developer and the button, in that order', async () => {
     renderAbout();
     const scroll = await view.findByTestId('about-scroll');
-    expect(scroll.textContent).toBe(`VERSION 2.15.4 / 2.1.0Horizon WallpapersPixelVista StudioDEVELOPER'S PAGE (AD)`);
+    expect(scroll.textContent).toBe(`VERSION 2.15.4 / ${TEST_CONTENT.versionName}${TEST_CONTENT.title}${TEST_CONTENT.developerName}DEVELOPER'S PAGE (AD)`);
     expect([...scroll.querySelectorAll('[data-flex]')].map((f) => f.getAttribute('data-flex'))).toEqual(['1', '3', '1']);
   });
 
@@ -37,7 +38,7 @@ describe('About screen', () => {
     await act(settleGate);
     expect(refused.services.errors).toEqual([new Error(`Could not launch ${page.developerPageUrl}`)]);
     expect(refused.stack.depth).toBe(2);
-    expect(view.getByText('PixelVista Studio')).toBeTruthy();
+    expect(view.getByText(TEST_CONTENT.developerName)).toBeTruthy();
   });
 
   it("is a link to the developer's page in a new tab where the platform opens links itself", async () => {

@@ -2,46 +2,53 @@
 import { act, cleanup, fireEvent, screen as view } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DASHBOARD_THEME } from '@/config/appThemes';
-import { DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/appConfig';
-import { LINK_TILE_DATA } from '@/config/generated/linkTileData';
+import { buildAppConfig, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/appConfig';
+import { TEST_CONTENT, testAppConfig, testLinkTile } from '@/config/testing/testConfig';
 import { renderStack, settleGate } from '@/app/testing/renderStack';
 import { testServices } from '@/app/testing/testServices';
 import { fakePlatform } from '@/platform/testing/fakePlatform';
 import { resolveTiles } from './resolveTiles';
 import { tileTextStyles } from './TileView';
-import type { DashboardPage } from '@/config/types';
-
+import type { AppConfig, DashboardPage } from '@/config/types';
 
 /** The gallery's code, imported for real: slow on a loaded machine. */
 const CODE_ARRIVES = { timeout: 15_000 };
 afterEach(cleanup);
 
 /** `links`: the platform opens links itself (the web), so link tiles are real links. */
-function renderDashboard(canOpen = true, links = false) {
+function renderDashboard(canOpen = true, links = false, config: AppConfig = testAppConfig()) {
   const launcher = {
     canOpen: vi.fn(() => Promise.resolve(canOpen)),
     open: vi.fn(() => Promise.resolve(true)),
     linkTarget: (url: string) => (links && url.startsWith('https:') ? url : null),
   };
-  const services = testServices({ platform: fakePlatform({ launcher }) });
+  const services = testServices({ config, platform: fakePlatform({ launcher }) });
   return { ...renderStack(services, [DASHBOARD_ROUTE]), services, launcher };
 }
 
-const linkTile = LINK_TILE_DATA[4]!;
+const linkTile = testLinkTile(2);
 const linkTileName = `${linkTile.title} Free in the Google Play Store`;
+const galleryTileName = `${TEST_CONTENT.title} Click to view`;
 
 describe('dashboard', () => {
-  it('shows the 63 tiles as buttons named by their visible title and subtitle, in order', () => {
-    // Role queries over 63 tiles are slow in jsdom; the e2e suite checks roles and names.
-    const { container } = renderDashboard();
+  it.each([
+    // The default configuration's own records: its title and its 62 promoted apps.
+    { pack: 'the default configuration', config: () => buildAppConfig(), count: 63, first: 'Horizon Wallpapers Click to view' },
+    { pack: 'a pack of 3 promoted apps', config: () => testAppConfig({ linkTiles: [1, 2, 3].map(testLinkTile) }), count: 4, first: galleryTileName },
+  ])('$pack: the gallery tile, then a tile per promoted app, as buttons named by their visible title and subtitle', ({ config, count, first }) => {
+    // Role queries over many tiles are slow in jsdom; the e2e suite checks roles and names.
+    const built = config();
+    const { container } = renderDashboard(true, false, built);
     const tiles = [...container.querySelectorAll('button')];
-    expect(tiles).toHaveLength(63);
-    expect(tiles[0]!.textContent).toBe('Horizon Wallpapers Click to view');
-    expect(tiles[5]!.textContent).toBe(linkTileName);
-    expect(tiles[5]!.hasAttribute('aria-label')).toBe(false);
+    expect(tiles).toHaveLength(count);
+    expect(tiles[0]!.textContent).toBe(first);
+    const page = built.pageEntries.find((e) => e.pageKind === 'dashboard')!;
+    const last = [...page.tiles.values()].at(-1)!;
+    expect(tiles.at(-1)!.textContent).toBe(`${last.title} Free in the Google Play Store`);
+    expect(tiles.at(-1)!.hasAttribute('aria-label')).toBe(false);
     // The picture repeats the title: silent, so the name is the visible text only.
-    expect(tiles[5]!.querySelector('img')?.getAttribute('alt')).toBe('');
-    expect(tiles[5]!.querySelector('img')?.getAttribute('src')).toBe(`/${linkTile.image}`);
+    expect(tiles.at(-1)!.querySelector('img')?.getAttribute('alt')).toBe('');
+    expect(tiles.at(-1)!.querySelector('img')?.getAttribute('src')).toBe(`/${last.image}`);
   });
 
   it('where the platform opens links itself, link tiles are links to a new tab and page tiles stay buttons', () => {
@@ -51,7 +58,7 @@ describe('dashboard', () => {
     expect(link.getAttribute('href')).toBe(linkTile.url);
     expect(link.getAttribute('target')).toBe('_blank');
     expect(link.getAttribute('rel')).toBe('noopener noreferrer');
-    expect(container.querySelector('button')?.textContent).toBe('Horizon Wallpapers Click to view');
+    expect(container.querySelector('button')?.textContent).toBe(galleryTileName);
     // The browser follows the link; the launcher is not asked as well.
     fireEvent.click(link);
     expect(launcher.open).not.toHaveBeenCalled();

@@ -1,20 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/appConfig';
-import { LINK_TILE_DATA } from '@/config/generated/linkTileData';
+import { DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/appConfig';
+import { TEST_CONTENT, testAppConfig, testLinkTile } from '@/config/testing/testConfig';
+
+const LINK_TILES = [1, 2, 3].map(testLinkTile);
 import type { AppConfig, DashboardPage } from '@/config/types';
 import { tileSpan } from './tileSpan';
 import { resolveTiles } from './resolveTiles';
 
-const config = buildAppConfig();
+const config = testAppConfig({ linkTiles: LINK_TILES });
 const dashboard = config.pageEntries.find((e) => e.page.route === DASHBOARD_ROUTE)!.page as DashboardPage;
 
 describe('resolveTiles', () => {
-  it('gives the 63 tiles in link order: the gallery tile, then the link tiles', () => {
+  it('gives the tiles in link order: the gallery tile, then the link tiles', () => {
     const tiles = resolveTiles(dashboard, config);
-    expect(tiles).toHaveLength(63);
-    expect(tiles[0]).toMatchObject({ kind: 'PageTile', title: 'Horizon Wallpapers', subtitle: 'Click to view' });
+    expect(tiles).toHaveLength(1 + LINK_TILES.length);
+    expect(tiles[0]).toMatchObject({ kind: 'PageTile', title: TEST_CONTENT.title, subtitle: 'Click to view' });
     expect(tiles[0]!.kind === 'PageTile' && tiles[0]!.targetPage).toBe(config.pageEntries.find((e) => e.page.route === GALLERY_ROUTE)!.page);
-    expect(tiles.slice(1).map((t) => (t.kind === 'WebsiteTile' ? t.url : null))).toEqual(LINK_TILE_DATA.map((t) => t.url));
+    expect(tiles.slice(1).map((t) => (t.kind === 'WebsiteTile' ? t.url : null))).toEqual(LINK_TILES.map((t) => t.url));
   });
 
   it('resolves once per dashboard: the same list, without looking at the entries again', () => {
@@ -37,7 +39,7 @@ describe('resolveTiles', () => {
     const gallery = config.pageEntries[0]!;
     const shadow = { ...gallery, tiles: new Map([[DASHBOARD_ROUTE, { ...gallery.tiles.get(DASHBOARD_ROUTE)!, title: 'Later' }]]) };
     const doubled: AppConfig = { ...config, pageEntries: [...config.pageEntries, shadow] };
-    expect(resolveTiles({ ...dashboard }, doubled)[0]!.title).toBe('Horizon Wallpapers');
+    expect(resolveTiles({ ...dashboard }, doubled)[0]!.title).toBe(TEST_CONTENT.title);
   });
 });
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '@/config/appConfig';
+import { testAppConfig, testPictures } from '@/config/testing/testConfig';
 import type { AppConfig, PageConfig, PageEntry } from '@/config/types';
 import { searchKeywords } from '@/config/PackagedPictures';
 import { SearchRepository } from './SearchRepository';
 
-const config = appConfig();
+const config = testAppConfig({ pictures: testPictures(36, 'Glacier') });
 const repository = new SearchRepository();
 const [gallery, dashboard, about] = config.pageEntries.map((e) => e.page) as [PageConfig, PageConfig, PageConfig];
 
@@ -23,8 +23,8 @@ function withKeywords(keywords: Partial<Record<'dashboard' | 'about', readonly s
 
 describe('SearchRepository over the generated configuration', () => {
   it.each([
-    ['a picture title', 'Horizon_05', [gallery.route]],
-    ['another case', 'HORIZON_31', [gallery.route]],
+    ['a picture title', 'Glacier_05', [gallery.route]],
+    ['another case', 'GLACIER_31', [gallery.route]],
     ['a keyword', 'photo', [gallery.route]],
     ['a near miss', 'galery', [gallery.route]],
     ['one space', ' ', [gallery.route]],
@@ -76,17 +76,17 @@ describe('SearchRepository ordering and sharing', () => {
   });
 
   it('weighs long keyword strings like short ones (no length norm)', async () => {
-    // Plain Bitap scores: "horizon_0" lies 14 characters into the gallery key (0.14 + 1/9 errors ≈ 0.25)
-    // and 50 into the About key "…horizon_05" (0.5); with Fuse's length norm the long gallery key would sink.
-    const cfg = withKeywords({ about: ['x'.repeat(49), 'horizon_05'] });
-    expect(await titles('horizon_05', cfg)).toEqual([gallery.route, about.route]);
+    // Plain Bitap scores: "glacier_0" lies 14 characters into the gallery key (0.14 + 1/9 errors ≈ 0.25)
+    // and 50 into the About key "…glacier_05" (0.5); with Fuse's length norm the long gallery key would sink.
+    const cfg = withKeywords({ about: ['x'.repeat(49), 'glacier_05'] });
+    expect(await titles('glacier_05', cfg)).toEqual([gallery.route, about.route]);
   });
 });
 
 describe('SearchRepository with patterns longer than 32 characters', () => {
   it.each([
-    ['a word of it appears', 'nothing-like-that Horizon_05 zzzzzzzzz', [gallery.route]],
-    ['no word appears', 'nothing-like-that horizon-05 zzzzzzzzzzz', []],
+    ['a word of it appears', 'nothing-like-that Glacier_05 zzzzzzzzz', [gallery.route]],
+    ['no word appears', 'nothing-like-that glacier-05 zzzzzzzzzzz', []],
     ['regex characters are literal', 'photo.* (gallery)? [a-z]+ \\d{2} zzzzzz', []],
   ])('%s', async (_case, query, expected) => {
     expect(query.length).toBeGreaterThan(32);

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '@/config/appConfig';
+import { testAppConfig, testPictures } from '@/config/testing/testConfig';
 import type { AppConfig, PageConfig } from '@/config/types';
 import { captureDebugLog } from '@/services/testing/captureDebugLog';
 import type { SearchResult } from './SearchResult';
 import { SEARCH_FAILED, SEARCH_IDLE, SearchResultsHolder, type SearchResultsState, type SearchSource } from './SearchResultsHolder';
 
-const config = appConfig();
+const config = testAppConfig({ pictures: testPictures(36, 'Glacier') });
 const [gallery, , about] = config.pageEntries.map((e) => ({ page: e.page })) as [SearchResult, SearchResult, SearchResult];
 
 interface Pending {
@@ -141,7 +141,7 @@ describe('SearchResultsHolder over the real repository', () => {
   it('finds the gallery by a picture title', async () => {
     const { SearchRepository } = await import('./SearchRepository');
     const holder = new SearchResultsHolder(new SearchRepository());
-    await holder.search('Horizon_05', config);
+    await holder.search('Glacier_05', config);
     expect(holder.state).toEqual(loaded([{ page: gallery.page as PageConfig }]));
   });
 });

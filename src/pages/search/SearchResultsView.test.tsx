@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '@/config/appConfig';
+import { TEST_CONTENT, testAppConfig, testPictures } from '@/config/testing/testConfig';
 import type { PageConfig } from '@/config/types';
 import { SearchBodyArea } from './SearchBodyArea';
 import type { SearchResult } from './SearchResult';
@@ -17,7 +17,7 @@ vi.mock('@/navigation/useNavigation', () => ({
 
 afterEach(cleanup);
 
-const config = appConfig();
+const config = testAppConfig({ pictures: testPictures(36, 'Glacier') });
 const [gallery, , about] = config.pageEntries.map((e) => ({ page: e.page })) as [SearchResult, SearchResult, SearchResult];
 
 describe('searchResultTitle', () => {
@@ -51,7 +51,7 @@ describe('SearchResultsView', () => {
     const list = screen.getByRole('list', { name: 'Search results' });
     expect(within(list).getByRole('progressbar').className).toMatch(/MuiLinearProgress/);
     const rows = within(list).getAllByRole('button');
-    expect(rows.map((r) => r.textContent)).toEqual(['Horizon Wallpapers', 'Aboutnull']);
+    expect(rows.map((r) => r.textContent)).toEqual([TEST_CONTENT.title, 'Aboutnull']);
 
     rerender(<SearchResultsView state={{ kind: 'SearchResults', results: [gallery, about], isLoading: false }} />);
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -104,7 +104,7 @@ describe('SearchBodyArea', () => {
       answer([gallery]);
       await done;
     });
-    expect(screen.getByRole('button', { name: /Horizon Wallpapers/ })).toBeDefined();
+    expect(screen.getByRole('button', { name: new RegExp(TEST_CONTENT.title) })).toBeDefined();
 
     await act(() => holder.search('', config));
     expect(holder.state).toEqual(SEARCH_IDLE);

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BannerRegistry } from '@/ads/BannerRegistry';
 import { AppProviders } from '@/app/AppProviders';
 import type { AppServices } from '@/app/AppServices';
-import { buildAppConfig } from '@/config/appConfig';
+import { TEST_CONTENT, testAppConfig, testPictures } from '@/config/testing/testConfig';
 import type { DashboardPage, PageConfig } from '@/config/types';
 import { AppNavigationContext, ScreenPlaceContext } from '@/navigation/NavigationContext';
 import { PageNavigator } from '@/navigation/PageNavigator';
@@ -48,7 +48,7 @@ afterEach(() => {
   created.results.length = 0;
 });
 
-const config = buildAppConfig();
+const config = testAppConfig({ pictures: testPictures(36, 'Glacier') });
 const pageOf = <K extends PageConfig['kind']>(kind: K) => config.pageEntries.find((e) => e.page.kind === kind)!.page as Extract<PageConfig, { kind: K }>;
 const gallery = pageOf('PhotoGalleryPage');
 const about = pageOf('AboutPage');
@@ -85,8 +85,8 @@ describe('search in PageFrame', () => {
     expect(within(banner).getByRole('search', { hidden: true }).hasAttribute('inert')).toBe(true);
 
     act(() => created.mode[0]!.requestOpen());
-    await user.type(await within(banner).findByRole('textbox', { name: 'Search' }), 'Horizon_05');
-    const row = await screen.findByRole('button', { name: /Horizon Wallpapers/ });
+    await user.type(await within(banner).findByRole('textbox', { name: 'Search' }), 'Glacier_05');
+    const row = await screen.findByRole('button', { name: new RegExp(TEST_CONTENT.title) });
     expect(screen.getByText('About body').closest('[data-shown]')!.hasAttribute('inert')).toBe(true);
 
     await user.clear(screen.getByRole('textbox', { name: 'Search' }));
@@ -104,7 +104,7 @@ describe('search in PageFrame', () => {
     const { stack, user } = harness(<PageFrame page={about}>About body</PageFrame>);
     act(() => created.mode[0]!.requestOpen());
     await user.type(await screen.findByRole('textbox', { name: 'Search' }), 'photo');
-    await user.click(await screen.findByRole('button', { name: /Horizon Wallpapers/ }));
+    await user.click(await screen.findByRole('button', { name: new RegExp(TEST_CONTENT.title) }));
     await waitFor(() => expect(stack.top.route.name).toBe(gallery.route));
     expect(created.results[0]!.state).toMatchObject({ kind: 'SearchResults', isLoading: false });
   });
@@ -113,7 +113,7 @@ describe('search in PageFrame', () => {
     const { stack, user } = harness(<PageFrame page={about}>About body</PageFrame>);
     act(() => created.mode[0]!.requestOpen());
     await user.type(await screen.findByRole('textbox', { name: 'Search' }), 'photo');
-    await screen.findByRole('button', { name: /Horizon Wallpapers/ });
+    await screen.findByRole('button', { name: new RegExp(TEST_CONTENT.title) });
     act(() => void stack.pop());
     expect(stack.top.route.name).toBe(about.route);
     expect(created.mode[0]!.state.kind).toBe('SearchClosed');

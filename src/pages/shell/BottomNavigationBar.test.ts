@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '@/config/appConfig';
+import { testAppConfig } from '@/config/testing/testConfig';
 import { selectedItemIndex } from './BottomNavigationBar';
 
 describe('selectedItemIndex', () => {
-  const { pageEntries } = buildAppConfig();
+  const { pageEntries } = testAppConfig();
   const [gallery, dashboard] = pageEntries.map((e) => e.page);
   const items = [
     { page: dashboard!, label: 'Home' },

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { BannerArea } from '@/ads/BannerArea';
@@ -14,6 +13,7 @@ import { PageThemeContext } from '@/ui/PageThemeContext';
 import { useAppConfig } from '@/ui/ServicesContext';
 import { BottomNavigationBar } from './BottomNavigationBar';
 import { FrameDrawerContext } from './FrameDrawerContext';
+import './frameShell.css';
 
 // Most configurations have no drawer: its code loads only for a frame that has one.
 const AppDrawer = retryingLazy(() => import('./AppDrawer').then((module) => ({ default: module.AppDrawer })));
@@ -49,15 +49,13 @@ export function FrameShell({ page, children }: { readonly page: PageConfig; read
     <PageThemeContext.Provider value={theme}>
       <ThemeProvider theme={buildMuiTheme(theme)}>
         <FrameDrawerContext.Provider value={withDrawer ? openDrawer : null}>
-          <Box sx={{ position: 'absolute', inset: 0, bgcolor: argbToCss(theme.colors.background), display: 'flex', flexDirection: 'column' }}>
-            <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-              {children}
-            </Box>
-            <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div className="frame-shell" style={{ backgroundColor: argbToCss(theme.colors.background) }}>
+            <main className="frame-shell-main">{children}</main>
+            <div className="frame-shell-bottom">
               <BannerArea page={page} />
               <BottomNavigationBar page={page} />
-            </Box>
-          </Box>
+            </div>
+          </div>
           {withDrawer && (
             // Out of sight until the drawer is asked for: then the face stands in for it.
             <LoadErrorBoundary what="the menu" shown={drawerOpen} background={argbToCss(theme.colors.background)} color={argbToCss(theme.colors.onBackground)}>

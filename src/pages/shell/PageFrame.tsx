@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { PageConfig } from '@/config/types';
 import { SearchBodyArea } from '@/pages/search/SearchBodyArea';
@@ -22,7 +21,7 @@ export function PageFrame({ page, children, actions }: PageFrameProps) {
       <PageAppBar page={page} actions={actions} onSearch={onSearch} />
       {/* The page body, filling the rest of the column; search results cross-fade over it. */}
       <SearchBodyArea resultsHolder={resultsHolder}>
-        <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>{children}</Box>
+        <div className="frame-body-content">{children}</div>
       </SearchBodyArea>
     </FrameShell>
   );

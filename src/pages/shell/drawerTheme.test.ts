@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '@/config/appConfig';
+import { testAppConfig } from '@/config/testing/testConfig';
 import { APP_THEME } from '@/config/appThemes';
 import { drawerTheme } from './drawerTheme';
 
 describe('drawerTheme', () => {
-  const { drawer } = buildAppConfig();
+  const { drawer } = testAppConfig();
 
   it('uses the configured styles and colours of the drawer, a primary header and a 24% divider', () => {
     const look = drawerTheme(drawer, APP_THEME);

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { act, cleanup, fireEvent, screen as view, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/appConfig';
+import { TEST_CONTENT } from '@/config/testing/testConfig';
 import { findEntry, type AppConfig, type PageConfig } from '@/config/types';
 import { renderStack, screen, settleGate } from '@/app/testing/renderStack';
 import { testServices, withPage } from '@/app/testing/testServices';
@@ -116,7 +117,7 @@ describe('AppDrawer', () => {
     fireEvent.click(view.getByRole('button', { name: 'Open navigation menu' }));
     expect(await view.findByText('Header Title')).toBeTruthy();
     const rows = within(view.getByRole('list', { name: 'Pages' })).getAllByRole('button');
-    expect(rows.map((r) => r.textContent)).toEqual(['Dashboard', 'Horizon Wallpapers']);
+    expect(rows.map((r) => r.textContent)).toEqual(['Dashboard', TEST_CONTENT.title]);
   });
 
   it('an entry closes the drawer first, then opens its page through the gate', async () => {

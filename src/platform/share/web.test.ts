@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createWebShare } from './web';
 
 const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 5, 6);
-const REQUEST = { title: 'Share', fileName: 'Horizon_27.jpg', mimeType: 'image/*', bytes: JPEG };
+const REQUEST = { title: 'Share', fileName: 'Dune_27.jpg', mimeType: 'image/*', bytes: JPEG };
 
 function setUp({ accepts = ['image/*'] as string[] | null, shareError = null as unknown } = {}) {
   const shared: { title?: string; files: File[] }[] = [];
@@ -30,7 +30,7 @@ describe('web share service', () => {
     expect(shared).toHaveLength(1);
     const [file] = shared[0]!.files;
     expect(shared[0]!.title).toBe('Share');
-    expect([file!.name, file!.type]).toEqual(['Horizon_27.jpg', type]);
+    expect([file!.name, file!.type]).toEqual(['Dune_27.jpg', type]);
     expect(new Uint8Array(await file!.arrayBuffer())).toEqual(JPEG);
     expect(downloads).toEqual([]);
   });
@@ -43,7 +43,7 @@ describe('web share service', () => {
     // Told apart, so the viewer can say where the picture went.
     await expect(service.shareFile(REQUEST)).resolves.toBe('downloaded');
     expect(shared).toEqual([]);
-    expect(downloads.map((d) => [d.name, d.file.type])).toEqual([['Horizon_27.jpg', 'image/jpeg']]);
+    expect(downloads.map((d) => [d.name, d.file.type])).toEqual([['Dune_27.jpg', 'image/jpeg']]);
   });
 
   it('treats a cancelled sheet as done and passes other failures on', async () => {

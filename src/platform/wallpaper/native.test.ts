@@ -18,7 +18,7 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
 
 const { WALLPAPER_FAILED, createNativeWallpaper } = await import('./native');
 
-const PATH = '/data/user/0/com.pixelvista.horizon.wallpapers/cache/cropped_image.jpg';
+const PATH = '/data/user/0/com.example.fixture/cache/cropped_image.jpg';
 
 describe('native wallpaper service', () => {
   let calls: SetWallpaperOptions[];

@@ -37,9 +37,9 @@ describe('web wallpaper service', () => {
     const { files, downloads, service, settle } = setUp();
     await files.writeFile(PATH, PNG);
     expect(service.canChooseLocation).toBe(false);
-    await service.setWallpaper(PATH, 1, 'Horizon_21.jpg');
+    await service.setWallpaper(PATH, 1, 'Dune_21.jpg');
     await settle();
-    expect(downloads.map((d) => d.name)).toEqual(['Horizon_21.png']);
+    expect(downloads.map((d) => d.name)).toEqual(['Dune_21.png']);
   });
 
   it('fails when the file is missing', async () => {

@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen as view, waitFor } from '@testing-library/react';
+import { useEffect, useLayoutEffect } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppProviders } from '@/app/AppProviders';
+import { screen } from '@/app/testing/renderStack';
+import { testServices } from '@/app/testing/testServices';
+import type { AppNavigation } from './NavigationContext';
+import type { ScreenRoute } from './ScreenRoute';
+import { ScreenStack } from './ScreenStack';
+import { ScreenStackHost } from './ScreenStackHost';
+import { useNavigation } from './useNavigation';
+
+afterEach(cleanup);
+
+function Rehearsed({ onRender, onEffect }: { readonly onRender: () => void; readonly onEffect: () => void }) {
+  const navigation = useNavigation();
+  onRender();
+  useEffect(onEffect);
+  useLayoutEffect(onEffect);
+  return (
+    <div>
+      <output>{`${navigation.canGoBack ? 'can go back' : 'root'}, ${navigation.isTop ? 'top' : 'covered'}`}</output>
+      <button autoFocus>Rehearsed button</button>
+    </div>
+  );
+}
+
+function renderHost(rehearse: readonly ScreenRoute[], onRehearsed: () => void, above: readonly ScreenRoute[] = []) {
+  const services = testServices();
+  const stack = new ScreenStack(screen('/', <button>First screen</button>));
+  for (const route of above) stack.push(route);
+  const navigation: AppNavigation = { stack, routeFor: () => stack.top.route, navigator: services.navigator };
+  const host = (routes: readonly ScreenRoute[]) => (
+    <AppProviders services={services}>
+      <ScreenStackHost navigation={navigation} rehearse={routes} onRehearsed={onRehearsed} />
+    </AppProviders>
+  );
+  const rendered = render(host(rehearse));
+  return { ...rendered, stack, drop: () => rendered.rerender(host([])) };
+}
+
+describe('ScreenRehearsal', () => {
+  it('draws a screen out of sight, as covered and off the stack, without running its effects, then lets it go', async () => {
+    const onRender = vi.fn();
+    const onEffect = vi.fn();
+    const onRehearsed = vi.fn();
+    const { container, drop } = renderHost([screen('/rehearsed', <Rehearsed onRender={onRender} onEffect={onEffect} />)], onRehearsed);
+
+    await waitFor(() => expect(onRehearsed).toHaveBeenCalledTimes(1));
+    const drawn = container.querySelector<HTMLElement>('[data-rehearsal="/rehearsed"]');
+    expect(onRender).toHaveBeenCalled();
+    expect(drawn?.textContent).toContain('can go back, covered');
+    expect(drawn?.style.display).toBe('none');
+    expect(onEffect).not.toHaveBeenCalled();
+    // Not reachable: out of the accessibility tree, and the focus was not moved into it.
+    expect(view.queryByRole('button', { name: 'Rehearsed button' })).toBeNull();
+    expect(view.getByRole('button', { name: 'First screen' })).toBeTruthy();
+    expect(drawn?.contains(document.activeElement)).toBe(false);
+
+    act(drop);
+    expect(container.querySelector('[data-rehearsal]')).toBeNull();
+    expect(onEffect).not.toHaveBeenCalled();
+  });
+
+  it('waits while a page is over the first screen, whose copy would double that page\'s elements', async () => {
+    const onRender = vi.fn();
+    const onRehearsed = vi.fn();
+    const rehearsed = [screen('/rehearsed', <Rehearsed onRender={onRender} onEffect={() => undefined} />)];
+    const { container, stack } = renderHost(rehearsed, onRehearsed, [screen('/page', <p>A page</p>)]);
+    expect(container.querySelector('[data-rehearsal]')).toBeNull();
+    expect(onRender).not.toHaveBeenCalled();
+
+    act(() => void stack.pop());
+    await waitFor(() => expect(onRehearsed).toHaveBeenCalledTimes(1));
+    expect(onRender).toHaveBeenCalled();
+  });
+});

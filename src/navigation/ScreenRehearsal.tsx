@@ -1,0 +1,66 @@
+import { Activity, useInsertionEffect } from 'react';
+import { ScreenPlaceContext, type ScreenPlace } from './NavigationContext';
+import type { ScreenRoute } from './ScreenRoute';
+
+/** Above the first screen (a Back button shows) and never on the stack: nothing in a rehearsed screen acts as if shown. */
+const OFF_STAGE: ScreenPlace = { key: -1, index: 1, isTop: false, onStack: false };
+
+/** While its styles and layout are computed: in the column's box, invisible, untouchable. */
+const STYLE_PASS =
+  'display:flex !important;flex-direction:column;position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict';
+
+/**
+ * Draws screens once out of sight, then lets them go. A screen's first opening pays for its
+ * code's first run, its style rules' first insertion and the browser's first style and layout
+ * of its elements; done here, at idle, the first real opening costs what a later one does.
+ *
+ * React renders the hidden screens in short slices and runs none of their effects (nothing
+ * subscribes, loads or takes the focus). Hidden content gets no style or layout either, so
+ * each screen is then shown, invisible, for one synchronous style and layout pass in a task of
+ * its own, and hidden again before anything is painted: its lazy images never start loading.
+ */
+export function ScreenRehearsal({ routes, onDone }: { readonly routes: readonly ScreenRoute[]; readonly onDone: () => void }) {
+  return (
+    <Activity mode="hidden">
+      <ScreenPlaceContext.Provider value={OFF_STAGE}>
+        {routes.map((route) => (
+          <div key={route.name} data-rehearsal={route.name}>
+            {route.render()}
+          </div>
+        ))}
+        <Curtain onDone={onDone} />
+      </ScreenPlaceContext.Provider>
+    </Activity>
+  );
+}
+
+/**
+ * Tells when the hidden screens are in the document: insertion effects run inside a hidden
+ * subtree (style libraries rely on it), the other effects do not. The passes wait for tasks
+ * of their own, after the commit.
+ */
+function Curtain({ onDone }: { readonly onDone: () => void }) {
+  useInsertionEffect(() => {
+    let timer = 0;
+    const passes = (screens: readonly HTMLElement[]) => {
+      timer = window.setTimeout(() => {
+        const [screen, ...rest] = screens;
+        if (!screen) return onDone();
+        stylePass(screen);
+        passes(rest);
+      });
+    };
+    // The screens are placed in the document later in this commit.
+    timer = window.setTimeout(() => passes([...document.querySelectorAll<HTMLElement>('[data-rehearsal]')]));
+    return () => clearTimeout(timer);
+  }, [onDone]);
+  return null;
+}
+
+function stylePass(screen: HTMLElement): void {
+  // React hid the element with an inline display; it gets that back before the task ends.
+  const hidden = screen.style.cssText;
+  screen.style.cssText = STYLE_PASS;
+  void screen.offsetHeight;
+  screen.style.cssText = hidden;
+}
