@@ -177,14 +177,19 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
       const picture = pictures?.[index];
       if (!pictures || !picture || pushPending.current) return;
       const tapped = opening.tap(index);
-      setViewerList(pictures);
       // The flight leaves the cell with the tap, once the gate lets the change through; the
       // viewer is pushed after its first frame, so building the viewer does not hold it back.
+      // The grid holds the viewer's list from the flight's first frame on: a render of the
+      // page at the tap would come before that frame. Until the viewer is pushed nothing can
+      // change the list.
       const startFlight = () => {
         const flying = tapped.fly({ picture: { width: picture.width, height: picture.height }, pictureSrc: platform.assets.url(picture.image), background: viewerBackground });
-        if (!flying) return;
+        if (!flying) {
+          setViewerList(pictures);
+          return;
+        }
         pushPending.current = true;
-        return afterNextFrame().then(() => {
+        return afterNextFrame(() => setViewerList(pictures)).then(() => {
           pushPending.current = false;
           if (!covered.current) return true;
           tapped.ended();
@@ -272,9 +277,14 @@ function viewerArea(inside: HTMLElement | null): DOMRect | null {
   return new DOMRect(0, 0, window.innerWidth, window.innerHeight - bannerHeight);
 }
 
-/** Settles once the next frame has been drawn. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/** Settles once the next frame has been drawn; `inFrame` runs in that frame. */
+function afterNextFrame(inFrame: () => void): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      inFrame();
+      setTimeout(resolve, 0);
+    }),
+  );
 }
 
 /** The cell's on-screen rectangle, or null when it is scrolled out of the grid's view. */
