@@ -308,11 +308,12 @@ try {
   console.log(`    motion as animation frames see it (main thread): median ${median(app.map((r) => r.firstMotionSeen)).toFixed(0)} ms  [${list(app, 'firstMotionSeen')}]`);
   console.log(`  tap-to-sharp, app:               median ${appSharp.toFixed(0)} ms  [${list(app, 'sharp')}]`);
   console.log(`  tap-to-sharp, bare decode page:  median ${bareSharp.toFixed(0)} ms  [${list(bare, 'sharp')}]`);
-  console.log(`  ratio app/bare: ${ratio.toFixed(2)}  (target <= 1.5) ${ratio <= 1.5 ? 'OK' : 'OVER'}`);
+  // Kept for comparison with earlier runs; the flight's own duration is in it, so the targets are the lines below.
+  console.log(`  ratio app/bare: ${ratio.toFixed(2)}  (the ${MOTION.viewerFlightIn} ms flight included; no target)`);
   // The same end without the flight: when the full picture is first on screen, decoded (the bare
   // page shows it at rest at once, so there both times are one).
   const appShown = median(app.map((r) => r.shown));
-  console.log(`  tap to full picture on screen (in the flight), app: median ${appShown.toFixed(0)} ms  [${list(app, 'shown')}]; ratio to the bare page ${(appShown / bareSharp).toFixed(2)}`);
+  console.log(`  tap to full picture on screen (in the flight), app: median ${appShown.toFixed(0)} ms  [${list(app, 'shown')}]; ratio to the bare page ${(appShown / bareSharp).toFixed(2)}  (target <= 1.5) ${appShown / bareSharp <= 1.5 ? 'OK' : 'OVER'}`);
 
   // The target: sharp when the flight lands (first motion + the flight + two frames), the
   // main thread never blocked 50 ms or more on the way.
