@@ -267,6 +267,23 @@ test('a new catalogue published between two pages: the scroll goes on in the old
   await expect(cell(page, COUNT + 3)).toHaveAccessibleName(title(COUNT + 3));
 });
 
+/**
+ * With the host out of reach: the three pages read before are all there (the first screen, then
+ * the rest on scrolling), a page never read fails quietly, and the second picture opens.
+ */
+async function browseWhatWasSeen(page: Page) {
+  await expect(cell(page, 0)).toBeVisible();
+  for (const i of [0, 1, 2]) await expect.poll(() => loaded(page, i)).toBe(true);
+  await expect.poll(() => shownCount(page)).toBe(FIRST_SCREEN);
+  await scrollToEnd(page);
+  await expect.poll(() => shownCount(page)).toBe(3 * PAGE_SIZE);
+  await scrollToEnd(page);
+  await page.waitForTimeout(500);
+  expect(await shownCount(page)).toBe(3 * PAGE_SIZE);
+  await grid(page).evaluate((el) => el.scrollTo(0, 0));
+  await cell(page, 1).click();
+}
+
 const fullPicture = (viewer: ViewerScreen) => viewer.root.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
 
 test('without a service worker (as in the native shells) the app keeps the catalogue itself: the host gone, a reload shows what was seen', async ({ page }) => {
@@ -290,17 +307,7 @@ test('without a service worker (as in the native shells) the app keeps the catal
     await page.goto(`${appUrl}${GALLERY_PATH}`);
     // The index was asked for, and the host did not answer.
     await refused;
-    await expect(cell(page, 0)).toBeVisible();
-    for (const i of [0, 1, 2]) await expect.poll(() => loaded(page, i)).toBe(true);
-    await expect.poll(() => shownCount(page)).toBe(FIRST_SCREEN);
-    await scrollToEnd(page);
-    await expect.poll(() => shownCount(page)).toBe(3 * PAGE_SIZE);
-    // A page never read fails quietly: what was seen stays.
-    await scrollToEnd(page);
-    await page.waitForTimeout(500);
-    expect(await shownCount(page)).toBe(3 * PAGE_SIZE);
-    await grid(page).evaluate((el) => el.scrollTo(0, 0));
-    await cell(page, 1).click();
+    await browseWhatWasSeen(page);
     await expect(fullPicture(viewer)).toHaveAttribute('src', seen!);
     await expect.poll(() => fullPicture(viewer).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1080);
   } finally {
@@ -371,17 +378,7 @@ test.describe('offline', () => {
 
     await context.setOffline(true);
     await page.goto(`${appUrl}${GALLERY_PATH}`);
-    await expect(cell(page, 0)).toBeVisible();
-    for (const i of [0, 1, 2]) await expect.poll(() => loaded(page, i)).toBe(true);
-    await expect.poll(() => shownCount(page)).toBe(FIRST_SCREEN);
-    await scrollToEnd(page);
-    await expect.poll(() => shownCount(page)).toBe(3 * PAGE_SIZE);
-    // A page never seen online fails quietly: what was seen stays.
-    await scrollToEnd(page);
-    await page.waitForTimeout(500);
-    expect(await shownCount(page)).toBe(3 * PAGE_SIZE);
-    await grid(page).evaluate((el) => el.scrollTo(0, 0));
-    await cell(page, 1).click();
+    await browseWhatWasSeen(page);
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1080);
   });
 });
