@@ -6,7 +6,7 @@ import type { PhotoGalleryPage, Picture } from '@/config/types';
 import type { ScreenSize } from '../GalleryCubit';
 import { debugPrint } from '@/services/debugLog';
 import { GalleryTile } from './GalleryTile';
-import { carryOffset, gridLayout, revealOffset, rowTop, type GridLayout } from './gridLayout';
+import { carryOffset, GRID_GAP as GAP, gridLayout, revealOffset, rowTop, type GridLayout } from './gridLayout';
 import { PULL_THRESHOLD, usePullToRefresh } from './usePullToRefresh';
 import { shouldTriggerPagination } from './shouldTriggerPagination';
 import './galleryGrid.css';
@@ -39,7 +39,6 @@ export interface GalleryGridProps {
   readonly onScrolled?: (offset: number) => void;
 }
 
-const GAP = 4;
 // Rows drawn beyond each edge of the view: a fast fling at a slow CPU still finds cells
 // there, and Tab always has the next cell in the DOM to move to.
 const OVERSCAN_ROWS = 4;

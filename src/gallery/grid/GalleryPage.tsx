@@ -19,6 +19,7 @@ import { contentSourceFor } from '../contentSourceFor';
 import { ConnectionRestoredSnackbar } from './ConnectionRestoredSnackbar';
 import { GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
+import { releaseThumbnailsAhead } from './thumbnailsAhead';
 import { currentScreenSize, useScreenSize } from '@/ui/useScreenSize';
 
 /** The screen of a photo gallery page: the picture grid and its states. */
@@ -30,6 +31,8 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   const [favourites] = useState(() => (config.features.favourites ? new FavouritesStore({ preferences: platform.preferences }) : null));
   // The viewer's code, ahead of the first tap on a picture.
   useEffect(() => whenIdle(preloadPictureViewer), []);
+  // The thumbnails fetched ahead are the cells' now, once they have drawn.
+  useEffect(() => whenIdle(releaseThumbnailsAhead), []);
 
   const state = useHolderState(gallery);
   const screenSize = useScreenSize();
