@@ -8,26 +8,31 @@
 // JS heap, and the longest frame while scrolling to the end and back, 4× CPU, phone
 // emulation, runs alternating between the three builds.
 //
-// Each size is its own build (BUILD_OUT_DIR in a temp folder) of a generated configuration:
-// N pictures with one small generated 360 × 800 WebP thumbnail each, so the three builds
-// differ in the count only. Nothing is written into the repository.
-import { spawn } from 'node:child_process';
+// Each size is its own build (BUILD_OUT_DIR in the work folder) of a pack made as a
+// publisher makes one: N generated source pictures run through `npm run content` (with
+// `--hosted` for the hosted runs), so names, records and thumbnails are the command's own;
+// the packs differ in the count only. BENCH_GRID_WORK keeps packs and builds for the next
+// run. Nothing is written into the repository.
+import { execFile, execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { cp, mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import { availableParallelism, tmpdir } from 'node:os';
+import { mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
 import { launchChromium, median, PHONE } from './lib/browser.mjs';
-import { startupJavaScript } from './js-bytes.mjs';
+import { APP_JS_BUDGET, ENTRY_JS_BUDGET, startupJavaScript } from './js-bytes.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
-import { pool } from '../scripts/content/pool.mjs';
-import { hostedFiles, writeHostedFolder } from '../scripts/content/hostedCatalogue.mjs';
-import { hostedDataSource } from '../scripts/content/hostedSettings.mjs';
-import { DEFAULT_PACK, ensureDefaultPack } from '../scripts/testing/defaultPack.mjs';
+import { GALLERY_FOLDER } from '../src/config/packLayout.mjs';
+import { contentSeconds, scalePack } from './lib/scalePacks.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+const run = promisify(execFile);
+const git = (...args) => execFileSync('git', args, { cwd: root, encoding: 'utf8' });
+// What a build depends on besides the pack: the app's code as committed, and changes not committed.
+const codeStamp = createHash('sha256').update(git('rev-parse', 'HEAD')).update(git('diff', 'HEAD', '--', 'src', 'index.html', 'vite.config.ts', 'scripts/vite', 'package-lock.json')).digest('hex');
 const HOSTED = process.env.BENCH_GRID_HOSTED === '1';
 const SIZES = (process.env.BENCH_GRID_SIZES ?? (HOSTED ? '36,5000,50000' : '36,1000,5000')).split(',').map(Number);
 /** Pictures scrolled into a hosted grid before the DOM and heap are counted again. */
@@ -41,70 +46,27 @@ const FLING_FRAMES = 150;
 const FLING_STEP = 40;
 const DRAG_FRAMES = 120;
 
-const pictureSource = await readFile(join(root, 'src/config/generated/pictureData.ts'), 'utf8');
-const folder = /image: 'downloaded_assets\/([^/]+)\//.exec(pictureSource)?.[1];
-if (!folder) throw new Error('gallery folder not found in pictureData.ts');
-
-/** Generated data file and public folder for `count` pictures. */
-async function makePack(work, count) {
-  const dir = join(work, String(count));
-  const generated = join(dir, 'generated');
-  const publicDir = join(dir, 'public');
-  await mkdir(generated, { recursive: true });
-  // The app's own public folder (tiles, icons, faces), then the generated gallery beside it.
-  await cp(join(root, 'public'), publicDir, { recursive: true });
-  await rm(join(publicDir, 'downloaded_assets', folder), { recursive: true, force: true });
-  const thumbs = join(publicDir, 'downloaded_assets', folder, 'thumbs');
-  await mkdir(thumbs, { recursive: true });
-  const names = Array.from({ length: count }, (_, i) => `file_${String(1_000_000_000_000 + i)}`);
-  await pool([...names.keys()], availableParallelism(), async (i) => {
-    const name = names[i];
-    const hue = (i * 137.5) % 360;
-    const [r, g, b] = hslToRgb(hue, 0.45, 0.45);
-    await sharp({ create: { width: 360, height: 800, channels: 3, background: { r, g, b } } }).webp({ quality: 80 }).toFile(join(thumbs, `${name}.webp`));
-  });
-  const lines = names.map((name, i) => {
-    const title = `Bench_${String(i + 1).padStart(4, '0')}`;
-    // Only thumbnails exist here: the records give their size and colour.
-    const color = `#${hslToRgb((i * 137.5) % 360, 0.45, 0.45).map((v) => v.toString(16).padStart(2, '0')).join('')}`;
-    return `  { title: '${title}', image: 'downloaded_assets/${folder}/${name}.jpg', fileName: '${title}.jpg', width: 360, height: 800, bytes: 0, color: '${color}' },`;
-  });
-  const head = pictureSource.slice(0, pictureSource.indexOf('export const PICTURE_DATA'));
-  await writeFile(join(generated, 'pictureData.ts'), `${head}export const PICTURE_DATA: readonly PictureData[] = [\n${lines.join('\n')}\n];\n`);
-  return { dir, generated, publicDir };
+/** The gallery folder of a pack's outputs, read from its generated picture list (packaged) or the layout. */
+async function galleryFolder(generated) {
+  const source = await readFile(join(generated, 'pictureData.ts'), 'utf8');
+  return /image: 'downloaded_assets\/([^/]+)\//.exec(source)?.[1] ?? GALLERY_FOLDER;
 }
 
 /**
- * A hosted catalogue of `count` pictures for an app served at `origin`: the default pack's
- * dashboard and texts, no packaged gallery, and the catalogue written by the content
- * command's writer into the build's /gallery/ folder after the build. Sixty distinct
- * thumbnails take turns; each picture still has names of its own.
+ * The build of a pack, reused from an earlier run when the pack was and the app's code is
+ * the same (the commit and the changes on it).
  */
-async function makeHostedPack(work, count, origin) {
-  ensureDefaultPack();
-  const dir = join(work, `hosted-${count}`);
-  const generated = join(dir, 'generated');
-  const publicDir = join(dir, 'public');
-  await cp(DEFAULT_PACK.generated, generated, { recursive: true });
-  await cp(DEFAULT_PACK.public, publicDir, { recursive: true });
-  await rm(join(publicDir, 'downloaded_assets', folder), { recursive: true, force: true });
-  const head = pictureSource.slice(0, pictureSource.indexOf('export const PICTURE_DATA'));
-  await writeFile(join(generated, 'pictureData.ts'), `${head}export const PICTURE_DATA: readonly PictureData[] = [];\n`);
-  await writeFile(join(generated, 'hostedData.ts'), hostedDataSource({ baseUrl: `${origin}/gallery/`, cacheEntries: 400 }));
-  const thumbnails = await Promise.all(
-    Array.from({ length: 60 }, (_, i) => {
-      const [r, g, b] = hslToRgb((i * 137.5) % 360, 0.45, 0.45);
-      return sharp({ create: { width: 360, height: 800, channels: 3, background: { r, g, b } } }).webp({ quality: 80 }).toBuffer();
-    }),
-  );
-  const pictures = Array.from({ length: count }, (_, i) => ({
-    id: `bench-${i}.jpg`,
-    title: `Bench_${String(i + 1).padStart(5, '0')}`,
-    full: Buffer.from(`full picture ${i}`),
-    thumbnail: thumbnails[i % thumbnails.length],
-    measure: { width: 1440, height: 3200, bytes: 300_000, color: '#336699', palette: ['#336699', '#223344', '#99aabb'] },
-  }));
-  return { dir, generated, publicDir, files: hostedFiles(pictures) };
+async function buildOf(pack) {
+  const out = join(pack.dir, 'dist');
+  const stampFile = join(pack.dir, 'built.txt');
+  const stamp = `${pack.made}\n${codeStamp}`;
+  if (existsSync(join(out, 'sw.js')) && existsSync(stampFile) && (await readFile(stampFile, 'utf8')) === stamp) return out;
+  await rm(stampFile, { force: true });
+  await build(pack);
+  // The host's folder beside the app, as hard links: 50,000 pictures are not copied.
+  if (pack.gallery) await run('cp', ['-al', pack.gallery, join(out, 'gallery')]);
+  await writeFile(stampFile, stamp);
+  return out;
 }
 
 /** The packaged picture list's own chunk, gzip (fetched with the gallery's code, not at start-up). */
@@ -117,13 +79,6 @@ async function listChunkGzip(out) {
 function startupGzip(out) {
   const { entry, app } = startupJavaScript(out);
   return entry.gzip + app.gzip;
-}
-
-function hslToRgb(h, s, l) {
-  const k = (n) => (n + h / 30) % 12;
-  const a = s * Math.min(l, 1 - l);
-  const f = (n) => Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1))));
-  return [f(0), f(8), f(4)];
 }
 
 function build(pack) {
@@ -143,7 +98,7 @@ function build(pack) {
 }
 
 /** Entries and bytes of the service worker's precache, and how many of them are grid thumbnails. */
-async function precache(out) {
+async function precache(out, folder) {
   const sw = await readFile(join(out, 'sw.js'), 'utf8');
   const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map(([, url]) => url);
   let bytes = 0;
@@ -301,22 +256,15 @@ try {
   const variants = [];
   for (const [i, count] of SIZES.entries()) {
     process.stderr.write(`the app with ${count} pictures…\n`);
-    let out;
-    let thumbs;
-    if (HOSTED) {
-      const pack = await makeHostedPack(work, count, `http://127.0.0.1:${FIRST_PORT + i}`);
-      out = await build(pack);
-      await writeHostedFolder(join(out, 'gallery'), pack.files);
-      thumbs = pack.files.filter(([path]) => path.includes('/thumbs/')).map(([path]) => `gallery/${path}`);
-    } else {
-      const reuse = keep !== undefined && existsSync(join(work, String(count), 'dist', 'sw.js'));
-      out = reuse ? join(work, String(count), 'dist') : await build(await makePack(work, count));
-      const thumbDir = `downloaded_assets/${folder}/thumbs`;
-      thumbs = (await readdir(join(out, thumbDir))).sort().map((file) => `${thumbDir}/${file}`);
-    }
+    const pack = await scalePack(work, count, HOSTED ? { baseUrl: `http://127.0.0.1:${FIRST_PORT + i}/gallery/` } : {});
+    process.stderr.write(pack.reused ? `  the content command's pack from an earlier run\n` : `  npm run content: ${pack.seconds.toFixed(0)} s\n`);
+    const out = await buildOf(pack);
+    const folder = await galleryFolder(pack.generated);
+    const thumbDir = HOSTED ? 'gallery/pictures/thumbs' : `downloaded_assets/${folder}/thumbs`;
+    const thumbs = (await readdir(join(out, thumbDir))).sort().map((file) => `${thumbDir}/${file}`);
     const server = await startStaticServer({ root: out, port: FIRST_PORT + i, pages: { '/__limit.html': limitPage(thumbs) } });
     servers.push(server);
-    variants.push({ count, out, url: `${server.url}/`, limitUrl: `${server.url}/__limit.html`, runs: [], limits: [], precache: await precache(out), entryJs: startupGzip(out), listJs: await listChunkGzip(out) });
+    variants.push({ count, out, url: `${server.url}/`, limitUrl: `${server.url}/__limit.html`, runs: [], limits: [], precache: await precache(out, folder), contentSeconds: await contentSeconds(pack), entryJs: startupGzip(out), listJs: await listChunkGzip(out) });
   }
   const realThumbs = await averageRealThumbnail();
   for (let run = 0; run < RUNS; run += 1) {
@@ -341,6 +289,14 @@ try {
     console.log(
       `| ${v.count} | ${first.toFixed(0)} ms [${v.runs.map((r) => r.firstScreen.toFixed(0)).join(', ')}] | ${(first / med(base, (r) => r.firstScreen)).toFixed(2)} | ${med(v, (r) => r.opened.nodes)} / ${med(v, (r) => r.scrolled.nodes)} | ${mb(med(v, (r) => r.opened.heap))} / ${mb(med(v, (r) => r.scrolled.heap))} | ${frames((r) => r.scroll.fling)} | ${frames((r) => r.scroll.drag)} | ${(v.entryJs / 1024).toFixed(1)} KB | ${(v.listJs / 1024).toFixed(1)} KB | ${p.thumbs} (${mb(p.thumbBytes)}), ${p.entries} (${mb(p.bytes)}); full pictures ${p.fullPictures} |`,
     );
+  }
+  console.log('');
+  console.log('`npm run size` of each build (start-up JavaScript, gzip) and the content command that made its pack:');
+  for (const v of variants) {
+    const { entry, app } = startupJavaScript(v.out);
+    const ok = entry.gzip <= ENTRY_JS_BUDGET && app.gzip <= APP_JS_BUDGET;
+    const made = v.contentSeconds === null ? 'made by an earlier run' : `npm run content ${v.contentSeconds.toFixed(0)} s`;
+    console.log(`- ${v.count}: entry ${(entry.gzip / 1024).toFixed(1)} KB (<= ${ENTRY_JS_BUDGET / 1024}), app ${(app.gzip / 1024).toFixed(1)} KB (<= ${APP_JS_BUDGET / 1024}) ${ok ? 'OK' : 'OVER'}; ${made}`);
   }
   if (HOSTED) {
     console.log('');
@@ -368,7 +324,7 @@ try {
 }
 
 async function averageRealThumbnail() {
-  const dir = join(root, 'public/downloaded_assets', folder, 'thumbs');
+  const dir = join(root, 'public/downloaded_assets', await galleryFolder(join(root, 'src/config/generated')), 'thumbs');
   const files = await readdir(dir);
   let total = 0;
   for (const file of files) total += (await stat(join(dir, file))).size;

@@ -267,6 +267,89 @@ test('a new catalogue published between two pages: the scroll goes on in the old
   await expect(cell(page, COUNT + 3)).toHaveAccessibleName(title(COUNT + 3));
 });
 
+const fullPicture = (viewer: ViewerScreen) => viewer.root.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
+
+test('without a service worker (as in the native shells) the app keeps the catalogue itself: the host gone, a reload shows what was seen', async ({ page }) => {
+  await openGallery(page);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  await scrollToEnd(page);
+  await expect.poll(() => shownCount(page)).toBe(3 * PAGE_SIZE);
+  await grid(page).evaluate((el) => el.scrollTo(0, 0));
+  for (const i of [0, 1, 2]) await expect.poll(() => loaded(page, i)).toBe(true);
+  await cell(page, 1).click();
+  const viewer = new ViewerScreen(page);
+  await expect.poll(() => fullPicture(viewer).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1080);
+  const seen = await fullPicture(viewer).getAttribute('src');
+  // The pictures are the host's own addresses, so the browser's HTTP cache (immutable for a year) keeps them.
+  expect(seen).toMatch(new RegExp(`^${host!.base}pictures/[0-9a-f]{20}\\.jpg$`));
+
+  // The host unreachable: every request to it has its connection closed unanswered.
+  await host!.setFaults('location ~ ^/gallery/ { return 444; }');
+  try {
+    const refused = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/gallery/catalogue.json'));
+    await page.goto(`${appUrl}${GALLERY_PATH}`);
+    // The index was asked for, and the host did not answer.
+    await refused;
+    await expect(cell(page, 0)).toBeVisible();
+    for (const i of [0, 1, 2]) await expect.poll(() => loaded(page, i)).toBe(true);
+    await expect.poll(() => shownCount(page)).toBe(FIRST_SCREEN);
+    await scrollToEnd(page);
+    await expect.poll(() => shownCount(page)).toBe(3 * PAGE_SIZE);
+    // A page never read fails quietly: what was seen stays.
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    expect(await shownCount(page)).toBe(3 * PAGE_SIZE);
+    await grid(page).evaluate((el) => el.scrollTo(0, 0));
+    await cell(page, 1).click();
+    await expect(fullPicture(viewer)).toHaveAttribute('src', seen!);
+    await expect.poll(() => fullPicture(viewer).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1080);
+  } finally {
+    await host!.setFaults('');
+  }
+});
+
+test('favourites of pages not read yet show under the filter, and only a whole catalogue drops the ones gone', async ({ page }) => {
+  const STORED = 'CapacitorStorage.favouritePictures';
+  const stored = () => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as string[] | null, STORED);
+  await openGallery(page);
+  await scrollToEnd(page);
+  await expect.poll(() => shownCount(page)).toBe(3 * PAGE_SIZE);
+  // A picture of the third page, past what the grid first holds.
+  const far = 3 * PAGE_SIZE - 2;
+  await cell(page, far).click();
+  const viewer = new ViewerScreen(page);
+  await expect(viewer.title).toHaveText(title(far));
+  await viewer.root.getByRole('button', { name: 'Add to favourites' }).click();
+  await expect.poll(stored).toHaveLength(1);
+  const [farId] = (await stored())!;
+  // A favourite of a picture no longer in the catalogue, as an older version of it might leave.
+  await page.evaluate(([key, ids]) => localStorage.setItem(key, JSON.stringify(ids)), [STORED, [farId, 'gone-long-ago.jpg']] as const);
+
+  await page.goto(`${appUrl}${GALLERY_PATH}`);
+  await expect.poll(() => shownCount(page)).toBe(FIRST_SCREEN);
+  const filter = page.getByRole('button', { name: 'Favourites' });
+  const pagesAsked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/gallery/pages/')) pagesAsked.push(request.url());
+  });
+  await filter.click();
+  await expect(grid(page).locator('button[data-index]')).toHaveCount(1);
+  await expect(cell(page, 0)).toHaveAccessibleName(title(far));
+  await expect.poll(() => loaded(page, 0)).toBe(true);
+  // Part of the catalogue read: nothing is dropped, and the filter's short grid reads no more pages.
+  await page.waitForTimeout(500);
+  expect(pagesAsked).toEqual([]);
+  expect(await stored()).toEqual([farId, 'gone-long-ago.jpg']);
+
+  await filter.click();
+  const { count } = await readIndex();
+  for (let shown = FIRST_SCREEN; shown < count; shown = Math.min(shown + PAGE_SIZE, count)) {
+    await scrollToEnd(page);
+    await expect.poll(() => shownCount(page)).toBe(Math.min(shown + PAGE_SIZE, count));
+  }
+  await expect.poll(stored).toEqual([farId]);
+});
+
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 

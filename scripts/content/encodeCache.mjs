@@ -33,6 +33,15 @@ export function encodeCache(dir) {
       return bytes ? JSON.parse(bytes.toString('utf8')) : undefined;
     },
     rememberProbe: (hash, result) => put(`${keyOf(['probe', hash])}.json`, JSON.stringify(result)),
+    /** The cached JSON value for `parts`, or the result of `compute`, stored for next time. */
+    async value(parts, compute) {
+      const key = `${keyOf(['value', ...parts])}.json`;
+      const cached = await get(key);
+      if (cached) return JSON.parse(cached.toString('utf8'));
+      const result = await compute();
+      await put(key, JSON.stringify(result));
+      return result;
+    },
     /** The cached output for (hash, settings), or the result of `encode`, stored for next time. */
     async output(hash, settings, encode) {
       const key = keyOf(['output', hash, settings]);

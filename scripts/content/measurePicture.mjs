@@ -1,7 +1,16 @@
 // What the app needs to know of a packaged full picture before it loads: its size for the
 // viewer's layout and flight, its byte count, and a colour to show in its place meanwhile.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { paletteOf } from './palette.mjs';
+
+/** Names the measuring code, so that measures kept by an earlier version are not read back. */
+export const MEASURE_CODE = createHash('sha256')
+  .update(readFileSync(new URL(import.meta.url)))
+  .update(readFileSync(new URL('./palette.mjs', import.meta.url)))
+  .digest('hex')
+  .slice(0, 16);
 
 const hex2 = (v) => Math.round(v).toString(16).padStart(2, '0');
 

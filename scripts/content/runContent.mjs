@@ -13,7 +13,7 @@ import { contentDataSource, linkTileDataSource, pictureDataSource } from './gene
 import { creditsOf } from './credits.mjs';
 import { hostedFiles, writeHostedFolder } from './hostedCatalogue.mjs';
 import { hostedDataSource } from './hostedSettings.mjs';
-import { measurePicture } from './measurePicture.mjs';
+import { MEASURE_CODE, measurePicture } from './measurePicture.mjs';
 import { lockOutputs, removeLeftovers } from './outputLock.mjs';
 import { pool } from './pool.mjs';
 
@@ -179,7 +179,8 @@ export async function runContent({ dir, publicDir, generatedDir, cacheDir, hoste
           file: p.path,
           run: async () => {
             const result = await cache.output(p.hash, ['full', full], () => encodeFull(p.bytes, full));
-            measures.set(p.image, await measurePicture(result.bytes));
+            // Measuring decodes the picture: a rerun over unchanged pictures reads the measures back.
+            measures.set(p.image, await cache.value(['measure', MEASURE_CODE, p.hash, full], () => measurePicture(result.bytes)));
             if (!hosted) return save('pictures', p.image, result);
             hosted[i].full = result.bytes;
             return keep('pictures', result);

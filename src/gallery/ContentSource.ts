@@ -11,6 +11,11 @@ export interface ContentSource {
 export interface PagedContentSource extends ContentSource {
   /** The pictures after those of the response whose `meta` is given; null when there are none. */
   fetchMore(meta: unknown): Promise<ContentSourceResponse | null>;
+  /**
+   * Whether the responses up to the one whose `meta` is given hold the source's every
+   * picture as it stands now; a source that cannot tell is never complete.
+   */
+  isComplete?(meta: unknown): boolean;
 }
 
 export function isPaged(source: ContentSource): source is PagedContentSource {

@@ -402,4 +402,32 @@ describe('GalleryCubit over a paged source', () => {
     void fresh.onPaginationTriggered();
     expect(fresh.state.kind).toBe('GalleryInitial');
   });
+
+  it('is complete once the source says its last response is in, never before, and never for a source that cannot tell', async () => {
+    const { source, cubit } = await loaded();
+    const asks = Object.assign(source, { isComplete: (meta: unknown) => meta === 2 });
+    expect(cubit.complete).toBe(false);
+    const next = cubit.onPaginationTriggered();
+    asks.more.shift()!.resolve(new ContentSourceResponse([pic(3)], 2));
+    await next;
+    expect(cubit.complete).toBe(true);
+    const silent = await loaded();
+    expect(silent.cubit.complete).toBe(false);
+  });
+});
+
+describe('GalleryCubit.complete', () => {
+  it('packaged content is complete once it is in, and an empty list never is', async () => {
+    const { source, cubit } = setup();
+    expect(cubit.complete).toBe(false);
+    const loading = cubit.load(SIZE);
+    source.deliver(PICTURES);
+    await loading;
+    expect(cubit.complete).toBe(true);
+    const empty = setup();
+    const none = empty.cubit.load(SIZE);
+    empty.source.deliver([]);
+    await none;
+    expect(empty.cubit.complete).toBe(false);
+  });
 });

@@ -53,6 +53,14 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     return this.#pictures;
   }
 
+  /**
+   * The pictures held are the source's whole list (packaged content always is; a hosted
+   * catalogue once its last page is in, read from the host rather than the copy kept).
+   */
+  get complete(): boolean {
+    return this.#pictures.length > 0 && (!isPaged(this.source) || this.source.isComplete?.(this.#meta) === true);
+  }
+
   /** The screen size is for paged sources; packaged content ignores it. */
   async load(_screenSize: ScreenSize): Promise<void> {
     try {

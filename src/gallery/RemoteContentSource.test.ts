@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { testPicture } from '@/config/testing/testPicture';
 import type { HttpGetOptions, HttpReply, HttpService } from '@/platform/http';
+import type { CatalogueStore } from '@/platform/catalogueStore';
 import { isNetworkError } from '@/platform/network/isNetworkError';
+import { NetworkError } from '@/platform/network/NetworkError';
+import { captureDebugLog } from '@/services/testing/captureDebugLog';
 import { CatalogueError, parseCatalogueIndex, parseCataloguePage } from './catalogueRecords';
 import { CatalogueCursor, RemoteContentSource } from './RemoteContentSource';
 
@@ -106,6 +109,114 @@ describe('RemoteContentSource', () => {
     expect(await s.fetchMore({ index: { pages: [{ url: 'https://evil.example/x.json', count: 1 }] }, nextPage: 0 })).toBeNull();
     expect(asked).toEqual([]);
     expect(new CatalogueCursor({ version: 'v', count: 0, pages: [] }, 0).hasMore).toBe(false);
+  });
+});
+
+/** A store in memory, keyed by the files' full addresses. */
+function memoryStore(): CatalogueStore & { readonly kept: Map<string, string> } {
+  const kept = new Map<string, string>();
+  return {
+    kept,
+    read: (url) => Promise.resolve(kept.get(url) ?? null),
+    write(url, body) {
+      kept.set(url, body);
+      return Promise.resolve();
+    },
+  };
+}
+
+describe('RemoteContentSource with a store of its own', () => {
+  const log = captureDebugLog();
+  const CONTENT = { kind: 'HostedGalleryContent', baseUrl: BASE, cacheEntries: 100 } as const;
+  /** The host of TWO_PAGES, which goes offline (every request a network failure) when told to. */
+  function flakyHost(files: Record<string, string> = TWO_PAGES) {
+    const state = { offline: false };
+    const h = host(Object.fromEntries(Object.entries(files).map(([path, body]) => [path, () => {
+      if (state.offline) throw new TypeError('Failed to fetch');
+      return { status: 200, contentType: 'application/json', body: new TextEncoder().encode(body), truncated: false };
+    }])));
+    return { ...h, state };
+  }
+
+  it('what was read online answers offline: the kept index, then its pages, with no pictures not seen', async () => {
+    const store = memoryStore();
+    const h = flakyHost();
+    const online = new RemoteContentSource(CONTENT, h.http, [], store);
+    const first = await online.fetch();
+    expect(online.isComplete(first.meta)).toBe(false);
+    const second = await online.fetchMore(first.meta);
+    expect(online.isComplete(second?.meta)).toBe(true);
+    expect([...store.kept.keys()]).toEqual([`${BASE}catalogue.json`, `${BASE}pages/a.json`, `${BASE}pages/b.json`]);
+
+    h.state.offline = true;
+    h.asked.length = 0;
+    const offline = new RemoteContentSource(CONTENT, h.http, [], store);
+    const again = await offline.fetch();
+    expect(again.data.map((p) => p.title)).toEqual(['Sky_1', 'Sky_2']);
+    expect(String(again.meta)).toBe('CatalogueCursor{version: v1, page: 1/2, kept}');
+    const more = await offline.fetchMore(again.meta);
+    expect(more?.data.map((p) => p.title)).toEqual(['Sky_3']);
+    // A kept catalogue may be out of date: it is never the complete one.
+    expect(offline.isComplete(more?.meta)).toBe(false);
+    // The index was asked of the host first; the immutable pages came from the store alone.
+    expect(h.asked).toEqual(['catalogue.json']);
+    expect(log.lines).toContain('Catalogue index from the copy kept: TypeError: Failed to fetch');
+  });
+
+  it('online, the index is read from the host and kept anew', async () => {
+    const store = memoryStore();
+    store.kept.set(`${BASE}catalogue.json`, indexBody([{ path: 'pages/old.json', count: 1 }], 'v0'));
+    const h = flakyHost();
+    const first = await new RemoteContentSource(CONTENT, h.http, [], store).fetch();
+    expect(String(first.meta)).toBe('CatalogueCursor{version: v1, page: 1/2}');
+    expect(store.kept.get(`${BASE}catalogue.json`)).toBe(TWO_PAGES['catalogue.json']);
+  });
+
+  it.each<[string, (store: ReturnType<typeof memoryStore>) => void, RegExp]>([
+    ['nothing kept', () => undefined, /Failed to fetch/],
+    ['a kept index but not its first page', (store) => store.kept.set(`${BASE}catalogue.json`, TWO_PAGES['catalogue.json']), /Failed to fetch/],
+    ['a kept index that no longer reads', (store) => store.kept.set(`${BASE}catalogue.json`, '{"format":0}'), /Failed to fetch/],
+  ])('offline with %s fails as the network failed', async (_, fill, message) => {
+    const store = memoryStore();
+    fill(store);
+    const h = flakyHost();
+    h.state.offline = true;
+    const error = await new RemoteContentSource(CONTENT, h.http, [], store).fetch().catch((e: unknown) => e);
+    expect(isNetworkError(error)).toBe(true);
+    expect(String(error)).toMatch(message);
+  });
+
+  it('a host that answers, but wrongly, is not hidden behind the kept copy; nothing wrong is kept', async () => {
+    const store = memoryStore();
+    store.kept.set(`${BASE}catalogue.json`, TWO_PAGES['catalogue.json']);
+    store.kept.set(`${BASE}pages/a.json`, TWO_PAGES['pages/a.json']);
+    const broken = host({ 'catalogue.json': () => ({ status: 500, contentType: 'text/plain', body: new Uint8Array(), truncated: false }) });
+    await expect(new RemoteContentSource(CONTENT, broken.http, [], store).fetch()).rejects.toBeInstanceOf(CatalogueError);
+    // A login page in place of the index: the copy answers (the network is not really there), and the page is not kept.
+    const portal = host({ 'catalogue.json': () => ({ status: 200, contentType: 'text/html', body: new TextEncoder().encode('<html>login</html>'), truncated: false }) });
+    expect((await new RemoteContentSource(CONTENT, portal.http, [], store).fetch()).data).toHaveLength(2);
+    expect(store.kept.get(`${BASE}catalogue.json`)).toBe(TWO_PAGES['catalogue.json']);
+    // A page that fails to read is not kept either.
+    const fresh = memoryStore();
+    await expect(new RemoteContentSource(CONTENT, host({ ...TWO_PAGES, 'pages/a.json': '{"format":1,' }).http, [], fresh).fetch()).rejects.toThrow(/not valid JSON/);
+    expect([...fresh.kept.keys()]).toEqual([`${BASE}catalogue.json`]);
+  });
+
+  it('a kept page that no longer reads is read from the host again', async () => {
+    const store = memoryStore();
+    store.kept.set(`${BASE}pages/a.json`, '{"format":1,"pictures":[]}');
+    const h = flakyHost();
+    expect((await new RemoteContentSource(CONTENT, h.http, [], store).fetch()).data).toHaveLength(2);
+    expect(h.asked).toEqual(['catalogue.json', 'pages/a.json']);
+    expect(store.kept.get(`${BASE}pages/a.json`)).toBe(TWO_PAGES['pages/a.json']);
+  });
+
+  it('a time-out reads the kept copy too', async () => {
+    const store = memoryStore();
+    store.kept.set(`${BASE}catalogue.json`, TWO_PAGES['catalogue.json']);
+    store.kept.set(`${BASE}pages/a.json`, TWO_PAGES['pages/a.json']);
+    const slow = host({ 'catalogue.json': () => Promise.reject(new NetworkError('timed out')) });
+    expect((await new RemoteContentSource(CONTENT, slow.http, [], store).fetch()).data).toHaveLength(2);
   });
 });
 

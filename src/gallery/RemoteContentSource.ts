@@ -1,7 +1,10 @@
 import { CATALOGUE_INDEX, CATALOGUE_MAX_BYTES } from '@/config/catalogueFormat';
 import type { HostedGalleryContent, Picture } from '@/config/types';
+import type { CatalogueStore } from '@/platform/catalogueStore';
 import type { HttpService } from '@/platform/http';
+import { isNetworkError } from '@/platform/network/isNetworkError';
 import { NetworkError } from '@/platform/network/NetworkError';
+import { debugPrint, errorText } from '@/services/debugLog';
 import { CatalogueError, parseCatalogueIndex, parseCataloguePage, type CatalogueIndex } from './catalogueRecords';
 import type { PagedContentSource } from './ContentSource';
 import { ContentSourceResponse } from './ContentSourceResponse';
@@ -14,14 +17,21 @@ export class CatalogueCursor {
   constructor(
     readonly index: CatalogueIndex,
     readonly nextPage: number,
+    /** The index is the copy kept from an earlier start: the host could not be reached. */
+    readonly kept = false,
   ) {}
 
   get hasMore(): boolean {
     return this.nextPage < this.index.pages.length;
   }
 
+  /** Every page of a catalogue the host gave just now has been read. */
+  get complete(): boolean {
+    return !this.hasMore && !this.kept;
+  }
+
   toString(): string {
-    return `CatalogueCursor{version: ${this.index.version}, page: ${this.nextPage}/${this.index.pages.length}}`;
+    return `CatalogueCursor{version: ${this.index.version}, page: ${this.nextPage}/${this.index.pages.length}${this.kept ? ', kept' : ''}}`;
   }
 }
 
@@ -29,6 +39,10 @@ export class CatalogueCursor {
  * A gallery read from a host: the index and its first page on `fetch`, one more page on
  * each `fetchMore`. Pages are immutable, so a cursor keeps reading the catalogue it started
  * with even when the host publishes a new one meanwhile; `fetch` again reads the new one.
+ *
+ * With a store, the files read are kept: the index is asked of the host each time and the
+ * kept one answers only when the network fails; a page (its name is its content's hash) is
+ * read from the store first.
  */
 export class RemoteContentSource implements PagedContentSource {
   readonly #baseUrl: string;
@@ -38,25 +52,61 @@ export class RemoteContentSource implements PagedContentSource {
     private readonly http: HttpService,
     /** Packaged pictures shown ahead of the hosted ones. */
     private readonly packaged: readonly Picture[] = [],
+    private readonly store: CatalogueStore | null = null,
   ) {
     this.#baseUrl = content.baseUrl;
   }
 
   async fetch(): Promise<ContentSourceResponse> {
-    const index = parseCatalogueIndex(await this.#read(new URL(CATALOGUE_INDEX, this.#baseUrl).href, 'the catalogue index'), this.#baseUrl);
+    const url = new URL(CATALOGUE_INDEX, this.#baseUrl).href;
+    let index: CatalogueIndex;
+    let kept = false;
+    try {
+      const body = await this.#read(url, 'the catalogue index');
+      index = parseCatalogueIndex(body, this.#baseUrl);
+      void this.store?.write(url, body);
+    } catch (error) {
+      const stored = isNetworkError(error) ? this.#kept(await this.store?.read(url), (body) => parseCatalogueIndex(body, this.#baseUrl)) : null;
+      if (!stored) throw error;
+      debugPrint(`Catalogue index from the copy kept: ${errorText(error)}`);
+      index = stored;
+      kept = true;
+    }
     const first = index.pages.length > 0 ? await this.#page(index, 0) : [];
-    return new ContentSourceResponse([...this.packaged, ...first], new CatalogueCursor(index, 1));
+    return new ContentSourceResponse([...this.packaged, ...first], new CatalogueCursor(index, 1, kept));
   }
 
   async fetchMore(meta: unknown): Promise<ContentSourceResponse | null> {
     if (!(meta instanceof CatalogueCursor) || !meta.hasMore) return null;
     const data = await this.#page(meta.index, meta.nextPage);
-    return new ContentSourceResponse(data, new CatalogueCursor(meta.index, meta.nextPage + 1));
+    return new ContentSourceResponse(data, new CatalogueCursor(meta.index, meta.nextPage + 1, meta.kept));
+  }
+
+  /** Whether `cursor` (the `meta` of a response) says that the whole catalogue is in. */
+  isComplete(meta: unknown): boolean {
+    return meta instanceof CatalogueCursor && meta.complete;
   }
 
   async #page(index: CatalogueIndex, n: number): Promise<Picture[]> {
     const page = index.pages[n]!;
-    return parseCataloguePage(await this.#read(page.url, `the catalogue page ${page.url}`), this.#baseUrl, page);
+    const parse = (body: string) => parseCataloguePage(body, this.#baseUrl, page);
+    const stored = this.#kept(await this.store?.read(page.url), parse);
+    if (stored) return stored;
+    const body = await this.#read(page.url, `the catalogue page ${page.url}`);
+    const pictures = parse(body);
+    void this.store?.write(page.url, body);
+    return pictures;
+  }
+
+  /** A kept file as `parse` reads it; null when there is none or it no longer reads (an older format). */
+  #kept<T>(body: string | null | undefined, parse: (body: string) => T): T | null {
+    if (body === null || body === undefined) return null;
+    try {
+      return parse(body);
+    } catch (error) {
+      debugPrint(`Kept catalogue file not used: ${errorText(error)}`);
+      return null;
+    }
   }
 
   async #read(url: string, what: string): Promise<string> {

@@ -1,6 +1,7 @@
 import type { AdsSdk } from './ads/types';
 import type { AnalyticsService } from './analytics';
 import type { AssetBundle } from './assets';
+import type { CatalogueStore } from './catalogueStore';
 import type { DeviceInfoService } from './device';
 import type { TempFiles } from './files';
 import type { UrlLauncher } from './launcher';
@@ -23,6 +24,8 @@ export interface Platform {
   readonly network: NetworkService;
   /** Requests to outside services: native HTTP on Android and iOS, `fetch` on the web. */
   readonly http: HttpService;
+  /** A hosted gallery's catalogue files, kept by the app for a start without a network. */
+  readonly catalogueStore: CatalogueStore;
   readonly launcher: UrlLauncher;
   readonly files: TempFiles;
   readonly share: ShareService;

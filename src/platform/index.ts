@@ -1,6 +1,7 @@
 import { createAds } from './ads';
 import { createAnalytics } from './analytics';
 import { createAssetBundle } from './assets';
+import { createCatalogueStore } from './catalogueStore';
 import { createDeviceInfo } from './device';
 import { createFiles } from './files';
 import { markFullWidthLayout } from './fullWidth';
@@ -30,6 +31,7 @@ export function createPlatform(): Platform {
     launcher: createLauncher(),
     network: createNetwork(),
     http: createHttp(),
+    catalogueStore: createCatalogueStore(),
     analytics: createAnalytics(),
     assets: createAssetBundle(),
     ads: createAds(),

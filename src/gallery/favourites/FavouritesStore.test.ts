@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '@/platform/testing/fakePlatform';
 import type { PreferencesStore } from '@/platform/preferences';
-import { FAVOURITES_KEY, FavouritesStore } from './FavouritesStore';
+import { testPicture } from '@/config/testing/testPicture';
+import { FAVOURITE_RECORDS_KEY, FAVOURITES_KEY, FavouritesStore } from './FavouritesStore';
 
 function storeWith(raw?: string) {
   const preferences = new MemoryPreferences();
@@ -19,7 +20,7 @@ describe('FavouritesStore', () => {
   ])('loads %s', async (_, raw, ids) => {
     const { store, log } = storeWith(raw);
     await store.load();
-    expect(store.state).toEqual({ loaded: true, ids });
+    expect(store.state).toEqual({ loaded: true, ids, records: new Map() });
     expect(log).not.toHaveBeenCalled();
   });
 
@@ -33,7 +34,7 @@ describe('FavouritesStore', () => {
     const { store, preferences, log } = storeWith(raw);
     await store.load();
     await store.flushed();
-    expect(store.state).toEqual({ loaded: true, ids: [] });
+    expect(store.state).toEqual({ loaded: true, ids: [], records: new Map() });
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0]![0]).toMatch(/^Favourites: the stored list is not a list of picture ids/);
     expect(preferences.raw.get(FAVOURITES_KEY)).toBe('[]');
@@ -94,5 +95,54 @@ describe('FavouritesStore', () => {
       'Favourites: could not read the stored list (Error: read refused)',
       'Favourites: could not store the list (Error: disk full)',
     ]);
+  });
+
+  describe('the records kept beside the ids', () => {
+    const hosted = (n: number) => testPicture(n, { id: `sky-${n}.jpg`, image: `https://cdn.example.com/gallery/pictures/h${n}.jpg` });
+
+    it('keeps the record of a picture made a favourite, for the next launch, and drops it with the favourite', async () => {
+      const { store, preferences } = storeWith();
+      await store.toggle('sky-1.jpg', hosted(1));
+      await store.toggle('sky-2.jpg', hosted(2));
+      await store.flushed();
+      // The list of ids stays as it always was stored.
+      expect(preferences.raw.get(FAVOURITES_KEY)).toBe('["sky-1.jpg","sky-2.jpg"]');
+      const next = new FavouritesStore({ preferences });
+      await next.load();
+      expect([...next.state.records.values()]).toEqual([hosted(1), hosted(2)]);
+      await next.toggle('sky-1.jpg');
+      await next.flushed();
+      const third = new FavouritesStore({ preferences });
+      await third.load();
+      expect([...third.state.records.keys()]).toEqual(['sky-2.jpg']);
+    });
+
+    it.each([
+      ['text that is not JSON', '"[{"'],
+      ['not a list', JSON.stringify('{"id":"sky-1.jpg"}')],
+    ])('reads %s as no records, and keeps the ids', async (_, raw) => {
+      const { store, preferences } = storeWith('["sky-1.jpg"]');
+      preferences.raw.set(FAVOURITE_RECORDS_KEY, raw);
+      await store.load();
+      expect(store.state).toEqual({ loaded: true, ids: ['sky-1.jpg'], records: new Map() });
+    });
+
+    it('leaves out a record that does not read and one of an id that is no favourite', async () => {
+      const { store, preferences } = storeWith('["sky-1.jpg","sky-2.jpg"]');
+      const broken = { ...hosted(2), width: 'wide' };
+      preferences.raw.set(FAVOURITE_RECORDS_KEY, JSON.stringify(JSON.stringify([hosted(1), broken, hosted(3)])));
+      await store.load();
+      expect([...store.state.records.keys()]).toEqual(['sky-1.jpg']);
+      expect(store.state.ids).toEqual(['sky-1.jpg', 'sky-2.jpg']);
+    });
+
+    it('keepOnly drops the records with their ids; remember fills in the records of ids stored without one', async () => {
+      const { store } = storeWith('["sky-1.jpg","sky-2.jpg","sky-3.jpg"]');
+      await store.remember([hosted(2), hosted(4), hosted(3)]);
+      expect([...store.state.records.keys()]).toEqual(['sky-2.jpg', 'sky-3.jpg']);
+      await store.keepOnly(['sky-1.jpg', 'sky-3.jpg']);
+      expect(store.state.ids).toEqual(['sky-1.jpg', 'sky-3.jpg']);
+      expect([...store.state.records.keys()]).toEqual(['sky-3.jpg']);
+    });
   });
 });

@@ -26,7 +26,7 @@ import { currentScreenSize, useScreenSize } from '@/ui/useScreenSize';
 export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   const { platform, config, reportError } = useServices();
   const navigation = useNavigation();
-  const [gallery] = useState(() => new GalleryCubit(contentSourceFor(page, platform.http), { network: platform.network, reportError }));
+  const [gallery] = useState(() => new GalleryCubit(contentSourceFor(page, platform), { network: platform.network, reportError }));
   useEffect(() => () => gallery.close(), [gallery]);
   const [favourites] = useState(() => (config.features.favourites ? new FavouritesStore({ preferences: platform.preferences }) : null));
   // The viewer's code, ahead of the first tap on a picture.
@@ -84,7 +84,10 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   // gone, so that the viewer's indices name the grid's cells all the way back (flight, scroll,
   // focus); a change made meanwhile (a heart taken off under the "Favourites" filter) shows after.
   const [viewerList, setViewerList] = useState<readonly Picture[] | null>(null);
-  const favouritesFilter = useFavouritesFilter(favourites, 'pictures' in state ? state.pictures : null, page.pictures.pictures);
+  const listed = 'pictures' in state ? state.pictures : null;
+  // Read with the state it came with: the cubit knows whether its list is the whole gallery.
+  const catalogue = listed && gallery.complete ? listed : null;
+  const favouritesFilter = useFavouritesFilter(favourites, listed, catalogue);
   const pictures = viewerList ?? favouritesFilter.shown;
   const shownNow = useRef(pictures);
   useLayoutEffect(() => {
@@ -145,15 +148,17 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
 
   const statePictures = 'pictures' in state ? state.pictures : null;
   // A grid too short to scroll never reaches its end by scrolling: a paged gallery asks for
-  // the next page until the screen is full (packaged content has no more to give).
+  // the next page until the screen is full (packaged content has no more to give). Not under
+  // the "Favourites" filter: its few cells would have every page of a catalogue read.
+  const filtering = favouritesFilter.on;
   useEffect(() => {
-    if (!statePictures) return;
+    if (!statePictures || filtering) return;
     const frame = requestAnimationFrame(() => {
       const scroller = scrollerRef.current;
       if (scroller && scroller.clientHeight > 0 && scroller.scrollHeight - scroller.clientHeight <= 1) void gallery.onPaginationTriggered();
     });
     return () => cancelAnimationFrame(frame);
-  }, [gallery, statePictures]);
+  }, [gallery, statePictures, filtering]);
   // Through a ref: the navigation object changes with isTop, and a new `open` would re-render
   // every cell of the grid just as the viewer is pushed over it.
   const navigationRef = useRef(navigation);
@@ -175,14 +180,19 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
       const picture = pictures?.[index];
       if (!pictures || !picture || pushPending.current) return;
       const tapped = opening.tap(index);
-      setViewerList(pictures);
       // The flight leaves the cell with the tap, once the gate lets the change through; the
       // viewer is pushed after its first frame, so building the viewer does not hold it back.
+      // The grid holds the viewer's list from the flight's first frame on: a render of the
+      // page at the tap would come before that frame. Until the viewer is pushed nothing can
+      // change the list.
       const startFlight = () => {
         const flying = tapped.fly({ picture: { width: picture.width, height: picture.height }, pictureSrc: platform.assets.url(picture.image), background: viewerBackground });
-        if (!flying) return;
+        if (!flying) {
+          setViewerList(pictures);
+          return;
+        }
         pushPending.current = true;
-        return afterNextFrame().then(() => {
+        return afterNextFrame(() => setViewerList(pictures)).then(() => {
           pushPending.current = false;
           if (!covered.current) return true;
           tapped.ended();
@@ -270,9 +280,14 @@ function viewerArea(inside: HTMLElement | null): DOMRect | null {
   return new DOMRect(0, 0, window.innerWidth, window.innerHeight - bannerHeight);
 }
 
-/** Settles once the next frame has been drawn. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/** Settles once the next frame has been drawn; `inFrame` runs in that frame. */
+function afterNextFrame(inFrame: () => void): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      inFrame();
+      setTimeout(resolve, 0);
+    }),
+  );
 }
 
 /** The cell's on-screen rectangle, or null when it is scrolled out of the grid's view. */

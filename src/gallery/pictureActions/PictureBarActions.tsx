@@ -31,7 +31,7 @@ function FavouriteButton({ store, picture, iconStyle }: { store: FavouritesStore
   const { loaded, ids } = useHolderState(store);
   const on = ids.includes(picture.id);
   return (
-    <IconButton aria-label={on ? 'Remove from favourites' : 'Add to favourites'} aria-pressed={on} disabled={!loaded} onClick={() => void store.toggle(picture.id)}>
+    <IconButton aria-label={on ? 'Remove from favourites' : 'Add to favourites'} aria-pressed={on} disabled={!loaded} onClick={() => void store.toggle(picture.id, picture)}>
       <BarIcon icon={on ? 'favorite' : 'favoriteBorder'} style={iconStyle} />
     </IconButton>
   );

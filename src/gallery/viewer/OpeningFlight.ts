@@ -1,4 +1,4 @@
-import { flightFrames, restRect, type Rect } from './flightGeometry';
+import { cubicBezierProgress, flightFrames, restRect, type Rect } from './flightGeometry';
 import { MOTION } from '@/ui/motion';
 import type { Size } from './zoomState';
 import './openingFlight.css';
@@ -17,9 +17,16 @@ export interface OpeningFlightOptions {
   readonly background: string;
 }
 
-const EASING = 'cubic-bezier(.4, 0, .22, 1)';
+const BEZIER = [0.4, 0, 0.22, 1] as const;
+const EASING = `cubic-bezier(${BEZIER.join(', ')})`;
 // Points of the flight; the browser interpolates the transforms between them.
 const STEPS = 16;
+// The flight's last moment, a little longer than a frame at 60 Hz (so that one frame falls in
+// it wherever the frames fall), holds the picture at rest: the frame before the landing already
+// draws it there, so the viewer can take over in the landing frame itself. The hold is in the
+// keyframes (the eased progress the rest is reached at), not an end delay, which would take the
+// flight off the compositor.
+const HOLD = 20;
 
 type Phase = 'flying' | 'landed' | 'leaving' | 'gone';
 
@@ -33,12 +40,17 @@ type Phase = 'flying' | 'landed' | 'leaving' | 'gone';
 export class OpeningFlight {
   /** Where the picture ends, on screen. */
   readonly rest: Rect;
-  /** Settles when the picture is at rest; never when the flight is called back or cancelled before. */
+  /**
+   * Settles in the first frame after one that drew the picture at rest (normally the frame the
+   * flight ends in); never when the flight is called back or cancelled before.
+   */
   readonly landed: Promise<void>;
   readonly #root: HTMLElement;
   readonly #animations: Animation[];
   #phase: Phase = 'flying';
   #pictureShown = false;
+  /** Whether the last frame the main thread drew showed the picture at rest. */
+  #drawnAtRest = false;
 
   /** Starts a flight, or gives null where there is none (reduced motion, no Web Animations). */
   static start(options: OpeningFlightOptions): OpeningFlight | null {
@@ -63,28 +75,46 @@ export class OpeningFlight {
     this.#root = root;
 
     const frames = flightFrames(cell, rest, STEPS);
+    const moving = MOTION.viewerFlightIn - HOLD;
+    const atRest = cubicBezierProgress(BEZIER, moving / MOTION.viewerFlightIn);
+    const held = <K extends Keyframe>(keyframes: K[]): Keyframe[] => [...keyframes.map((k, i) => ({ ...k, offset: (atRest * i) / (keyframes.length - 1) })), { ...keyframes.at(-1), offset: 1 }];
     const timing: KeyframeAnimationOptions = { duration: MOTION.viewerFlightIn, easing: EASING, fill: 'both' };
     this.#animations = [
-      backdrop.animate([{ opacity: 0 }, { opacity: 1 }], timing),
+      backdrop.animate(held([{ opacity: 0 }, { opacity: 1 }]), timing),
       frame.animate(
-        frames.map((f) => ({ transform: f.window })),
+        held(frames.map((f) => ({ transform: f.window }))),
         timing,
       ),
       shown.animate(
-        frames.map((f) => ({ transform: f.picture })),
+        held(frames.map((f) => ({ transform: f.picture }))),
         timing,
       ),
     ];
+    // From a couple of frames before the rest, each frame until one draws the flight at rest
+    // (animation frames see what their frame draws); earlier frames need not wake the main thread.
+    const watch = () => {
+      if (this.#phase !== 'flying') return;
+      this.#drawnAtRest = this.#animations.every((animation) => Number(animation.currentTime ?? 0) >= moving);
+      if (!this.#drawnAtRest) requestAnimationFrame(watch);
+    };
+    setTimeout(() => requestAnimationFrame(watch), moving - 50);
     const never = () => new Promise<void>(() => undefined);
-    this.landed = Promise.all(this.#animations.map((a) => a.finished)).then(() => {
+    const finished = Promise.all(this.#animations.map((a) => a.finished));
+    this.landed = finished.then(() => {
       if (this.#phase !== 'flying') return never();
       this.#phase = 'landed';
+      // A busy main thread (or a flight ended early by `land`) drew no frame at rest yet: this
+      // frame does, the next one lands.
+      if (this.#drawnAtRest) return undefined;
+      return nextFrames(2).then(() => (this.#phase === 'landed' ? undefined : never()));
+    }, never);
+    void this.landed.then(() => {
       setTimeout(() => {
         if (this.#phase !== 'landed') return;
         // At rest, still waiting for the viewer (its code on a slow link).
         root.append(element('picture-spinner', {}));
       }, MOTION.viewerWaitingIndicator);
-    }, never);
+    });
 
     // The full picture from the tap on; in the flight once decoded, without a step.
     const full = image(pictureSrc);
@@ -162,3 +192,11 @@ function image(src: string): HTMLImageElement {
 }
 
 const px = (value: number) => `${value}px`;
+
+/** Settles in the animation frame `count` frames from now (the first is this frame's, when asked before its callbacks run). */
+function nextFrames(count: number): Promise<void> {
+  return new Promise((resolve) => {
+    const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+    step(count);
+  });
+}

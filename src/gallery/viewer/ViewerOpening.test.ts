@@ -44,15 +44,11 @@ function setUp({ shown = [0, 1, 2, 3, 4, 5] } = {}) {
     viewerArea: () => ({ x: 0, y: 0, width: 412, height: 864 }),
   };
   const flights: FakeFlight[] = [];
-  const opening = new ViewerOpening(
-    cells,
-    (options) => {
-      const flight = new FakeFlight(options);
-      flights.push(flight);
-      return flight;
-    },
-    (run) => setTimeout(run, 16),
-  );
+  const opening = new ViewerOpening(cells, (options) => {
+    const flight = new FakeFlight(options);
+    flights.push(flight);
+    return flight;
+  });
   const states: OpeningState[] = [];
   // The grid's side: a close brings the cell into view before the viewer asks for it.
   opening.subscribe((state) => {
@@ -63,8 +59,8 @@ function setUp({ shown = [0, 1, 2, 3, 4, 5] } = {}) {
   return { opening, flights, states, pager, visible };
 }
 
-// Two frames: the one that draws the flight at rest, then the hand-over.
-const settle = () => vi.advanceTimersByTimeAsync(32);
+// What a landing sets off runs in promise callbacks.
+const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -90,18 +86,19 @@ describe('ViewerOpening', () => {
       shown: 0,
     },
     {
-      name: 'hand-over: landed and the pager below, the flight leaves as the pager shows itself',
+      name: 'hand-over: landed and the pager below, the flight leaves as the pager shows itself, in the landing frame',
       run: async ({ opening, flights, pager }: ReturnType<typeof setUp>) => {
         const tapped = opening.tap(4);
         tapped.fly(LOOK);
         tapped.attach(pager);
-        await settle();
+        await vi.advanceTimersByTimeAsync(100);
         expect(pager.shown).toBe(0);
+        expect(tapped.pagerCloses).toBe(false);
         flights[0]!.arrive();
-        // Not in the frame that draws the flight at rest: the one after.
-        await vi.advanceTimersByTimeAsync(16);
-        expect(pager.shown).toBe(0);
-        await vi.advanceTimersByTimeAsync(16);
+        // No timer, no frame in between: the landing's own callbacks hand over.
+        await Promise.resolve();
+        await Promise.resolve();
+        expect(pager.shown).toBe(1);
         expect(tapped.pagerCloses).toBe(true);
       },
       states: [

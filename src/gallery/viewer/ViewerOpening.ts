@@ -30,9 +30,6 @@ export interface Flight {
 
 export type StartFlight = (options: OpeningFlightOptions) => Flight | null;
 
-/** Runs `run` at the start of the next frame. */
-export type NextFrame = (run: () => void) => void;
-
 /** What the viewer shows while the flight runs: the picture's size, its full file and the background. */
 export interface FlightLook {
   readonly picture: Size;
@@ -65,14 +62,13 @@ export class ViewerOpening extends StateHolder<OpeningState> {
   constructor(
     readonly cells: GridCells,
     private readonly startFlight: StartFlight = OpeningFlight.start,
-    private readonly nextFrame: NextFrame = (run) => requestAnimationFrame(run),
   ) {
     super({ kind: 'idle' });
   }
 
   /** A tap on the cell of `index`: the opening the viewer will take over (a previous one is left to finish on its own). */
   tap(index: number): Opening {
-    const opening = new Opening(this, index, this.startFlight, this.nextFrame, (next) => {
+    const opening = new Opening(this, index, this.startFlight, (next) => {
       if (this.#current === opening) this.emit(next);
     });
     this.#current = opening;
@@ -114,7 +110,6 @@ export class Opening {
     /** The tapped picture: the viewer opens on it. */
     readonly index: number,
     private readonly startFlight: StartFlight,
-    private readonly nextFrame: NextFrame,
     private readonly publish: (state: OpeningState) => void,
   ) {
     this.#shown = index;
@@ -150,17 +145,11 @@ export class Opening {
       addEventListener('resize', onResize);
       this.#stopResize = () => removeEventListener('resize', onResize);
     }
-    // Landed counts from the frame after the one that drew it at rest: the main thread's last
-    // frame of the flight may have caught it a pixel or two short, and the pager must not
-    // follow such a frame.
-    void flight.landed.then(() =>
-      this.nextFrame(() =>
-        this.nextFrame(() => {
-          this.#landed = true;
-          this.#afterLanding();
-        }),
-      ),
-    );
+    // Landed: the frame before drew the flight at rest, so the pager takes over in this one.
+    void flight.landed.then(() => {
+      this.#landed = true;
+      this.#afterLanding();
+    });
     return true;
   }
 

@@ -154,7 +154,7 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     });
     pswp.contentLoader.limit = DECODED_PAGES;
     runTransitionsAsWebAnimations(pswp);
-    startOpeningOnDecodedPlaceholder(pswp);
+    const openNow = startOpeningOnDecodedPlaceholder(pswp, { inOwnTask: !!flight });
 
     type Content = Parameters<Parameters<typeof pswp.on<'contentLoadImage'>>[1]>[0]['content'];
     const preloader = new NeighbourPreloader<Content>(initialIndex);
@@ -292,14 +292,16 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       // the pager's own is decoded), else the thumbnail.
       detach = opening?.attach({
         show() {
+          openNow();
           element.style.visibility = '';
           opened();
           report();
         },
       });
     };
-    // Under a flight, PhotoSwipe builds its pages in a task of its own, after the viewer's
-    // mount: two shorter tasks leave the flight's frames room between them.
+    // Under a flight, PhotoSwipe builds its pages in tasks of their own, after the viewer's
+    // mount (the first page, then the opening with its neighbours): shorter tasks leave the
+    // flight's frames, and the full picture's arrival, room between them.
     const deferred = flight ? setTimeout(start, 0) : undefined;
     if (!flight) start();
     return () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flightFrames, restRect, type Rect } from './flightGeometry';
+import { cubicBezierProgress, flightFrames, restRect, type Rect } from './flightGeometry';
 
 type Point = { x: number; y: number };
 
@@ -64,5 +64,23 @@ describe('flightFrames', () => {
       expect(shown.x + shown.width).toBeGreaterThanOrEqual(window.x + window.width - 1e-6);
       expect(shown.y + shown.height).toBeGreaterThanOrEqual(window.y + window.height - 1e-6);
     }
+  });
+});
+
+describe('cubicBezierProgress', () => {
+  it.each([
+    { name: 'linear', curve: [0, 0, 1, 1] as const, time: 0.3, progress: 0.3 },
+    { name: 'ends', curve: [0.4, 0, 0.22, 1] as const, time: 1, progress: 1 },
+    { name: 'start', curve: [0.4, 0, 0.22, 1] as const, time: 0, progress: 0 },
+    // CSS ease-out (0, 0, 0.58, 1) at its parameter 0.5: x = 0.3425, y = 0.5.
+    { name: 'ease-out, a point of the curve', curve: [0, 0, 0.58, 1] as const, time: 0.3425, progress: 0.5 },
+  ])('$name', ({ curve, time, progress }) => {
+    expect(cubicBezierProgress(curve, time)).toBeCloseTo(progress, 6);
+  });
+
+  it('the flight’s curve is all but at rest a frame before its end', () => {
+    const progress = cubicBezierProgress([0.4, 0, 0.22, 1], (250 - 20) / 250);
+    expect(progress).toBeGreaterThan(0.99);
+    expect(progress).toBeLessThan(1);
   });
 });

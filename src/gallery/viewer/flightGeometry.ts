@@ -69,3 +69,20 @@ export function flightFrames(cell: Rect, rest: Rect, steps: number): FlightFrame
   }
   return frames;
 }
+
+/**
+ * The progress a CSS `cubic-bezier(x1, y1, x2, y2)` timing function gives at `time` (0 to 1).
+ * Keyframe offsets are read against this eased progress.
+ */
+export function cubicBezierProgress([x1, y1, x2, y2]: readonly [number, number, number, number], time: number): number {
+  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  // x grows with the curve's parameter (x1 and x2 lie in 0..1): halve the interval.
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 40; i += 1) {
+    const mid = (low + high) / 2;
+    if (at(x1, x2, mid) < time) low = mid;
+    else high = mid;
+  }
+  return at(y1, y2, (low + high) / 2);
+}

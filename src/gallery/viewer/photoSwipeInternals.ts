@@ -8,7 +8,7 @@ import type PhotoSwipe from 'photoswipe';
  */
 export const PRIVATE_MEMBERS = [
   { path: 'opener._start', type: 'function', why: 'wrapped so that the opening starts at once when its placeholder is already decoded' },
-  { path: 'opener._initiate', type: 'function', why: 'the step the wrapper calls in place of waiting for the decode' },
+  { path: 'opener._initiate', type: 'function', why: 'the step the wrapper calls in place of waiting for the decode (under a flight, in a task of its own)' },
   { path: 'opener._placeholder', type: 'element', why: 'read by the wrapper: the placeholder the opening shows' },
   { path: 'animations.startTransition', type: 'function', why: 'replaced: transitions run as Web Animations, on the compositor' },
   { path: 'animations.activeAnimations', type: 'array', why: 'the replacement registers its animations where stop and stopAll find them' },
@@ -40,14 +40,27 @@ interface OpenerInternals {
 /**
  * PhotoSwipe holds the opening for 50 to 250 ms while it decodes the placeholder. Ours is the
  * grid's thumbnail, already decoded and drawn: when it is there, the opening starts at once.
+ * `inOwnTask` (a pager hidden under a flight): the opening, with the neighbours' pages it
+ * builds, runs in a task after `init`'s, so that neither is long; the function returned runs
+ * it now if it is still waiting (before the pager shows).
  */
-export function startOpeningOnDecodedPlaceholder(pswp: PhotoSwipe): void {
+export function startOpeningOnDecodedPlaceholder(pswp: PhotoSwipe, { inOwnTask = false } = {}): () => void {
   const opener = pswp.opener as unknown as OpenerInternals;
   const start = opener._start.bind(opener);
+  let waiting: ReturnType<typeof setTimeout> | undefined;
+  const initiate = () => {
+    clearTimeout(waiting);
+    waiting = undefined;
+    if (!pswp.isDestroying && opener.isOpening) opener._initiate();
+  };
   opener._start = () => {
     const placeholder = opener._placeholder;
-    if (opener.isOpening && placeholder instanceof HTMLImageElement && placeholder.complete && placeholder.naturalWidth > 0) opener._initiate();
-    else start();
+    if (!opener.isOpening || !(placeholder instanceof HTMLImageElement && placeholder.complete && placeholder.naturalWidth > 0)) start();
+    else if (inOwnTask) waiting = setTimeout(initiate, 0);
+    else opener._initiate();
+  };
+  return () => {
+    if (waiting !== undefined) initiate();
   };
 }
 

@@ -68,6 +68,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     lifecycle: new ControllableLifecycle(),
     network: { onChange: () => () => undefined, status: () => Promise.resolve('wifi'), lookupHost: refuse('lookupHost'), saveData: () => false },
     http: { get: refuse('http.get') },
+    catalogueStore: { read: () => Promise.resolve(null), write: () => Promise.resolve() },
     launcher: { canOpen: () => Promise.resolve(true), open: () => Promise.resolve(true), linkTarget: () => null },
     files: { temporaryDirectory: () => Promise.resolve('/tmp'), writeFile: refuse('writeFile'), readFile: refuse('readFile'), modifiedAt: refuse('modifiedAt') },
     share: { shareFile: refuse('shareFile') },
