@@ -37,6 +37,11 @@ export interface GalleryGridProps {
   readonly onOpen: (index: number) => void;
   readonly cellRef: (index: number, element: HTMLButtonElement | null) => void;
   readonly onScrolled?: (offset: number) => void;
+  /**
+   * Drawn out of sight ahead of its first opening (or leaving): cells mounted now fetch no
+   * image, which would only be let go with the drawing.
+   */
+  readonly offStage?: boolean;
 }
 
 // Rows drawn beyond each edge of the view: a fast fling at a slow CPU still finds cells
@@ -197,7 +202,7 @@ export const GalleryGrid = memo(function GalleryGrid(props: GalleryGridProps) {
   const indicatorShown = refreshing || pull > 0;
   // Cells mounted while the user scrolls wait for it to settle to fetch their images; those
   // the grid brings itself (a reveal for the flight back) fill at once.
-  const scrolling = virtualizer.isScrolling && virtualizer.scrollOffset !== ownOffset.current;
+  const scrolling = props.offStage === true || (virtualizer.isScrolling && virtualizer.scrollOffset !== ownOffset.current);
   const cells = [];
   for (const row of virtualizer.getVirtualItems()) {
     const top = rowTop(layout, row.index);

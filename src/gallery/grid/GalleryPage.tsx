@@ -2,7 +2,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useServices } from '@/ui/ServicesContext';
 import type { PhotoGalleryPage, Picture } from '@/config/types';
-import { useNavigation } from '@/navigation/useNavigation';
+import { useNavigation, useScreenPlace } from '@/navigation/useNavigation';
 import { PageFrame } from '@/pages/shell/PageFrame';
 import { debugPrint } from '@/services/debugLog';
 import { argbToCss } from '@/ui/color';
@@ -26,6 +26,7 @@ import { currentScreenSize, useScreenSize } from '@/ui/useScreenSize';
 export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   const { platform, config, reportError } = useServices();
   const navigation = useNavigation();
+  const { onStack = true } = useScreenPlace();
   const [gallery] = useState(() => new GalleryCubit(contentSourceFor(page, platform), { network: platform.network, reportError }));
   useEffect(() => () => gallery.close(), [gallery]);
   const [favourites] = useState(() => (config.features.favourites ? new FavouritesStore({ preferences: platform.preferences }) : null));
@@ -252,6 +253,7 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
             onPaginationTriggered={onPaginationTriggered}
             onOpen={open}
             cellRef={cellRef}
+            offStage={!onStack}
           />
         );
       case 'GalleryFailed':
