@@ -37,10 +37,7 @@ export interface GalleryGridProps {
   readonly onOpen: (index: number) => void;
   readonly cellRef: (index: number, element: HTMLButtonElement | null) => void;
   readonly onScrolled?: (offset: number) => void;
-  /**
-   * Drawn out of sight ahead of its first opening (or leaving): cells mounted now fetch no
-   * image, which would only be let go with the drawing.
-   */
+  /** Drawn out of sight ahead of a first opening: its cells fetch no image, which would only be let go with the drawing. */
   readonly offStage?: boolean;
 }
 

@@ -26,7 +26,9 @@ import { currentScreenSize, useScreenSize } from '@/ui/useScreenSize';
 export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   const { platform, config, reportError } = useServices();
   const navigation = useNavigation();
+  // Mounted off the stack: drawn out of sight ahead of a first opening, and let go after it.
   const { onStack = true } = useScreenPlace();
+  const [outOfSight] = useState(!onStack);
   const [gallery] = useState(() => new GalleryCubit(contentSourceFor(page, platform), { network: platform.network, reportError }));
   useEffect(() => () => gallery.close(), [gallery]);
   const [favourites] = useState(() => (config.features.favourites ? new FavouritesStore({ preferences: platform.preferences }) : null));
@@ -253,7 +255,7 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
             onPaginationTriggered={onPaginationTriggered}
             onOpen={open}
             cellRef={cellRef}
-            offStage={!onStack}
+            offStage={outOfSight}
           />
         );
       case 'GalleryFailed':
