@@ -9,6 +9,8 @@ import { buildDir, launchChromium, median, PHONE, SLOW_4G, throttle } from './li
 import { startStaticServer } from '../scripts/staticServer.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** How long the app idles on the dashboard before the first tap. */
+const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 4000);
 /** What a frame's pixels below this grey level count as. */
 const BLACK_LEVEL = 24;
 const RECORD_MS = 1200;
@@ -44,6 +46,7 @@ async function openOnce(page, cdp) {
   await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 206, maxHeight: 458, everyNthFrame: 1 });
   await page.waitForTimeout(300);
   const box = await tile.boundingBox();
+  const controlled = await page.evaluate(() => Boolean(navigator.serviceWorker?.controller));
   const tappedAt = Date.now();
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(() => window.__content !== null, undefined, { timeout: 30_000 });
@@ -51,11 +54,16 @@ async function openOnce(page, cdp) {
   await cdp.send('Page.stopScreencast');
   cdp.off('Page.screencastFrame', onFrame);
   const content = await page.evaluate(() => window.__content - window.__tapAt);
+  // Of the grid's cells in view, those whose thumbnail was at hand when they were inserted.
+  const atOnce = await page.evaluate(() => {
+    const cells = [...document.querySelectorAll('.screen-layer:last-child .gallery-cell')].filter((cell) => cell.getBoundingClientRect().top < innerHeight);
+    return cells.length ? cells.filter((cell) => cell.querySelector('img[data-instant]')).length / cells.length : NaN;
+  });
   const longest = await page.evaluate(() => window.longestTask(window.__tapAt, window.__content));
   const recorded = frames.filter((f) => f.at >= tappedAt);
   let black = 0;
   for (const frame of recorded) if ((await blackShare(frame.png)) > 0.9) black += 1;
-  return { content, longest, black: recorded.length ? black / recorded.length : NaN, frames: recorded.length };
+  return { content, longest, atOnce, controlled, black: recorded.length ? black / recorded.length : NaN, frames: recorded.length };
 }
 
 async function measure(browser, url) {
@@ -74,7 +82,7 @@ async function measure(browser, url) {
   await page.locator('ul[aria-label="Dashboard"]').waitFor({ timeout: 60_000 });
   const shownAt = await page.evaluate(() => performance.now());
   // The idle fetch ahead has the page's code by now.
-  await page.waitForTimeout(4000);
+  await page.waitForTimeout(IDLE_MS);
   const idle = await page.evaluate((from) => window.longestTask(from, performance.now()), shownAt);
   const first = await openOnce(page, cdp);
   await page.goBack();
@@ -94,7 +102,7 @@ try {
   await server.close();
 }
 const fmt = (values) => values.map((v) => v.toFixed(0)).join(', ');
-console.log(`Page change, dashboard to its first tile's page (4x CPU, slow 4G, code fetched ahead, ${RUNS} runs)`);
+console.log(`Page change, dashboard to its first tile's page (4x CPU, slow 4G, code fetched ahead, ${IDLE_MS} ms on the dashboard first, ${RUNS} runs)`);
 for (const which of ['first', 'later']) {
   const content = runs.map((r) => r[which].content);
   const black = runs.map((r) => r[which].black);
@@ -105,6 +113,11 @@ console.log(`  longest task on the dashboard before the first tap: ${Math.max(..
 for (const which of ['first', 'later']) {
   const longest = runs.map((r) => r[which].longest);
   console.log(`  longest task, tap to content, ${which} open: ${Math.max(...longest).toFixed(0)} ms at most [${fmt(longest)}]`);
+}
+for (const which of ['first', 'later']) {
+  const atOnce = runs.map((r) => r[which].atOnce);
+  const controlled = runs.filter((r) => r[which].controlled).length;
+  console.log(`  cells in view with their thumbnail at hand, ${which} open: [${atOnce.map((a) => `${(100 * a).toFixed(0)}%`).join(', ')}]; page under its service worker at the tap in ${controlled} of ${runs.length} runs`);
 }
 const ratio = median(runs.map((r) => r.first.content)) / median(runs.map((r) => r.later.content));
 console.log(`  first / later open: ${ratio.toFixed(2)} (target <= 1.2)`);

@@ -8,8 +8,10 @@ import { ScreenStackHost } from '@/navigation/ScreenStackHost';
 import { buildMuiTheme } from '@/ui/buildMuiTheme';
 import { argbToCss } from '@/ui/color';
 import { whenIdle } from '@/ui/whenIdle';
+import { whenWorkerInControl } from '@/platform/workerInControl';
 import type { AppServices } from './AppServices';
-import { preloadPageScreens, preloadPictureViewerCode } from './lazyPageScreens';
+import { firstGalleryPage } from './firstGalleryPage';
+import { preloadGalleryThumbnails, preloadPageScreens, preloadPictureViewerCode } from './lazyPageScreens';
 import { navigationBreadcrumbs } from './navigationBreadcrumbs';
 import { buildRouteTable, pageRoute, rehearsalRoutes } from './routeTable';
 
@@ -57,6 +59,21 @@ export function RootScreen({ services }: { readonly services: AppServices }) {
   // Then the viewer's, which a gallery would otherwise ask for in its first page change.
   const viewerAhead = rehearsal?.length === 0 && config.pageEntries.some((entry) => entry.pageKind === 'photoGallery');
   useEffect(() => (viewerAhead ? whenIdle(preloadPictureViewerCode) : undefined), [viewerAhead]);
+  // And the first gallery's first screen of thumbnails, after the drawing out of sight and
+  // once a new service worker has taken over: images fetched before either are not reused.
+  useEffect(() => {
+    const gallery = rehearsal?.length === 0 ? firstGalleryPage(config) : null;
+    if (!gallery) return;
+    let cancel = () => undefined as void;
+    let live = true;
+    void whenWorkerInControl().then(() => {
+      if (live) cancel = whenIdle(() => preloadGalleryThumbnails(gallery, platform.assets.thumbnailUrl, platform.network.saveData()));
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [rehearsal, config, platform]);
   useEffect(() => {
     const offHistory = connectHistory(navigation.stack, window, { base, routeForPath: navigation.routeForPath });
     const offBack = connectHardwareBack(navigation.stack, platform.lifecycle);

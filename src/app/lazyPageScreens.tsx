@@ -34,6 +34,17 @@ export function preloadPictureViewerCode(): void {
   import('@/gallery/viewer/viewerRoute').then(({ preloadPictureViewer }) => preloadPictureViewer()).catch(() => undefined);
 }
 
+/**
+ * The thumbnails of `page`'s first screen, fetched and decoded ahead once the gallery's code
+ * and list are here, unless the person asked for less data.
+ */
+export function preloadGalleryThumbnails(page: PhotoGalleryPage, thumbnailUrl: (path: string) => string, saveData: boolean): void {
+  // A list or code that cannot be fetched leaves the grid to fetch its own thumbnails.
+  Promise.all([import('@/gallery/grid/thumbnailsAhead'), page.pictures.load?.()])
+    .then(([{ fetchThumbnailsAhead }]) => fetchThumbnailsAhead(page, thumbnailUrl, { saveData }))
+    .catch(() => undefined);
+}
+
 /** Null once the gallery's code is here; a page change to it waits on the old page until then. */
 export const whenGalleryReady = () => Gallery.whenReady();
 export const whenAboutReady = () => About.whenReady();

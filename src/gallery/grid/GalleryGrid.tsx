@@ -6,7 +6,7 @@ import type { PhotoGalleryPage, Picture } from '@/config/types';
 import type { ScreenSize } from '../GalleryCubit';
 import { debugPrint } from '@/services/debugLog';
 import { GalleryTile } from './GalleryTile';
-import { carryOffset, gridLayout, revealOffset, rowTop, type GridLayout } from './gridLayout';
+import { carryOffset, GRID_GAP as GAP, gridLayout, revealOffset, rowTop, type GridLayout } from './gridLayout';
 import { PULL_THRESHOLD, usePullToRefresh } from './usePullToRefresh';
 import { shouldTriggerPagination } from './shouldTriggerPagination';
 import './galleryGrid.css';
@@ -37,9 +37,10 @@ export interface GalleryGridProps {
   readonly onOpen: (index: number) => void;
   readonly cellRef: (index: number, element: HTMLButtonElement | null) => void;
   readonly onScrolled?: (offset: number) => void;
+  /** Drawn out of sight ahead of a first opening: its cells fetch no image, which would only be let go with the drawing. */
+  readonly offStage?: boolean;
 }
 
-const GAP = 4;
 // Rows drawn beyond each edge of the view: a fast fling at a slow CPU still finds cells
 // there, and Tab always has the next cell in the DOM to move to.
 const OVERSCAN_ROWS = 4;
@@ -198,7 +199,7 @@ export const GalleryGrid = memo(function GalleryGrid(props: GalleryGridProps) {
   const indicatorShown = refreshing || pull > 0;
   // Cells mounted while the user scrolls wait for it to settle to fetch their images; those
   // the grid brings itself (a reveal for the flight back) fill at once.
-  const scrolling = virtualizer.isScrolling && virtualizer.scrollOffset !== ownOffset.current;
+  const scrolling = props.offStage === true || (virtualizer.isScrolling && virtualizer.scrollOffset !== ownOffset.current);
   const cells = [];
   for (const row of virtualizer.getVirtualItems()) {
     const top = rowTop(layout, row.index);

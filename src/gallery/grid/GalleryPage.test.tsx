@@ -26,7 +26,9 @@ const navigation: Navigation = {
 
 // A screen pushed over the gallery gives it a new navigation object (isTop false).
 let currentNavigation = navigation;
-vi.mock('@/navigation/useNavigation', () => ({ useNavigation: () => currentNavigation }));
+// Off the stack while drawn out of sight ahead of its first opening.
+let currentPlace = { key: 0, index: 0, isTop: true, onStack: true };
+vi.mock('@/navigation/useNavigation', () => ({ useNavigation: () => currentNavigation, useScreenPlace: () => currentPlace }));
 vi.mock('@/pages/shell/PageFrame', () => ({ PageFrame: ({ children }: { children: ReactNode }) => <main>{children}</main> }));
 
 const PICTURE_COUNT = 40;
@@ -86,6 +88,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   currentNavigation = navigation;
+  currentPlace = { key: 0, index: 0, isTop: true, onStack: true };
   window.innerWidth = initialWidth;
   window.innerHeight = initialHeight;
 });
@@ -160,6 +163,18 @@ describe('GalleryPage', () => {
     await scrollGrid(Number.parseFloat(list.style.height) - window.innerHeight);
     expect(shownIndexes()).toContain(35);
     expect(shownIndexes()).not.toContain(0);
+  });
+
+  it('drawn out of sight, its cells fetch no image; on the stack they do', async () => {
+    currentPlace = { key: -1, index: 1, isTop: false, onStack: false };
+    show(galleryPage);
+    await screen.findAllByRole('button', { name: /^Picture_/ });
+    expect(document.querySelectorAll('#galleryPhotosGridView img')).toHaveLength(0);
+    cleanup();
+    currentPlace = { key: 0, index: 0, isTop: true, onStack: true };
+    show(galleryPage);
+    await screen.findAllByRole('button', { name: /^Picture_/ });
+    expect(document.querySelectorAll('#galleryPhotosGridView img').length).toBe(shownIndexes().length);
   });
 
   it('opens the viewer through the gate with the gallery page as target, on a route that keeps the address', async () => {

@@ -2,7 +2,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useServices } from '@/ui/ServicesContext';
 import type { PhotoGalleryPage, Picture } from '@/config/types';
-import { useNavigation } from '@/navigation/useNavigation';
+import { useNavigation, useScreenPlace } from '@/navigation/useNavigation';
 import { PageFrame } from '@/pages/shell/PageFrame';
 import { debugPrint } from '@/services/debugLog';
 import { argbToCss } from '@/ui/color';
@@ -19,17 +19,23 @@ import { contentSourceFor } from '../contentSourceFor';
 import { ConnectionRestoredSnackbar } from './ConnectionRestoredSnackbar';
 import { GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
+import { releaseThumbnailsAhead } from './thumbnailsAhead';
 import { currentScreenSize, useScreenSize } from '@/ui/useScreenSize';
 
 /** The screen of a photo gallery page: the picture grid and its states. */
 export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   const { platform, config, reportError } = useServices();
   const navigation = useNavigation();
+  // Mounted off the stack: drawn out of sight ahead of a first opening, and let go after it.
+  const { onStack = true } = useScreenPlace();
+  const [outOfSight] = useState(!onStack);
   const [gallery] = useState(() => new GalleryCubit(contentSourceFor(page, platform), { network: platform.network, reportError }));
   useEffect(() => () => gallery.close(), [gallery]);
   const [favourites] = useState(() => (config.features.favourites ? new FavouritesStore({ preferences: platform.preferences }) : null));
   // The viewer's code, ahead of the first tap on a picture.
   useEffect(() => whenIdle(preloadPictureViewer), []);
+  // The thumbnails fetched ahead are the cells' now, once they have drawn.
+  useEffect(() => whenIdle(releaseThumbnailsAhead), []);
 
   const state = useHolderState(gallery);
   const screenSize = useScreenSize();
@@ -249,6 +255,7 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
             onPaginationTriggered={onPaginationTriggered}
             onOpen={open}
             cellRef={cellRef}
+            offStage={outOfSight}
           />
         );
       case 'GalleryFailed':

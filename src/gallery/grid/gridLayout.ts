@@ -11,6 +11,9 @@ export interface GridLayout {
   readonly height: number;
 }
 
+/** Between cells, and around them. */
+export const GRID_GAP = 4;
+
 export function gridLayout(width: number, count: number, columns: number, gap: number): GridLayout {
   // The outer margin is the gap too, so a cell's focus ring has room at the edges.
   const side = Math.max(0, (width - gap * (columns + 1)) / columns);
@@ -43,4 +46,10 @@ export function revealOffset(layout: GridLayout, row: number, offset: number, vi
   if (top >= offset && bottom <= offset + viewport) return offset;
   if (top < offset || bottom - top > viewport) return Math.max(0, top);
   return Math.max(0, bottom - viewport);
+}
+
+/** How many rows show, wholly or in part, in a view `viewport` tall scrolled to the top. */
+export function rowsInView(layout: GridLayout, viewport: number): number {
+  if (layout.side <= 0 || viewport <= layout.gap) return 0;
+  return Math.min(layout.rows, Math.ceil((viewport - layout.gap) / layout.stride));
 }

@@ -2,6 +2,7 @@ import { Network, type ConnectionStatus } from '@capacitor/network';
 import { buildSettings } from '@/config/settings';
 import { probeReachability } from './probeReachability';
 import type { ConnectionKind, NetworkService } from './types';
+import { saveDataAsked } from './web';
 
 export function connectionKind(status: ConnectionStatus): ConnectionKind {
   if (!status.connected) return 'none';
@@ -24,4 +25,5 @@ export const nativeNetwork = {
   status: () => Network.getStatus().then(connectionKind),
   // No DNS lookup is exposed to the web view; the same request probe serves both.
   lookupHost: () => probeReachability(buildSettings.reachabilityUrl),
+  saveData: saveDataAsked,
 } satisfies NetworkService;

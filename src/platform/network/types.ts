@@ -10,4 +10,6 @@ export interface NetworkService {
    * Fails with a network error (see isNetworkError) when the host is unreachable.
    */
   lookupHost(): Promise<readonly string[]>;
+  /** The person asked for less data (the browser's Save-Data): nothing is fetched ahead. */
+  saveData(): boolean;
 }

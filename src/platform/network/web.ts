@@ -4,6 +4,7 @@ import type { ConnectionKind, NetworkService } from './types';
 
 interface NetworkInformationLike extends EventTarget {
   readonly type?: string;
+  readonly saveData?: boolean;
 }
 
 function connection(): NetworkInformationLike | undefined {
@@ -17,6 +18,9 @@ export function currentWebConnection(): ConnectionKind {
   if (type === 'none') return 'none';
   return type === 'cellular' || type === 'wimax' ? 'mobile' : 'wifi';
 }
+
+/** The web view of the native app has the same setting. */
+export const saveDataAsked = (): boolean => connection()?.saveData === true;
 
 export const webNetwork = {
   onChange(listener: (kind: ConnectionKind) => void) {
@@ -33,4 +37,5 @@ export const webNetwork = {
   },
   status: () => Promise.resolve(currentWebConnection()),
   lookupHost: () => probeReachability(buildSettings.reachabilityUrl),
+  saveData: saveDataAsked,
 } satisfies NetworkService;

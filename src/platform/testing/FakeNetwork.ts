@@ -35,6 +35,13 @@ export class FakeNetwork implements NetworkService {
     return new Promise((resolve, reject) => this.lookups.push({ resolve, reject }));
   }
 
+  /** What `saveData()` answers. */
+  savingData = false;
+
+  saveData(): boolean {
+    return this.savingData;
+  }
+
   emit(kind: ConnectionKind): void {
     this.kind = kind;
     for (const listener of [...this.listeners]) listener(kind);

@@ -66,7 +66,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     tracking: { requestAuthorization: () => Promise.resolve('notSupported') },
     preferences: new MemoryPreferences(),
     lifecycle: new ControllableLifecycle(),
-    network: { onChange: () => () => undefined, status: () => Promise.resolve('wifi'), lookupHost: refuse('lookupHost') },
+    network: { onChange: () => () => undefined, status: () => Promise.resolve('wifi'), lookupHost: refuse('lookupHost'), saveData: () => false },
     http: { get: refuse('http.get') },
     catalogueStore: { read: () => Promise.resolve(null), write: () => Promise.resolve() },
     launcher: { canOpen: () => Promise.resolve(true), open: () => Promise.resolve(true), linkTarget: () => null },

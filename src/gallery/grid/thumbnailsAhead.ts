@@ -1,0 +1,81 @@
+import type { PhotoGalleryPage, Picture } from '@/config/types';
+import { layoutWidth } from '@/ui/phoneColumn';
+import { whenIdle } from '@/ui/whenIdle';
+import { GRID_GAP, gridLayout, rowsInView } from './gridLayout';
+
+export interface ViewSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The pictures whose cells a gallery's grid shows first, in a view `view` big, in reading
+ * order. Only a packaged gallery knows its list before it opens; a hosted one has none yet.
+ */
+export function firstScreenPictures(page: PhotoGalleryPage, view: ViewSize): readonly Picture[] {
+  if (page.hosted) return [];
+  const pictures = page.pictures.pictures;
+  const layout = gridLayout(view.width, pictures.length, page.columns, GRID_GAP);
+  return pictures.slice(0, rowsInView(layout, view.height) * page.columns);
+}
+
+/** The grid's view is at most the window, in the app's column: it may count one row too many. */
+const windowView = (): ViewSize => ({ width: layoutWidth(window.innerWidth), height: window.innerHeight });
+
+// Long enough for a person to look at the first screen and pick a gallery; not held for the session.
+const HOLD_MS = 120_000;
+
+export interface ThumbnailsAheadOptions {
+  /** Asked for less data: nothing is fetched. */
+  readonly saveData: boolean;
+  readonly view?: ViewSize;
+  /** Runs one step (a row of thumbnails) at a time when the main thread is free. */
+  readonly schedule?: (step: () => void) => () => void;
+  readonly holdFor?: number;
+  readonly decode?: (url: string) => unknown;
+}
+
+let releaseHeld: (() => void) | null = null;
+
+/**
+ * Fetches and decodes the thumbnails of a gallery's first screen, a row a step, and keeps them
+ * until that gallery opens (`releaseThumbnailsAhead`) or for a while: its cells then find
+ * their pictures at hand and show them at once, as on any later opening.
+ */
+export function fetchThumbnailsAhead(page: PhotoGalleryPage, thumbnailUrl: (path: string) => string, options: ThumbnailsAheadOptions): void {
+  releaseThumbnailsAhead();
+  if (options.saveData) return;
+  const { view = windowView(), schedule = whenIdle, holdFor = HOLD_MS, decode = decodeImage } = options;
+  const pictures = firstScreenPictures(page, view);
+  if (pictures.length === 0) return;
+  const held: unknown[] = [];
+  let next = 0;
+  const step = () => {
+    for (const picture of pictures.slice(next, next + page.columns)) held.push(decode(thumbnailUrl(picture.image)));
+    next += page.columns;
+    cancel = next < pictures.length ? schedule(step) : () => undefined;
+  };
+  let cancel = schedule(step);
+  const timer = setTimeout(() => release(), holdFor);
+  const release = () => {
+    cancel();
+    clearTimeout(timer);
+    held.length = 0;
+    if (releaseHeld === release) releaseHeld = null;
+  };
+  releaseHeld = release;
+}
+
+/** Lets the thumbnails fetched ahead go (a gallery's cells hold their own now) and stops fetching more. */
+export function releaseThumbnailsAhead(): void {
+  releaseHeld?.();
+}
+
+function decodeImage(url: string): HTMLImageElement {
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = url;
+  // One that cannot be fetched now is the grid's to fetch again and to show as failed.
+  image.decode().catch(() => undefined);
+  return image;
+}
