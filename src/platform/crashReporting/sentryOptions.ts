@@ -20,6 +20,9 @@ export function sentryOptions({ dsn, release, sampleRate }: CrashReportingSettin
     release,
     sampleRate,
     beforeSend: tagActivity,
+    // Chromium refuses keepalive requests beyond 64 KiB in flight, a limit the SDK's own
+    // bookkeeping misses, so a burst of reports lost some as network errors.
+    transportOptions: { fetchOptions: { keepalive: false } },
     integrations: (defaults) => defaults.filter((integration) => !REPLACED_INTEGRATIONS.has(integration.name)),
   };
 }
