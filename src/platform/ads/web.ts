@@ -1,8 +1,6 @@
 import { control, noAdapter, TEST_TEXT } from './testAdsControl';
 import { BANNER_HEIGHT, BANNER_WIDTH, type AdsSdk, type BannerAd, type BannerListener, type InterstitialLoadCallbacks } from './types';
 
-export type { TestAdsControl } from './testAdsControl';
-
 export type WebAdsMode = 'test' | 'off';
 
 /** How long a test interstitial takes to "load". */
