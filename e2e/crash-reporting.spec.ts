@@ -31,6 +31,13 @@ async function answerBuilder(page: Page) {
   return { firstPing };
 }
 
+/** Every report is sent: the page's random draws all fall under the one-in-ten sample rate. */
+function keepEveryReport(page: Page) {
+  return page.addInitScript(() => {
+    Math.random = () => 0.05;
+  });
+}
+
 /**
  * Polls `read` of the reports so far, throwing an uncaught error (`label` and a count) in the
  * page before each read: until the app has reached the state under test, reports lack what is looked for.
@@ -76,10 +83,8 @@ test.describe('with a DSN', () => {
   });
 
   test('every uncaught error arrives once, with release, tags and user id', async ({ page }) => {
-    // Keep every report: sampling is the next test's subject.
-    await page.addInitScript(() => {
-      Math.random = () => 0.05;
-    });
+    // Sampling is a test of its own, below.
+    await keepEveryReport(page);
     const { firstPing } = await answerBuilder(page);
     await page.goto(site.url);
     await firstPing;
@@ -108,9 +113,7 @@ test.describe('with a DSN', () => {
   });
 
   test('debug prints arrive as breadcrumbs', async ({ page }) => {
-    await page.addInitScript(() => {
-      Math.random = () => 0.05;
-    });
+    await keepEveryReport(page);
     await answerBuilder(page);
     await page.goto(site.url);
     // The launch event is written to the debug log once the screens have started; errors
@@ -122,9 +125,7 @@ test.describe('with a DSN', () => {
   });
 
   test('page changes leave navigation breadcrumbs', async ({ page }) => {
-    await page.addInitScript(() => {
-      Math.random = () => 0.05;
-    });
+    await keepEveryReport(page);
     await answerBuilder(page);
     await page.goto(site.url);
     await page.getByRole('button', { name: /Click to view/ }).click();
