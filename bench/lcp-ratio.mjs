@@ -5,9 +5,9 @@
 //
 // Beside it, the launch as a user's browser runs it: a Chromium with no DevTools Runtime
 // domain enabled (Playwright's always is, which makes V8 record a detailed stack trace at
-// every `new Error()`), on a profile of its own on disk; first launch, then a repeat launch
-// in the same profile once the service worker controls the page (V8's code cache and the
-// worker's copies in place), as an installed app starts every day. The repeat launch under
+// every `new Error()`), on a profile of its own on disk; the first launch, then the second and
+// the third in the same profile once the service worker controls the page, the third as an
+// installed app starts every day (V8's code cache in place). The second launch under
 // Playwright is printed too.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -119,7 +119,11 @@ async function measureRepeatLaunch(url, link) {
   }
 }
 
-/** A user's browser: first launch in a fresh profile, then the repeat launch in it. */
+/**
+ * A user's browser: the first launch in a fresh profile, then two more in it once the worker
+ * controls the page. The second produces V8's code cache of the scripts it runs (a task per
+ * script, after its evaluation); from the third on, every launch finds it there.
+ */
 async function measureBare(url, link) {
   const userDataDir = mkdtempSync(join(tmpdir(), 'lcp-bare-'));
   const browser = await launchBareChromium({ userDataDir });
@@ -131,15 +135,13 @@ async function measureBare(url, link) {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
-    return { page, figures: await page.evaluate(readFigures) };
+    const figures = await page.evaluate(readFigures);
+    await page.evaluate(workerInControl);
+    await page.close();
+    return figures;
   };
   try {
-    const first = await load();
-    await first.page.evaluate(workerInControl);
-    await first.page.close();
-    const repeat = await load();
-    await repeat.page.close();
-    return { first: first.figures, repeat: repeat.figures };
+    return { first: await load(), second: await load(), daily: await load() };
   } finally {
     await browser.close();
     rmSync(userDataDir, { recursive: true, force: true, maxRetries: 5 });
@@ -148,7 +150,7 @@ async function measureBare(url, link) {
 
 const server = await startStaticServer({ root: buildDir(), pages: { '/__limit.html': LIMIT_PAGE } });
 const browser = await launchChromium();
-const results = LINKS.map((link) => ({ link, app: [], limit: [], repeat: [], bareFirst: [], bareRepeat: [] }));
+const results = LINKS.map((link) => ({ link, app: [], limit: [], repeat: [], bareFirst: [], bareSecond: [], bareDaily: [] }));
 try {
   for (let i = 0; i < RUNS; i += 1) {
     for (const result of results) {
@@ -157,7 +159,8 @@ try {
       result.repeat.push(await measureRepeatLaunch(`${server.url}/`, result.link));
       const bare = await measureBare(`${server.url}/`, result.link);
       result.bareFirst.push(bare.first);
-      result.bareRepeat.push(bare.repeat);
+      result.bareSecond.push(bare.second);
+      result.bareDaily.push(bare.daily);
     }
   }
 } finally {
@@ -179,7 +182,7 @@ function printLaunch(label, runs) {
 
 console.log(`LCP, app against the limit page (4x CPU, 1.6 Mbit/s down, ${RUNS} runs each, alternating)`);
 let over = false;
-for (const { link, app, limit, repeat, bareFirst, bareRepeat } of results) {
+for (const { link, app, limit, repeat, bareFirst, bareSecond, bareDaily } of results) {
   const appMedian = median(app.map((r) => r.lcp));
   const limitMedian = median(limit.map((r) => r.lcp));
   const ratio = appMedian / limitMedian;
@@ -192,6 +195,7 @@ for (const { link, app, limit, repeat, bareFirst, bareRepeat } of results) {
   printLaunch('first launch, under Playwright (DevTools Runtime on):', app);
   printLaunch('repeat launch, under Playwright (worker installed, app started once before):', repeat);
   printLaunch('first launch, as a user\'s browser (no DevTools Runtime, profile on disk):', bareFirst);
-  printLaunch('repeat launch, as a user\'s browser (same profile, worker in control, code cache):', bareRepeat);
+  printLaunch('second launch, as a user\'s browser (worker in control; V8 makes its code cache):', bareSecond);
+  printLaunch('daily launch, as a user\'s browser (third: worker in control, code cache there):', bareDaily);
 }
 console.log(`  both links: ${over ? 'OVER' : 'OK'}`);
