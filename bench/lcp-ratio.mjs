@@ -29,6 +29,9 @@ import { chromium } from '@playwright/test';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Which launches to measure (all unless told): `first` (and the limit page) and `repeat` under
+// Playwright, `bare` the three in a user's browser.
+const LAUNCHES = new Set((process.env.BENCH_LAUNCHES ?? 'first,repeat,bare').split(','));
 const BUDGET = 1.15;
 const LINKS = [SLOW_4G, FAST_3G];
 const source = readFileSync(new URL('../src/config/generated/contentData.ts', import.meta.url), 'utf8');
@@ -154,13 +157,17 @@ const results = LINKS.map((link) => ({ link, app: [], limit: [], repeat: [], bar
 try {
   for (let i = 0; i < RUNS; i += 1) {
     for (const result of results) {
-      result.limit.push(await measureLcp(browser, `${server.url}/__limit.html`, result.link));
-      result.app.push(await measureLcp(browser, `${server.url}/`, result.link));
-      result.repeat.push(await measureRepeatLaunch(`${server.url}/`, result.link));
-      const bare = await measureBare(`${server.url}/`, result.link);
-      result.bareFirst.push(bare.first);
-      result.bareSecond.push(bare.second);
-      result.bareDaily.push(bare.daily);
+      if (LAUNCHES.has('first')) {
+        result.limit.push(await measureLcp(browser, `${server.url}/__limit.html`, result.link));
+        result.app.push(await measureLcp(browser, `${server.url}/`, result.link));
+      }
+      if (LAUNCHES.has('repeat')) result.repeat.push(await measureRepeatLaunch(`${server.url}/`, result.link));
+      if (LAUNCHES.has('bare')) {
+        const bare = await measureBare(`${server.url}/`, result.link);
+        result.bareFirst.push(bare.first);
+        result.bareSecond.push(bare.second);
+        result.bareDaily.push(bare.daily);
+      }
     }
   }
 } finally {
@@ -170,6 +177,7 @@ try {
 
 /** Launch screen replaced against the first tile's paint, and the longest task between them. */
 function printLaunch(label, runs) {
+  if (runs.length === 0) return;
   const list = (values) => `[${values.map((v) => v.toFixed(0)).join(', ')}]`;
   console.log(`    ${label}`);
   console.log(`      first tile paint: median ${median(runs.map((r) => r.lcp)).toFixed(0)} ms ${list(runs.map((r) => r.lcp))}`);
@@ -183,15 +191,17 @@ function printLaunch(label, runs) {
 console.log(`LCP, app against the limit page (4x CPU, 1.6 Mbit/s down, ${RUNS} runs each, alternating)`);
 let over = false;
 for (const { link, app, limit, repeat, bareFirst, bareSecond, bareDaily } of results) {
-  const appMedian = median(app.map((r) => r.lcp));
-  const limitMedian = median(limit.map((r) => r.lcp));
-  const ratio = appMedian / limitMedian;
-  over ||= ratio > BUDGET;
   console.log(`  ${link.name} (${link.latency} ms latency)`);
-  console.log(`    app:        median ${appMedian.toFixed(0)} ms  [${app.map((r) => `${r.lcp.toFixed(0)}:${r.element}`).join(', ')}]`);
-  console.log(`    limit page: median ${limitMedian.toFixed(0)} ms  [${limit.map((r) => r.lcp.toFixed(0)).join(', ')}]`);
-  console.log(`    ratio app/limit: ${ratio.toFixed(2)}  (budget <= ${BUDGET}) ${ratio <= BUDGET ? 'OK' : 'OVER'}`);
-  console.log(`    app's first screen in place of the launch screen: median ${median(app.map((r) => r.takeover)).toFixed(0)} ms`);
+  if (app.length > 0) {
+    const appMedian = median(app.map((r) => r.lcp));
+    const limitMedian = median(limit.map((r) => r.lcp));
+    const ratio = appMedian / limitMedian;
+    over ||= ratio > BUDGET;
+    console.log(`    app:        median ${appMedian.toFixed(0)} ms  [${app.map((r) => `${r.lcp.toFixed(0)}:${r.element}`).join(', ')}]`);
+    console.log(`    limit page: median ${limitMedian.toFixed(0)} ms  [${limit.map((r) => r.lcp.toFixed(0)).join(', ')}]`);
+    console.log(`    ratio app/limit: ${ratio.toFixed(2)}  (budget <= ${BUDGET}) ${ratio <= BUDGET ? 'OK' : 'OVER'}`);
+    console.log(`    app's first screen in place of the launch screen: median ${median(app.map((r) => r.takeover)).toFixed(0)} ms`);
+  }
   printLaunch('first launch, under Playwright (DevTools Runtime on):', app);
   printLaunch('repeat launch, under Playwright (worker installed, app started once before):', repeat);
   printLaunch('first launch, as a user\'s browser (no DevTools Runtime, profile on disk):', bareFirst);
