@@ -46,12 +46,6 @@ const FLING_FRAMES = 150;
 const FLING_STEP = 40;
 const DRAG_FRAMES = 120;
 
-/** The gallery folder of a pack's outputs, read from its generated picture list (packaged) or the layout. */
-async function galleryFolder(generated) {
-  const source = await readFile(join(generated, 'pictureData.ts'), 'utf8');
-  return /image: 'downloaded_assets\/([^/]+)\//.exec(source)?.[1] ?? GALLERY_FOLDER;
-}
-
 /**
  * The build of a pack, reused from an earlier run when the pack was and the app's code is
  * the same (the commit and the changes on it).
@@ -259,12 +253,11 @@ try {
     const pack = await scalePack(work, count, HOSTED ? { baseUrl: `http://127.0.0.1:${FIRST_PORT + i}/gallery/` } : {});
     process.stderr.write(pack.reused ? `  the content command's pack from an earlier run\n` : `  npm run content: ${pack.seconds.toFixed(0)} s\n`);
     const out = await buildOf(pack);
-    const folder = await galleryFolder(pack.generated);
-    const thumbDir = HOSTED ? 'gallery/pictures/thumbs' : `downloaded_assets/${folder}/thumbs`;
+    const thumbDir = HOSTED ? 'gallery/pictures/thumbs' : `downloaded_assets/${GALLERY_FOLDER}/thumbs`;
     const thumbs = (await readdir(join(out, thumbDir))).sort().map((file) => `${thumbDir}/${file}`);
     const server = await startStaticServer({ root: out, port: FIRST_PORT + i, pages: { '/__limit.html': limitPage(thumbs) } });
     servers.push(server);
-    variants.push({ count, out, url: `${server.url}/`, limitUrl: `${server.url}/__limit.html`, runs: [], limits: [], precache: await precache(out, folder), contentSeconds: await contentSeconds(pack), entryJs: startupGzip(out), listJs: await listChunkGzip(out) });
+    variants.push({ count, out, url: `${server.url}/`, limitUrl: `${server.url}/__limit.html`, runs: [], limits: [], precache: await precache(out, GALLERY_FOLDER), contentSeconds: await contentSeconds(pack), entryJs: startupGzip(out), listJs: await listChunkGzip(out) });
   }
   const realThumbs = await averageRealThumbnail();
   for (let run = 0; run < RUNS; run += 1) {
@@ -324,7 +317,7 @@ try {
 }
 
 async function averageRealThumbnail() {
-  const dir = join(root, 'public/downloaded_assets', await galleryFolder(join(root, 'src/config/generated')), 'thumbs');
+  const dir = join(root, 'public/downloaded_assets', GALLERY_FOLDER, 'thumbs');
   const files = await readdir(dir);
   let total = 0;
   for (const file of files) total += (await stat(join(dir, file))).size;

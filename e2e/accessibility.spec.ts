@@ -5,6 +5,7 @@ import { DashboardScreen } from './support/dashboardScreen';
 import { GalleryScreen, PICTURES, ViewerScreen } from './support/galleryScreen';
 import { keepInterstitialsAway } from './support/testAds';
 import { FIXTURE_CONTENT, FIXTURE_TITLE } from './support/fixturePackRecords';
+import { tabTo } from './support/keyboard';
 
 /** Serious and critical axe violations on the page as it stands, as readable lines. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -102,8 +103,7 @@ test.describe('keyboard on the desktop', () => {
     const dashboard = new DashboardScreen(page);
     await dashboard.open();
     const first = dashboard.tiles.first();
-    for (let i = 0; i < 12 && !(await first.evaluate((el) => el === document.activeElement)); i += 1) await page.keyboard.press('Tab');
-    await expect(first).toBeFocused();
+    await tabTo(page, first);
     const ring = await first.evaluate((el) => {
       const style = getComputedStyle(el, '::after');
       return { width: parseFloat(style.borderTopWidth), colour: style.borderTopColor, content: style.content };
@@ -118,8 +118,7 @@ test.describe('keyboard on the desktop', () => {
     const dashboard = new DashboardScreen(page);
     await dashboard.open();
     const first = dashboard.tiles.first();
-    for (let i = 0; i < 12 && !(await first.evaluate((el) => el === document.activeElement)); i += 1) await page.keyboard.press('Tab');
-    await expect(first).toBeFocused();
+    await tabTo(page, first);
     await page.keyboard.press('Enter');
     const gallery = new GalleryScreen(page);
     await expect(gallery.cell(0)).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DASHBOARD_PATH } from './support/dashboardScreen';
 import { buildApp, serveDir, startEnvelopeSink } from './support/localServers';
 import { FIXTURE_CONTENT, FIXTURE_TITLE } from './support/fixturePackRecords';
 
@@ -30,6 +31,36 @@ async function answerBuilder(page: Page) {
   return { firstPing };
 }
 
+/** Every report is sent: the page's random draws all fall under the one-in-ten sample rate. */
+function keepEveryReport(page: Page) {
+  return page.addInitScript(() => {
+    Math.random = () => 0.05;
+  });
+}
+
+/**
+ * Polls `read` of the reports so far, throwing an uncaught error (`label` and a count) in the
+ * page before each read: until the app has reached the state under test, reports lack what is looked for.
+ */
+function pollWhileThrowing<T>(page: Page, label: string, read: () => T) {
+  let attempt = 0;
+  return expect.poll(
+    async () => {
+      attempt += 1;
+      await page.evaluate(
+        ([text, n]) => {
+          setTimeout(() => {
+            throw new Error(`${text} ${n}`);
+          });
+        },
+        [label, attempt] as const,
+      );
+      return read();
+    },
+    { timeout: 15_000, intervals: [300] },
+  );
+}
+
 test.describe('with a DSN', () => {
   let sink: Awaited<ReturnType<typeof startEnvelopeSink>>;
   let site: Awaited<ReturnType<typeof serveDir>>;
@@ -52,10 +83,8 @@ test.describe('with a DSN', () => {
   });
 
   test('every uncaught error arrives once, with release, tags and user id', async ({ page }) => {
-    // Keep every report: sampling is the next test's subject.
-    await page.addInitScript(() => {
-      Math.random = () => 0.05;
-    });
+    // Sampling is a test of its own, below.
+    await keepEveryReport(page);
     const { firstPing } = await answerBuilder(page);
     await page.goto(site.url);
     await firstPing;
@@ -84,57 +113,27 @@ test.describe('with a DSN', () => {
   });
 
   test('debug prints arrive as breadcrumbs', async ({ page }) => {
-    await page.addInitScript(() => {
-      Math.random = () => 0.05;
-    });
+    await keepEveryReport(page);
     await answerBuilder(page);
     await page.goto(site.url);
     // The launch event is written to the debug log once the screens have started; errors
     // thrown until then carry no such breadcrumb, so keep throwing until one does.
     const launchCrumb = /^Analytics event v3-app-launch \{"builderVersion":"2\.15\.4"/;
-    let attempt = 0;
-    await expect
-      .poll(
-        async () => {
-          attempt += 1;
-          await page.evaluate((n) => {
-            setTimeout(() => {
-              throw new Error(`after start ${n}`);
-            });
-          }, attempt);
-          return (sink.events() as SentEvent[]).some((event) =>
-            event.breadcrumbs?.some((crumb) => crumb.category === 'debug' && launchCrumb.test(crumb.message ?? '')),
-          );
-        },
-        { timeout: 15_000, intervals: [300] },
-      )
-      .toBe(true);
+    await pollWhileThrowing(page, 'after start', () =>
+      (sink.events() as SentEvent[]).some((event) => event.breadcrumbs?.some((crumb) => crumb.category === 'debug' && launchCrumb.test(crumb.message ?? ''))),
+    ).toBe(true);
   });
 
   test('page changes leave navigation breadcrumbs', async ({ page }) => {
-    await page.addInitScript(() => {
-      Math.random = () => 0.05;
-    });
+    await keepEveryReport(page);
     await answerBuilder(page);
     await page.goto(site.url);
     await page.getByRole('button', { name: /Click to view/ }).click();
     await expect(page.getByRole('heading', { name: FIXTURE_TITLE })).toBeVisible();
-    let attempt = 0;
-    await expect
-      .poll(
-        async () => {
-          attempt += 1;
-          await page.evaluate((n) => {
-            setTimeout(() => {
-              throw new Error(`after a page change ${n}`);
-            });
-          }, attempt);
-          const crumbs = (sink.events() as SentEvent[]).flatMap((event) => (event.breadcrumbs ?? []) as { category?: string; data?: Record<string, unknown> }[]);
-          return crumbs.filter((crumb) => crumb.category === 'navigation' && crumb.data?.state === 'didPush').map((crumb) => crumb.data);
-        },
-        { timeout: 15_000, intervals: [300] },
-      )
-      .toContainEqual(expect.objectContaining({ from: '/dashboard_1627339563_8047526363', to: expect.stringMatching(/^\/photogallery_/) }));
+    await pollWhileThrowing(page, 'after a page change', () => {
+      const crumbs = (sink.events() as SentEvent[]).flatMap((event) => (event.breadcrumbs ?? []) as { category?: string; data?: Record<string, unknown> }[]);
+      return crumbs.filter((crumb) => crumb.category === 'navigation' && crumb.data?.state === 'didPush').map((crumb) => crumb.data);
+    }).toContainEqual(expect.objectContaining({ from: DASHBOARD_PATH, to: expect.stringMatching(/^\/photogallery_/) }));
   });
 
   test('about one error report in ten is sent', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { PHONE_COLUMN_WIDTH, WIDE_WINDOW_MIN_WIDTH } from '../src/ui/phoneColumn';
 import { collectPageErrors, DASHBOARD_PATH, DashboardScreen, galleryTileName, linkTileName } from './support/dashboardScreen';
 import { DEFAULT_PACK_LINK_TILES as LINK_TILES, DEFAULT_PACK_TITLE } from './support/defaultPackRecords';
 
@@ -21,10 +22,10 @@ test.describe("the default pack's dashboard: its own tiles, texts and pictures",
       await expect(dashboard.tiles.nth(1)).toHaveAccessibleName(TILE_NAMES[1]!);
 
       const listWidth = await dashboard.list.evaluate((el) => el.clientWidth);
-      // A window wider than a phone keeps the phone layout in a 480 px column in the middle.
+      // A window wider than a phone keeps the phone layout in a column in the middle.
       const list = (await dashboard.list.boundingBox())!;
-      if (width >= 600) {
-        expect(listWidth).toBe(480);
+      if (width >= WIDE_WINDOW_MIN_WIDTH) {
+        expect(listWidth).toBe(PHONE_COLUMN_WIDTH);
         expect(list.x + list.width / 2).toBeCloseTo(width / 2, 0);
       } else {
         expect(listWidth).toBe(width);
@@ -107,7 +108,7 @@ test.describe("the default pack's dashboard: its own tiles, texts and pictures",
     test('draws in the same centred column as the app, so the first paint does not shift', async ({ page }) => {
       await page.goto('/');
       const launch = (await page.locator('[data-launch-screen]').boundingBox())!;
-      expect(launch).toEqual({ x: (1366 - 480) / 2, y: 0, width: 480, height: 900 });
+      expect(launch).toEqual({ x: (1366 - PHONE_COLUMN_WIDTH) / 2, y: 0, width: PHONE_COLUMN_WIDTH, height: 900 });
     });
   });
 });

@@ -286,9 +286,8 @@ async function browseWhatWasSeen(page: Page) {
 
 const fullPicture = (viewer: ViewerScreen) => viewer.root.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
 
-test('without a service worker (as in the native shells) the app keeps the catalogue itself: the host gone, a reload shows what was seen', async ({ page }) => {
-  await openGallery(page);
-  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+/** Reads three pages of the open gallery, back at the top opens the second picture, and waits for it whole. */
+async function browseThreePagesAndOpen(page: Page) {
   await scrollToEnd(page);
   await expect.poll(() => shownCount(page)).toBe(3 * PAGE_SIZE);
   await grid(page).evaluate((el) => el.scrollTo(0, 0));
@@ -296,6 +295,13 @@ test('without a service worker (as in the native shells) the app keeps the catal
   await cell(page, 1).click();
   const viewer = new ViewerScreen(page);
   await expect.poll(() => fullPicture(viewer).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1080);
+  return viewer;
+}
+
+test('without a service worker (as in the native shells) the app keeps the catalogue itself: the host gone, a reload shows what was seen', async ({ page }) => {
+  await openGallery(page);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  const viewer = await browseThreePagesAndOpen(page);
   const seen = await fullPicture(viewer).getAttribute('src');
   // The pictures are the host's own addresses, so the browser's HTTP cache (immutable for a year) keeps them.
   expect(seen).toMatch(new RegExp(`^${host!.base}pictures/[0-9a-f]{20}\\.jpg$`));
@@ -367,18 +373,11 @@ test.describe('offline', () => {
     // Now under the worker: the catalogue, a second page and their thumbnails pass through it.
     await page.reload();
     await expect(cell(page, 0)).toBeVisible();
-    await scrollToEnd(page);
-    await expect.poll(() => shownCount(page)).toBe(3 * PAGE_SIZE);
-    await grid(page).evaluate((el) => el.scrollTo(0, 0));
-    for (const i of [0, 1, 2]) await expect.poll(() => loaded(page, i)).toBe(true);
-    await cell(page, 1).click();
-    const viewer = new ViewerScreen(page);
-    const image = viewer.root.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
-    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1080);
+    const viewer = await browseThreePagesAndOpen(page);
 
     await context.setOffline(true);
     await page.goto(`${appUrl}${GALLERY_PATH}`);
     await browseWhatWasSeen(page);
-    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1080);
+    await expect.poll(() => fullPicture(viewer).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1080);
   });
 });

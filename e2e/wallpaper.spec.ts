@@ -6,6 +6,7 @@ import { fitRect } from '../src/gallery/wallpaper/fitRect';
 import { screenPixels, type PixelSize } from '../src/gallery/wallpaper/screenPixels';
 import { CropScreen, openViewerOnFirstPicture } from './support/cropScreen';
 import { collectPageErrors } from './support/dashboardScreen';
+import { tabTo } from './support/keyboard';
 import { PICTURES } from './support/galleryScreen';
 import { join } from 'node:path';
 import { FIXTURE_PACK } from './support/fixturePackPaths';
@@ -447,21 +448,16 @@ test('keyboard only: a preview, two framings and the cut, reached with Tab and t
   await page.keyboard.press('Enter');
   const crop = new CropScreen(page);
   await expect(crop.image).toHaveJSProperty('complete', true);
-  /** Tabs forward until `target` has the focus. */
-  const tabTo = async (target: ReturnType<Page['getByRole']>) => {
-    for (let i = 0; i < 12 && !(await target.evaluate((el) => el === document.activeElement)); i += 1) await page.keyboard.press('Tab');
-    await expect(target).toBeFocused();
-  };
   // A group of toggles is one Tab stop; the arrow keys move inside it.
-  await tabTo(page.getByRole('button', { name: 'Home screen' }));
+  await tabTo(page, page.getByRole('button', { name: 'Home screen' }));
   await page.keyboard.press('ArrowRight');
   await expect(page.getByRole('button', { name: 'Lock screen' })).toBeFocused();
   await page.keyboard.press('Space');
   await expect(page.locator('[data-preview="lock"]')).toBeVisible();
-  await tabTo(page.getByRole('switch', { name: 'Frame the lock screen separately' }));
+  await tabTo(page, page.getByRole('switch', { name: 'Frame the lock screen separately' }));
   await page.keyboard.press('Space');
   // Smaller with the handle's arrows, then moved with the selection's: 10 % of its height with Shift.
-  await tabTo(crop.handle);
+  await tabTo(page, crop.handle);
   for (let i = 0; i < 6; i += 1) await page.keyboard.press('Shift+ArrowLeft');
   await page.keyboard.press('Shift+Tab');
   await expect(crop.selection).toBeFocused();
@@ -470,9 +466,9 @@ test('keyboard only: a preview, two framings and the cut, reached with Tab and t
   await page.keyboard.press('Shift+ArrowDown');
   const after = await crop.selectionFractions();
   expect(after.y).toBeCloseTo(before.y + 0.1 * before.height, 3);
-  await tabTo(page.getByRole('button', { name: 'Next: lock screen' }));
+  await tabTo(page, page.getByRole('button', { name: 'Next: lock screen' }));
   await page.keyboard.press('Enter');
-  await tabTo(crop.cropButton);
+  await tabTo(page, crop.cropButton);
   await page.keyboard.press('Enter');
   await expect.poll(() => downloads.length).toBe(2);
   expect(downloads.map((d) => d.suggestedFilename())).toEqual([`${PICTURE.title} (home).jpg`, `${PICTURE.title} (lock).jpg`]);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { PHONE_COLUMN_WIDTH } from '../src/ui/phoneColumn';
 import { CropScreen } from './support/cropScreen';
 import { DashboardScreen } from './support/dashboardScreen';
 import { GalleryScreen, ViewerScreen } from './support/galleryScreen';
@@ -17,11 +18,11 @@ for (const { name, viewport, touch } of [
       await keepInterstitialsAway(page);
       const dashboard = new DashboardScreen(page);
       await dashboard.open();
-      expect((await dashboard.list.boundingBox())!.width).toBeLessThanOrEqual(480);
+      expect((await dashboard.list.boundingBox())!.width).toBeLessThanOrEqual(PHONE_COLUMN_WIDTH);
       const gallery = new GalleryScreen(page);
       await dashboard.tiles.first().click();
       await expect(gallery.cell(0)).toBeVisible();
-      expect((await gallery.scroller.boundingBox())!.width).toBeLessThanOrEqual(480);
+      expect((await gallery.scroller.boundingBox())!.width).toBeLessThanOrEqual(PHONE_COLUMN_WIDTH);
 
       await gallery.cell(0).click();
       const viewer = new ViewerScreen(page);

@@ -30,7 +30,7 @@ export type PictureRecord = PictureData;
  * reads the packaged picture list, so a change of how it is stored is mended here alone.
  */
 export function readPictureRecords(generatedDir: string): Promise<PictureRecord[]> {
-  return readGeneratedList<PictureRecord>(generatedDir, 'pictureData.ts', 'PICTURE_DATA');
+  return readGenerated<PictureRecord[]>(generatedDir, 'pictureData.ts', 'PICTURE_DATA');
 }
 
 /** What `npm run content` wrote for a link tile (a promoted app) of a built pack. */
@@ -38,24 +38,22 @@ export type LinkTileRecord = LinkTileData;
 
 /** The link tiles `npm run content` wrote into `generatedDir`, in display order. */
 export function readLinkTileRecords(generatedDir: string): Promise<LinkTileRecord[]> {
-  return readGeneratedList<LinkTileRecord>(generatedDir, 'linkTileData.ts', 'LINK_TILE_DATA');
+  return readGenerated<LinkTileRecord[]>(generatedDir, 'linkTileData.ts', 'LINK_TILE_DATA');
 }
 
 /** The pack's identity and texts `npm run content` wrote into `generatedDir`. */
-export async function readContentRecord(generatedDir: string): Promise<ContentData> {
-  const source = await readFile(join(generatedDir, 'contentData.ts'), 'utf8');
-  const record = /CONTENT_DATA\b[^=]*=\s*(\{[\s\S]*\});\s*$/.exec(source)?.[1];
-  if (record === undefined) throw new Error(`no CONTENT_DATA record in ${generatedDir}/contentData.ts`);
-  return structuredClone(runInNewContext(`(${record})`, Object.create(null) as object, { timeout: 1000 }) as ContentData);
+export function readContentRecord(generatedDir: string): Promise<ContentData> {
+  return readGenerated<ContentData>(generatedDir, 'contentData.ts', 'CONTENT_DATA');
 }
 
-async function readGeneratedList<T>(generatedDir: string, file: string, name: string): Promise<T[]> {
+/** The literal (a list or a record) the generated `file` exports as `name`. */
+async function readGenerated<T>(generatedDir: string, file: string, name: string): Promise<T> {
   const source = await readFile(join(generatedDir, file), 'utf8');
-  const list = new RegExp(`${name}\\b[^=]*=\\s*(\\[[\\s\\S]*\\]);\\s*$`).exec(source)?.[1];
-  if (list === undefined) throw new Error(`no ${name} list in ${generatedDir}/${file}`);
-  // The list is a plain literal of our own tool's making: evaluated alone, with nothing in reach,
-  // then cloned into this realm so that comparisons see plain arrays and objects.
-  return structuredClone(runInNewContext(`(${list})`, Object.create(null) as object, { timeout: 1000 }) as T[]);
+  const literal = new RegExp(`${name}\\b[^=]*=\\s*(\\[[\\s\\S]*\\]|\\{[\\s\\S]*\\});\\s*$`).exec(source)?.[1];
+  if (literal === undefined) throw new Error(`no ${name} in ${generatedDir}/${file}`);
+  // A plain literal of our own tool's making: evaluated alone, with nothing in reach, then
+  // cloned into this realm so that comparisons see plain arrays and objects.
+  return structuredClone(runInNewContext(`(${literal})`, Object.create(null) as object, { timeout: 1000 }) as T);
 }
 
 export interface PackOptions {

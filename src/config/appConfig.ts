@@ -20,7 +20,7 @@ import { CONTENT_DATA, type ContentData } from './generated/contentData';
 import { HOSTED_DATA, type HostedData } from './generated/hostedData';
 import { LINK_TILE_DATA, type LinkTileData } from './generated/linkTileData';
 import { PackagedPictures } from './PackagedPictures';
-import { APP_THEME, DASHBOARD_THEME, GALLERY_THEME } from './appThemes';
+import { appThemes } from './appThemes';
 
 export const APP_TITLE = CONTENT_DATA.title;
 export const PACKAGE_NAME = CONTENT_DATA.packageName;
@@ -67,6 +67,7 @@ const INSTALLED_PACK: PackContent = { content: CONTENT_DATA, linkTiles: LINK_TIL
 /** Builds the configuration of this app from the build-time settings and a pack (the installed one unless given). */
 export function buildAppConfig(settings: BuildSettings = buildSettings, pack: PackContent = INSTALLED_PACK): AppConfig {
   const { content, linkTiles, hosted } = pack;
+  const themes = appThemes(content);
   const dashboardPage: DashboardPage = {
     kind: 'DashboardPage',
     route: DASHBOARD_ROUTE,
@@ -76,7 +77,7 @@ export function buildAppConfig(settings: BuildSettings = buildSettings, pack: Pa
     keywords: [],
     navigationControl: 'none',
     showTitle: false,
-    theme: DASHBOARD_THEME,
+    theme: themes.dashboard,
     showBanner: true,
     bannerSlotNames: ['adMobBanner'],
     interstitialSlotNames: ['adMobInterstitial'],
@@ -97,7 +98,7 @@ export function buildAppConfig(settings: BuildSettings = buildSettings, pack: Pa
     keywords: ['photo', 'gallery'],
     navigationControl: 'backButton',
     showTitle: true,
-    theme: GALLERY_THEME,
+    theme: themes.gallery,
     showBanner: true,
     bannerSlotNames: ['adMobBanner'],
     interstitialSlotNames: ['adMobInterstitial'],
@@ -194,7 +195,7 @@ export function buildAppConfig(settings: BuildSettings = buildSettings, pack: Pa
     packageName: content.packageName,
     builderVersion: '2.15.4',
     pageEntries,
-    theme: APP_THEME,
+    theme: themes.app,
     drawer,
     interstitialSlots: [interstitialSlot],
     bannerSlots: [bannerSlot],

@@ -1,12 +1,9 @@
 import { deriveTheme } from './themeDerivation';
-import { CONTENT_DATA } from './generated/contentData';
+import { CONTENT_DATA, type ContentData } from './generated/contentData';
 import type { IconStyle, TextStyleConfig, TextStyles, ThemeColors, ThemeConfig } from './types';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
-
-/** The one set of app colours all three themes share. */
-export const APP_COLORS: ThemeColors = { ...CONTENT_DATA.colors, brightness: CONTENT_DATA.brightness };
 
 const SIZES = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10] as const;
 
@@ -32,34 +29,59 @@ const APP_TEXT_STYLES: TextStyles = {
 
 const WHITE_ICON_34: IconStyle = { color: WHITE, size: 34, opacity: 1.0 };
 
-export const APP_THEME: ThemeConfig = deriveTheme({
-  colors: APP_COLORS,
-  textStyles: APP_TEXT_STYLES,
-  iconStyle: { color: WHITE, size: 20, opacity: 1.0 },
-  cardShape: { cornerRadius: 5, border: { color: 0xff15473a, width: 1 } },
-  appBar: {
-    brightness: 'light',
-    backgroundColor: BLACK,
-    leadingIconStyle: WHITE_ICON_34,
-    actionIconStyle: WHITE_ICON_34,
-    titleStyle: { fontFamily: 'Lato', fontSize: 0.0, fontWeight: 700, color: WHITE, fontStyle: 'normal' },
-  },
-});
+/** The app's three themes: the app-wide one, the dashboard's and the gallery's. */
+export interface AppThemes {
+  readonly app: ThemeConfig;
+  readonly dashboard: ThemeConfig;
+  readonly gallery: ThemeConfig;
+}
 
-export const DASHBOARD_THEME: ThemeConfig = deriveTheme({
-  ...APP_THEME,
-  colors: APP_COLORS,
-  appBar: {
-    brightness: 'light',
-    backgroundColor: CONTENT_DATA.dashboardBarColor,
-    leadingIconStyle: WHITE_ICON_34,
-    actionIconStyle: WHITE_ICON_34,
-    titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: WHITE, fontStyle: 'normal' },
-  },
-});
+function themesOf(content: ContentData): AppThemes {
+  // The one set of app colours all three themes share.
+  const colors: ThemeColors = { ...content.colors, brightness: content.brightness };
+  const app = deriveTheme({
+    colors,
+    textStyles: APP_TEXT_STYLES,
+    iconStyle: { color: WHITE, size: 20, opacity: 1.0 },
+    cardShape: { cornerRadius: 5, border: { color: 0xff15473a, width: 1 } },
+    appBar: {
+      brightness: 'light',
+      backgroundColor: BLACK,
+      leadingIconStyle: WHITE_ICON_34,
+      actionIconStyle: WHITE_ICON_34,
+      titleStyle: { fontFamily: 'Lato', fontSize: 0.0, fontWeight: 700, color: WHITE, fontStyle: 'normal' },
+    },
+  });
+  const dashboard = deriveTheme({
+    ...app,
+    colors,
+    appBar: {
+      brightness: 'light',
+      backgroundColor: content.dashboardBarColor,
+      leadingIconStyle: WHITE_ICON_34,
+      actionIconStyle: WHITE_ICON_34,
+      titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: WHITE, fontStyle: 'normal' },
+    },
+  });
+  const gallery = deriveTheme({
+    ...dashboard,
+    appBar: { ...dashboard.appBar, backgroundColor: content.galleryBarColor },
+    cardShape: { cornerRadius: 0, border: null },
+  });
+  return { app, dashboard, gallery };
+}
 
-export const GALLERY_THEME: ThemeConfig = deriveTheme({
-  ...DASHBOARD_THEME,
-  appBar: { ...DASHBOARD_THEME.appBar, backgroundColor: CONTENT_DATA.galleryBarColor },
-  cardShape: { cornerRadius: 0, border: null },
-});
+const made = new WeakMap<ContentData, AppThemes>();
+
+/** The themes of a pack: its colours and bar colours over the app's type, icons and shapes; one set per pack. */
+export function appThemes(content: ContentData): AppThemes {
+  let themes = made.get(content);
+  if (!themes) {
+    themes = themesOf(content);
+    made.set(content, themes);
+  }
+  return themes;
+}
+
+/** The installed pack's themes. */
+export const { app: APP_THEME, dashboard: DASHBOARD_THEME, gallery: GALLERY_THEME } = appThemes(CONTENT_DATA);

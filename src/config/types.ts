@@ -161,6 +161,8 @@ export interface StaticGalleryContent {
   readonly pictures: readonly Picture[];
   /** Fetches the list when it is not at hand from the start (packaged lists are). */
   readonly load?: () => Promise<readonly Picture[]>;
+  /** With a `load`: the list once it has settled, null before. */
+  readonly loaded?: readonly Picture[] | null;
 }
 
 /** A gallery whose catalogue and pictures live on a web host, read page by page. */

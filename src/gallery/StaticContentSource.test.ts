@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { PackagedPictures } from '@/config/PackagedPictures';
+import type { PictureData } from '@/config/generated/pictureData';
 import type { Picture, StaticGalleryContent } from '@/config/types';
+import { FakeNetwork } from '@/platform/testing/FakeNetwork';
 import { ContentSourceResponse } from './ContentSourceResponse';
+import { GalleryCubit } from './GalleryCubit';
 import { StaticContentSource } from './StaticContentSource';
 import { testPicture } from '@/config/testing/testPicture';
 
@@ -12,6 +16,21 @@ describe('StaticContentSource', () => {
     const response = await new StaticContentSource(content).fetch();
     expect(response.data).toBe(content.pictures);
     expect(response.meta).toBeUndefined();
+  });
+
+  it('has nothing at once while a packaged list is on its way, and fetches it rather than fail', async () => {
+    let arrive = (_: { PICTURE_DATA: readonly PictureData[] }) => undefined as void;
+    const content = new PackagedPictures(() => new Promise((resolve) => (arrive = resolve)));
+    const source = new StaticContentSource(content);
+    expect(source.fetchNow()).toBeNull();
+    const gallery = new GalleryCubit(source, { network: new FakeNetwork(), reportError: vi.fn() });
+    expect(gallery.state).toEqual({ kind: 'GalleryInitial' });
+    const loading = gallery.load({ width: 412, height: 915 });
+    arrive({ PICTURE_DATA: [picture] });
+    await loading;
+    expect(gallery.state).toEqual({ kind: 'GalleryLoaded', pictures: content.pictures });
+    expect(content.pictures.map((p) => p.title)).toEqual([picture.title]);
+    expect(source.fetchNow()?.data).toBe(content.pictures);
   });
 });
 

@@ -6,12 +6,15 @@ import { ContentSourceResponse } from './ContentSourceResponse';
 export class StaticContentSource implements ContentSource {
   constructor(private readonly content: StaticGalleryContent) {}
 
-  fetch(): Promise<ContentSourceResponse> {
-    return Promise.resolve(this.fetchNow());
+  async fetch(): Promise<ContentSourceResponse> {
+    // A packaged list still on its way is fetched here; a failure is the gallery's to show.
+    if (this.content.loaded === null) await this.content.load?.();
+    return new ContentSourceResponse(this.content.pictures);
   }
 
-  fetchNow(): ContentSourceResponse {
+  /** Null while a packaged list has not arrived. */
+  fetchNow(): ContentSourceResponse | null {
     // The very list of the configuration: no copy, so equal states stay cheap to compare.
-    return new ContentSourceResponse(this.content.pictures);
+    return this.content.loaded === null ? null : new ContentSourceResponse(this.content.pictures);
   }
 }

@@ -5,7 +5,7 @@ import { buildSettings, type BuildSettings } from '../settings';
 import type { AppConfig, Picture } from '../types';
 import { testPicture } from './testPicture';
 
-/** The fixture pack's identity: nothing of it is the default pack's. */
+/** The fixture pack's identity and texts, none of them the default pack's; its colours are the default's. */
 export const TEST_CONTENT: ContentData = {
   title: 'Fixture Gallery',
   shortName: 'Fixture',

@@ -23,15 +23,7 @@ export class WallpaperFlow extends StateHolder<WallpaperState> {
    */
   async setWallpaper(file: CroppedFile, location: WallpaperLocation | null | undefined, name?: string): Promise<void> {
     if (location == null) return;
-    this.emit({ kind: 'WallpaperApplying' });
-    let text: string;
-    try {
-      text = await applyToLocation(location, file.path, (path, code) => this.service.setWallpaper(path, code, name));
-    } catch (error) {
-      debugPrint(errorText(error));
-      text = WALLPAPER_FAILED;
-    }
-    this.#finish(text);
+    await this.#apply(() => applyToLocation(location, file.path, (path, code) => this.service.setWallpaper(path, code, name)));
   }
 
   /**
@@ -40,20 +32,23 @@ export class WallpaperFlow extends StateHolder<WallpaperState> {
    * picture, so a lock screen set alone is not what was asked. A thrown home call stops there.
    */
   async setSeparately(home: CroppedFile, lock: CroppedFile, names?: { readonly home: string; readonly lock: string }): Promise<void> {
+    await this.#apply(async () => {
+      const homeText = await this.service.setWallpaper(home.path, 1, names?.home);
+      const lockText = await this.service.setWallpaper(lock.path, 2, names?.lock);
+      return homeText === WALLPAPER_FAILED ? WALLPAPER_FAILED : lockText;
+    });
+  }
+
+  /** Runs the service calls of one setting; a call that throws ends like one that reports failure. */
+  async #apply(run: () => Promise<string>): Promise<void> {
     this.emit({ kind: 'WallpaperApplying' });
     let text: string;
     try {
-      const homeText = await this.service.setWallpaper(home.path, 1, names?.home);
-      const lockText = await this.service.setWallpaper(lock.path, 2, names?.lock);
-      text = homeText === WALLPAPER_FAILED ? WALLPAPER_FAILED : lockText;
+      text = await run();
     } catch (error) {
       debugPrint(errorText(error));
       text = WALLPAPER_FAILED;
     }
-    this.#finish(text);
-  }
-
-  #finish(text: string): void {
     this.emit(text === WALLPAPER_FAILED ? { kind: 'WallpaperFailed', message: WALLPAPER_FAILED } : { kind: 'WallpaperApplied', message: text });
   }
 }

@@ -16,7 +16,8 @@ declare global {
 
 export const TEST_TEXT = 'Test ad';
 
-export function control(): TestAdsControl {
+/** The switches as they stand now: the page's hook first, else the query. */
+export function testAdsControl(): TestAdsControl {
   const query = new URLSearchParams(window.location.search).getAll('testAds');
   const hook = window.__testAds ?? {};
   return { failLoad: hook.failLoad ?? query.includes('failLoad'), failShow: hook.failShow ?? query.includes('failShow') };

@@ -1,6 +1,6 @@
 // The web's full-screen test ad. Its code loads with the first interstitial asked for: the
 // first screen never shows one.
-import { control, noAdapter, TEST_TEXT } from './testAdsControl';
+import { noAdapter, TEST_TEXT, testAdsControl } from './testAdsControl';
 import type { AdError, FullScreenCallbacks, InterstitialAd } from './types';
 
 /**
@@ -61,7 +61,7 @@ export class TestInterstitial implements InterstitialAd {
 
   show(): void {
     if (this.#disposed || this.#modal) return;
-    if (control().failShow) {
+    if (testAdsControl().failShow) {
       const error: AdError = { code: 0, message: 'Test ad failed to show' };
       queueMicrotask(() => this.#callbacks?.failedToShow(this, error));
       return;

@@ -1,7 +1,5 @@
-import { control, noAdapter, TEST_TEXT } from './testAdsControl';
+import { noAdapter, TEST_TEXT, testAdsControl } from './testAdsControl';
 import { BANNER_HEIGHT, BANNER_WIDTH, type AdsSdk, type BannerAd, type BannerListener, type InterstitialLoadCallbacks } from './types';
-
-export type { TestAdsControl } from './testAdsControl';
 
 export type WebAdsMode = 'test' | 'off';
 
@@ -67,7 +65,7 @@ export function createWebAds(mode: WebAdsMode) {
       code?.catch(() => undefined);
       setTimeout(() => {
         if (!code) callbacks.failedToLoad({ code: 0, message: 'Web ads are off' });
-        else if (control().failLoad) callbacks.failedToLoad({ code: 3, message: 'Test ad failed to load' });
+        else if (testAdsControl().failLoad) callbacks.failedToLoad({ code: 3, message: 'Test ad failed to load' });
         else
           code.then(
             ({ TestInterstitial }) => callbacks.loaded(new TestInterstitial(adUnitId)),

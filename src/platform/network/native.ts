@@ -1,8 +1,8 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { buildSettings } from '@/config/settings';
 import { probeReachability } from './probeReachability';
+import { saveDataAsked } from './networkInformation';
 import type { ConnectionKind, NetworkService } from './types';
-import { saveDataAsked } from './web';
 
 export function connectionKind(status: ConnectionStatus): ConnectionKind {
   if (!status.connected) return 'none';
