@@ -31,7 +31,14 @@ export function RootScreen({ services }: { readonly services: AppServices }) {
     }),
   );
   const [rehearsal, setRehearsal] = useState<readonly ScreenRoute[] | null>(null);
-  const rehearsed = useCallback(() => setRehearsal([]), []);
+  // The first gallery drawn once more out of sight when its first screen's thumbnails are at
+  // hand: its first opening then finds its cells' images drawn, styled and laid out once.
+  const [withPictures, setWithPictures] = useState<readonly ScreenRoute[] | null>(null);
+  const rehearsed = useCallback(() => {
+    // Each round ends once: the steps that follow the first watch its end.
+    setRehearsal((routes) => (routes?.length === 0 ? routes : []));
+    setWithPictures((routes) => routes && []);
+  }, []);
   // The other pages' code, once the first screen is up and the main thread is free; then
   // their themes, so a first page change does not build one while it renders; then, once
   // their code is here, one page of each kind drawn out of sight, so that the first opening
@@ -67,13 +74,18 @@ export function RootScreen({ services }: { readonly services: AppServices }) {
     let cancel = () => undefined as void;
     let live = true;
     void whenWorkerInControl().then(() => {
-      if (live) cancel = whenIdle(() => preloadGalleryThumbnails(gallery, platform.assets.thumbnailUrl, platform.network.saveData()));
+      if (!live) return;
+      cancel = whenIdle(() => {
+        void preloadGalleryThumbnails(gallery, platform.assets.thumbnailUrl, platform.network.saveData()).then((atHand) => {
+          if (live && atHand) setWithPictures((routes) => routes ?? [pageRoute(table, gallery.route)]);
+        });
+      });
     });
     return () => {
       live = false;
       cancel();
     };
-  }, [rehearsal, config, platform]);
+  }, [rehearsal, config, platform, table]);
   useEffect(() => {
     const offHistory = connectHistory(navigation.stack, window, { base, routeForPath: navigation.routeForPath });
     const offBack = connectHardwareBack(navigation.stack, platform.lifecycle);
@@ -84,7 +96,7 @@ export function RootScreen({ services }: { readonly services: AppServices }) {
   }, [navigation, platform, base]);
   return (
     <>
-      <ScreenStackHost navigation={navigation} indicatorColor={argbToCss(config.theme.colors.secondary)} rehearse={rehearsal ?? undefined} onRehearsed={rehearsed} />
+      <ScreenStackHost navigation={navigation} indicatorColor={argbToCss(config.theme.colors.secondary)} rehearse={(rehearsal?.length ? rehearsal : withPictures) ?? undefined} onRehearsed={rehearsed} />
       {/* Beside the stack, so a back action can close it before it pops a screen. */}
       <RateDialogSlot dialog={ratePrompt.dialog} stack={navigation.stack} />
     </>

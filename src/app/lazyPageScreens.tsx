@@ -36,13 +36,13 @@ export function preloadPictureViewerCode(): void {
 
 /**
  * The thumbnails of `page`'s first screen, fetched and decoded ahead once the gallery's code
- * and list are here, unless the person asked for less data.
+ * and list are here, unless the person asked for less data. True once all of them are at hand.
  */
-export function preloadGalleryThumbnails(page: PhotoGalleryPage, thumbnailUrl: (path: string) => string, saveData: boolean): void {
+export function preloadGalleryThumbnails(page: PhotoGalleryPage, thumbnailUrl: (path: string) => string, saveData: boolean): Promise<boolean> {
   // A list or code that cannot be fetched leaves the grid to fetch its own thumbnails.
-  Promise.all([import('@/gallery/grid/thumbnailsAhead'), page.pictures.load?.()])
+  return Promise.all([import('@/gallery/grid/thumbnailsAhead'), page.pictures.load?.()])
     .then(([{ fetchThumbnailsAhead }]) => fetchThumbnailsAhead(page, thumbnailUrl, { saveData }))
-    .catch(() => undefined);
+    .catch(() => false);
 }
 
 /** Null once the gallery's code is here; a page change to it waits on the old page until then. */

@@ -63,6 +63,18 @@ describe('ScreenRehearsal', () => {
     expect(onEffect).not.toHaveBeenCalled();
   });
 
+  it('plays one press out of sight before it is done: a ripple in a box no one sees, reads or touches', async () => {
+    let press: { hidden: string | null; ripples: number } | null = null;
+    const onRehearsed = vi.fn(() => {
+      const box = document.querySelector('.press-rehearsal');
+      press = { hidden: box?.getAttribute('aria-hidden') ?? null, ripples: box?.querySelectorAll('.MuiTouchRipple-ripple').length ?? 0 };
+    });
+    renderHost([screen('/rehearsed', <p>Rehearsed</p>)], onRehearsed);
+
+    await waitFor(() => expect(onRehearsed).toHaveBeenCalledTimes(1));
+    expect(press).toEqual({ hidden: 'true', ripples: 1 });
+  });
+
   it('waits while a page is over the first screen, whose copy would double that page\'s elements', async () => {
     const onRender = vi.fn();
     const onRehearsed = vi.fn();

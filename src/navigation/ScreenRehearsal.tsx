@@ -1,5 +1,6 @@
-import { Activity, useInsertionEffect } from 'react';
+import { Activity, useCallback, useInsertionEffect, useState } from 'react';
 import { ScreenPlaceContext, type ScreenPlace } from './NavigationContext';
+import { PressRehearsal } from './PressRehearsal';
 import type { ScreenRoute } from './ScreenRoute';
 
 /** Above the first screen (a Back button shows) and never on the stack: nothing in a rehearsed screen acts as if shown. */
@@ -18,19 +19,25 @@ const STYLE_PASS =
  * subscribes, loads or takes the focus). Hidden content gets no style or layout either, so
  * each screen is then shown, invisible, for one synchronous style and layout pass in a task of
  * its own, and hidden again before anything is painted: its lazy images never start loading.
+ * Then a press is played out of sight, as the first tap that opens a page would play it.
  */
 export function ScreenRehearsal({ routes, onDone }: { readonly routes: readonly ScreenRoute[]; readonly onDone: () => void }) {
+  const [drawn, setDrawn] = useState(false);
+  const screensDrawn = useCallback(() => setDrawn(true), []);
   return (
-    <Activity mode="hidden">
-      <ScreenPlaceContext.Provider value={OFF_STAGE}>
-        {routes.map((route) => (
-          <div key={route.name} data-rehearsal={route.name}>
-            {route.render()}
-          </div>
-        ))}
-        <Curtain onDone={onDone} />
-      </ScreenPlaceContext.Provider>
-    </Activity>
+    <>
+      <Activity mode="hidden">
+        <ScreenPlaceContext.Provider value={OFF_STAGE}>
+          {routes.map((route) => (
+            <div key={route.name} data-rehearsal={route.name}>
+              {route.render()}
+            </div>
+          ))}
+          <Curtain onDone={screensDrawn} />
+        </ScreenPlaceContext.Provider>
+      </Activity>
+      {drawn && <PressRehearsal onDone={onDone} />}
+    </>
   );
 }
 

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Picture } from '@/config/types';
+import type { PhotoGalleryPage, Picture } from '@/config/types';
 import { GalleryTile } from './GalleryTile';
 import { testPicture } from '@/config/testing/testPicture';
+import { fetchThumbnailsAhead, releaseThumbnailsAhead } from './thumbnailsAhead';
 
 const pictures: readonly Picture[] = [testPicture(1, { title: 'Dune_01', image: 'a.jpg', fileName: 'Dune_01.jpg', color: '#2a6f97' })];
 const placeholder = () => screen.getByRole('button', { name: 'Dune_01' }).querySelector<HTMLElement>('[data-part="placeholder"]')!;
@@ -66,5 +67,34 @@ describe('GalleryTile', () => {
     fireEvent.error(image!);
     expect(screen.getByRole('button', { name: 'Dune_01' }).querySelector('img')).toBeNull();
     expect(placeholder().style.background).toBe('');
+  });
+
+  it('drawn out of sight, asks the browser for nothing, and draws its image only when it was fetched ahead', async () => {
+    const probes = vi.fn();
+    vi.stubGlobal(
+      'Image',
+      class {
+        constructor() {
+          probes();
+        }
+      },
+    );
+    const offStage = () => <GalleryTile pictures={pictures} index={0} thumbnailUrl="thumbs/a.jpg" errorColor="red" onOpen={vi.fn()} offStage />;
+    try {
+      const { unmount } = render(offStage());
+      expect(screen.getByRole('button', { name: 'Dune_01' }).querySelector('img')).toBeNull();
+      unmount();
+
+      const page = { kind: 'PhotoGalleryPage', hosted: null, columns: 1, pictures: { kind: 'StaticGalleryContent', pictures } } as unknown as PhotoGalleryPage;
+      const view = { width: 100, height: 100 };
+      await fetchThumbnailsAhead(page, (path) => `thumbs/${path}`, { saveData: false, view, schedule: (step) => (queueMicrotask(step), () => undefined), decode: () => Promise.resolve() });
+      render(offStage());
+      const image = screen.getByRole('button', { name: 'Dune_01' }).querySelector('img');
+      expect([image?.getAttribute('src'), image?.hasAttribute('data-instant')]).toEqual(['thumbs/a.jpg', true]);
+      expect(probes).not.toHaveBeenCalled();
+    } finally {
+      releaseThumbnailsAhead();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { useState, type Ref } from 'react';
 import type { Picture } from '@/config/types';
 import { Glyph } from '@/ui/Glyph';
+import { thumbnailAtHand } from './thumbnailsAhead';
 
 export interface GalleryTileProps {
   readonly pictures: readonly Picture[];
@@ -16,6 +17,8 @@ export interface GalleryTileProps {
    * over cost no image.
    */
   readonly scrolling?: boolean;
+  /** Drawn out of sight: it fetches nothing, and draws its image only when that is at hand. */
+  readonly offStage?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -31,15 +34,18 @@ function availableNow(url: string): boolean {
 }
 
 /** One grid cell: the picture cropped to a square, fading in over its placeholder. */
-export function GalleryTile({ pictures, index, thumbnailUrl, errorColor, onOpen, buttonRef, scrolling = false }: GalleryTileProps) {
+export function GalleryTile({ pictures, index, thumbnailUrl, errorColor, onOpen, buttonRef, scrolling = false, offStage = false }: GalleryTileProps) {
   const picture = pictures[index];
   // A thumbnail already at hand shows at once, decoded before its first paint, with no
-  // indicator and no fade; one that has to arrive fades in over its placeholder.
-  const [instant] = useState(() => !scrolling && availableNow(thumbnailUrl));
+  // indicator and no fade; one that has to arrive fades in over its placeholder. Out of sight
+  // only one fetched ahead counts: asking the browser would start a fetch.
+  const [instant] = useState(() => (offStage ? thumbnailAtHand(thumbnailUrl) : !scrolling && availableNow(thumbnailUrl)));
   const [load, setLoad] = useState<LoadState>(instant ? 'loaded' : 'loading');
+  // Out of sight, a thumbnail that is not at hand waits as during a scroll.
+  const waiting = scrolling || (offStage && !instant);
   // Once filled a cell stays filled: a later scroll does not empty it again.
-  const [filled, setFilled] = useState(!scrolling);
-  if (!filled && !scrolling) setFilled(true);
+  const [filled, setFilled] = useState(!waiting);
+  if (!filled && !waiting) setFilled(true);
   if (!picture) return null;
   return (
     <button ref={buttonRef} type="button" className="gallery-cell" aria-label={picture.title} data-index={index} onClick={() => onOpen(index)}>

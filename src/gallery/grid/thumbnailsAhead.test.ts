@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PhotoGalleryPage } from '@/config/types';
 import { testPictures } from '@/config/testing/testConfig';
-import { fetchThumbnailsAhead, firstScreenPictures, releaseThumbnailsAhead } from './thumbnailsAhead';
+import { fetchThumbnailsAhead, firstScreenPictures, releaseThumbnailsAhead, thumbnailAtHand } from './thumbnailsAhead';
 
 function gallery(count: number, columns: number, hosted = false): PhotoGalleryPage {
   const pictures = testPictures(count);
@@ -60,7 +60,7 @@ describe('fetchThumbnailsAhead', () => {
   it('fetches the first screen row by row, one row a step', () => {
     const page = gallery(20, 2);
     const { schedule, runNext, queue } = steps();
-    const decode = vi.fn();
+    const decode = vi.fn((_url: string) => Promise.resolve());
     fetchThumbnailsAhead(page, url, { saveData: false, view, schedule, decode });
     expect(decode).not.toHaveBeenCalled();
     runNext();
@@ -86,7 +86,7 @@ describe('fetchThumbnailsAhead', () => {
     const page = gallery(20, 2);
     for (const release of [releaseThumbnailsAhead, () => fetchThumbnailsAhead(gallery(0, 2), url, { saveData: false, view }), () => vi.advanceTimersByTime(1000)]) {
       const { schedule, queue } = steps();
-      const decode = vi.fn();
+      const decode = vi.fn((_url: string) => Promise.resolve());
       fetchThumbnailsAhead(page, url, { saveData: false, view, schedule, decode, holdFor: 1000 });
       queue.shift()?.();
       expect(queue).toHaveLength(1);
@@ -94,5 +94,31 @@ describe('fetchThumbnailsAhead', () => {
       expect(queue).toHaveLength(0);
       expect(decode).toHaveBeenCalledTimes(2);
     }
+  });
+
+  it('settles true once every thumbnail is decoded and held, and says which are at hand until they are let go', async () => {
+    const page = gallery(20, 2);
+    const { schedule, runNext } = steps();
+    const done = fetchThumbnailsAhead(page, url, { saveData: false, view, schedule, decode: () => Promise.resolve() });
+    runNext();
+    runNext();
+    await expect(done).resolves.toBe(true);
+    const first = page.pictures.pictures.map((p) => thumbnailAtHand(url(p.image)));
+    expect(first).toEqual([true, true, true, true, ...Array<boolean>(16).fill(false)]);
+
+    releaseThumbnailsAhead();
+    expect(thumbnailAtHand(url(page.pictures.pictures[0]!.image))).toBe(false);
+  });
+
+  it.each([
+    { what: 'one cannot be decoded', decode: (u: string) => (u.endsWith(testPictures(20)[3]!.image) ? Promise.reject(new Error('404')) : Promise.resolve()), release: false },
+    { what: 'they are let go before the last row', decode: () => Promise.resolve(), release: true },
+  ])('settles false when $what', async ({ decode, release }) => {
+    const { schedule, runNext } = steps();
+    const done = fetchThumbnailsAhead(gallery(20, 2), url, { saveData: false, view, schedule, decode });
+    runNext();
+    if (release) releaseThumbnailsAhead();
+    else runNext();
+    await expect(done).resolves.toBe(false);
   });
 });

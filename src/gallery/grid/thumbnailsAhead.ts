@@ -32,28 +32,55 @@ export interface ThumbnailsAheadOptions {
   /** Runs one step (a row of thumbnails) at a time when the main thread is free. */
   readonly schedule?: (step: () => void) => () => void;
   readonly holdFor?: number;
-  readonly decode?: (url: string) => unknown;
+  /** Fetches and decodes one thumbnail; what it returns is held, and settles once it is decoded. */
+  readonly decode?: (url: string) => Promise<unknown>;
 }
 
 let releaseHeld: (() => void) | null = null;
+/** The addresses of the thumbnails held decoded now. */
+const atHand = new Set<string>();
+
+/** Whether `url`'s thumbnail was fetched ahead and is held decoded: an image of it shows at once. */
+export function thumbnailAtHand(url: string): boolean {
+  return atHand.has(url);
+}
 
 /**
  * Fetches and decodes the thumbnails of a gallery's first screen, a row a step, and keeps them
  * until that gallery opens (`releaseThumbnailsAhead`) or for a while: its cells then find
- * their pictures at hand and show them at once, as on any later opening.
+ * their pictures at hand and show them at once, as on any later opening. Settles true once
+ * every one of them is decoded and still held; false when there are none, or not all of them.
  */
-export function fetchThumbnailsAhead(page: PhotoGalleryPage, thumbnailUrl: (path: string) => string, options: ThumbnailsAheadOptions): void {
+export function fetchThumbnailsAhead(page: PhotoGalleryPage, thumbnailUrl: (path: string) => string, options: ThumbnailsAheadOptions): Promise<boolean> {
   releaseThumbnailsAhead();
-  if (options.saveData) return;
+  if (options.saveData) return Promise.resolve(false);
   const { view = windowView(), schedule = whenIdle, holdFor = HOLD_MS, decode = decodeImage } = options;
   const pictures = firstScreenPictures(page, view);
-  if (pictures.length === 0) return;
+  if (pictures.length === 0) return Promise.resolve(false);
+  let finish: (all: boolean) => void = () => undefined;
+  const done = new Promise<boolean>((resolve) => (finish = resolve));
   const held: unknown[] = [];
+  const decoded: Promise<boolean>[] = [];
   let next = 0;
   const step = () => {
-    for (const picture of pictures.slice(next, next + page.columns)) held.push(decode(thumbnailUrl(picture.image)));
+    for (const picture of pictures.slice(next, next + page.columns)) {
+      const url = thumbnailUrl(picture.image);
+      const decoding = decode(url);
+      held.push(decoding);
+      decoded.push(
+        decoding.then(
+          () => releaseHeld === release && Boolean(atHand.add(url)),
+          () => false,
+        ),
+      );
+    }
     next += page.columns;
-    cancel = next < pictures.length ? schedule(step) : () => undefined;
+    if (next < pictures.length) {
+      cancel = schedule(step);
+      return;
+    }
+    cancel = () => undefined;
+    void Promise.all(decoded).then((all) => finish(releaseHeld === release && all.every(Boolean)));
   };
   let cancel = schedule(step);
   const timer = setTimeout(() => release(), holdFor);
@@ -61,9 +88,14 @@ export function fetchThumbnailsAhead(page: PhotoGalleryPage, thumbnailUrl: (path
     cancel();
     clearTimeout(timer);
     held.length = 0;
-    if (releaseHeld === release) releaseHeld = null;
+    if (releaseHeld === release) {
+      releaseHeld = null;
+      atHand.clear();
+    }
+    finish(false);
   };
   releaseHeld = release;
+  return done;
 }
 
 /** Lets the thumbnails fetched ahead go (a gallery's cells hold their own now) and stops fetching more. */
@@ -71,11 +103,10 @@ export function releaseThumbnailsAhead(): void {
   releaseHeld?.();
 }
 
-function decodeImage(url: string): HTMLImageElement {
+function decodeImage(url: string): Promise<HTMLImageElement> {
   const image = new Image();
   image.decoding = 'async';
   image.src = url;
   // One that cannot be fetched now is the grid's to fetch again and to show as failed.
-  image.decode().catch(() => undefined);
-  return image;
+  return image.decode().then(() => image);
 }
