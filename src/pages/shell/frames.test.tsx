@@ -9,6 +9,7 @@ import { renderStack, screen, settleGate } from '@/app/testing/renderStack';
 import { testServices, withPage } from '@/app/testing/testServices';
 import type { AppBarAction } from './appBarActions';
 import { PageFrame } from './PageFrame';
+import { argbToCss } from '@/ui/color';
 
 afterEach(cleanup);
 
@@ -85,7 +86,7 @@ describe('PageAppBar actions', () => {
 describe('frames', () => {
   it('use the app theme for a page without its own, and the page theme otherwise', () => {
     renderFrame(base, ABOUT_ROUTE);
-    expect(view.getByLabelText('scaffold').textContent).toBe('rgb(0, 0, 0)');
+    expect(view.getByLabelText('scaffold').textContent).toBe(argbToCss(base.theme.colors.background));
     cleanup();
     const greenBackground = withPage(base, GALLERY_ROUTE, { theme: { ...base.theme, colors: { ...base.theme.colors, background: 0xff206150 } } });
     renderFrame(greenBackground, GALLERY_ROUTE);
