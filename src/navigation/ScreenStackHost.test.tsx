@@ -151,6 +151,26 @@ describe('ScreenStackHost', () => {
     }
   });
 
+  it('a page whose code comes after the user went back is not pushed', async () => {
+    let arrive: () => void = () => undefined;
+    const code = new Promise<void>((resolve) => (arrive = resolve));
+    let ready = false;
+    const slow: ScreenRoute = { ...screen(GALLERY_ROUTE, <Probe label="G" />), whenReady: () => (ready ? null : code) };
+    const { stack } = renderWithRoutes(testServices(), screen('/x', <Probe label="X" />), () => slow);
+    act(() => void stack.push(screen('/a', <Probe label="A" />)));
+    fireEvent.click(view.getByText('A open gallery'));
+    await act(settleGate);
+    fireEvent.click(view.getByText('A back'));
+    ready = true;
+    await act(async () => arrive());
+    expect(stack.entries.map((e) => e.route.name)).toEqual(['/x']);
+    expect(stack.pageChange.busy).toBe(false);
+    // The page left behind opens again as usual.
+    fireEvent.click(view.getByText('X open gallery'));
+    await act(settleGate);
+    expect(stack.entries.map((e) => e.route.name)).toEqual(['/x', GALLERY_ROUTE]);
+  });
+
   it('a page push keeps the screen below on top, taking no second page change, until the new page has rendered', async () => {
     let resolve: () => void = () => undefined;
     const built = new Promise<void>((r) => (resolve = r));

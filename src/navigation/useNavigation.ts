@@ -56,7 +56,12 @@ export function useNavigation(): Navigation {
     // (this screen is no longer the stack's top), another is dropped before the gate counts it.
     const openPage = (target: PageConfig) => {
       if (stack.pageChange.busy || stack.top.key !== key) return;
-      void navigator.navigate(target, () => stack.pageChange.run(routeFor(target.route), (route) => stack.push(route)));
+      void navigator.navigate(target, () =>
+        stack.pageChange.run(routeFor(target.route), (route) => {
+          // The code came after the user left this screen (back, or another page): too late.
+          if (stack.top.key === key) stack.push(route);
+        }),
+      );
     };
     return {
       openPage,
