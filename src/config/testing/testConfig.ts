@@ -5,7 +5,7 @@ import { buildSettings, type BuildSettings } from '../settings';
 import type { AppConfig, Picture } from '../types';
 import { testPicture } from './testPicture';
 
-/** The fixture pack's identity and texts, none of them the default pack's; its colours are the default's. */
+/** The fixture pack's identity, texts and colours, none of them the default pack's. */
 export const TEST_CONTENT: ContentData = {
   title: 'Fixture Gallery',
   shortName: 'Fixture',
@@ -18,21 +18,21 @@ export const TEST_CONTENT: ContentData = {
   galleryTileImage: 'downloaded_assets/g/tile.jpg',
   brightness: 'dark',
   colors: {
-    primary: 0xffffffff,
-    primaryVariant: 0xffffffff,
-    secondary: 0xffffffff,
-    secondaryVariant: 0xffffffff,
-    surface: 0xff45443e,
-    background: 0xff000000,
-    error: 0xffcf6679,
-    onPrimary: 0xff000000,
-    onSecondary: 0xff000000,
-    onSurface: 0xffffffff,
-    onBackground: 0xffffffff,
-    onError: 0xff000000,
+    primary: 0xfff4f1ea,
+    primaryVariant: 0xffe8e2d6,
+    secondary: 0xfffbe9c8,
+    secondaryVariant: 0xfff2d9a8,
+    surface: 0xff3b4450,
+    background: 0xff10161c,
+    error: 0xffe0707a,
+    onPrimary: 0xff10161c,
+    onSecondary: 0xff10161c,
+    onSurface: 0xfff4f1ea,
+    onBackground: 0xfff4f1ea,
+    onError: 0xff10161c,
   },
-  dashboardBarColor: 0xff206150,
-  galleryBarColor: 0xff000000,
+  dashboardBarColor: 0xff2b4a66,
+  galleryBarColor: 0xff0b1015,
   features: { favourites: true, details: true, download: true, preview: true, separateLockFraming: true, fit: true },
 };
 
