@@ -61,7 +61,7 @@ export class OpeningFlight {
   }
 
   private constructor({ cell, area, picture, thumbnailSrc, pictureSrc, background }: OpeningFlightOptions) {
-    // The full picture's request goes first, before anything of the flight is built.
+    // At high priority: thumbnails of the grid still on their way must not go before it.
     const full = image(pictureSrc);
     full.decoding = 'async';
     full.fetchPriority = 'high';
