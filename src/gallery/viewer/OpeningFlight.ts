@@ -127,6 +127,9 @@ export class OpeningFlight {
 
     // The viewer shows why; the flight keeps the thumbnail.
     full.addEventListener('error', () => full.remove(), { once: true });
+    // Asked for at once as well: the compositor's queue of requested decodes starts it as soon
+    // as the bytes are in, where a picture only drawn waits behind the raster of the tiles.
+    void full.decode().catch(() => undefined);
   }
 
   /**
