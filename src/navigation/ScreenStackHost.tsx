@@ -145,6 +145,7 @@ export function ScreenStackHost({ navigation, indicatorColor, rehearse = NO_ROUT
     return () => clearTimeout(timer);
   }, [leaving]);
 
+  const stage = useRef<HTMLDivElement>(null);
   const depth = entries.length;
   const layers = [
     ...entries.map((entry, index) => ({
@@ -170,7 +171,7 @@ export function ScreenStackHost({ navigation, indicatorColor, rehearse = NO_ROUT
   ];
   return (
     <AppNavigationContext.Provider value={navigation}>
-      <div className="screen-stack" style={STACK_STYLE}>
+      <div ref={stage} className="screen-stack" style={STACK_STYLE}>
         {/* One list, so a popped screen keeps its instance (and its state) while it leaves. */}
         {layers.filter((layer) => !layer.wholeWindow).map((layer) => layer.element)}
       </div>
@@ -179,7 +180,7 @@ export function ScreenStackHost({ navigation, indicatorColor, rehearse = NO_ROUT
       <PageChangeIndicator progress={navigation.stack.pageChange} color={indicatorColor} />
       {/* Only under the first screen alone: drawn beside a page of its own kind, its copy would
           double that page's ids. Cut short by a page change, it starts again once back. */}
-      {rehearse.length > 0 && depth === 1 && leaving.length === 0 && <ScreenRehearsal routes={rehearse} onDone={onRehearsed} />}
+      {rehearse.length > 0 && depth === 1 && leaving.length === 0 && <ScreenRehearsal routes={rehearse} stage={stage} onDone={onRehearsed} />}
     </AppNavigationContext.Provider>
   );
 }
