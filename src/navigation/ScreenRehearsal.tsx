@@ -1,7 +1,6 @@
-import { Activity, useCallback, useEffect, useInsertionEffect, useState, type RefObject } from 'react';
+import { Activity, useCallback, useInsertionEffect, useState } from 'react';
 import { ScreenPlaceContext, type ScreenPlace } from './NavigationContext';
 import { PressRehearsal } from './PressRehearsal';
-import { mountRipplesAhead } from './ripplesAhead';
 import type { ScreenRoute } from './ScreenRoute';
 
 /** Above the first screen (a Back button shows) and never on the stack: nothing in a rehearsed screen acts as if shown. */
@@ -20,28 +19,11 @@ const STYLE_PASS =
  * subscribes, loads or takes the focus). Hidden content gets no style or layout either, so
  * each screen is then shown, invisible, for one synchronous style and layout pass in a task of
  * its own, and hidden again before anything is painted: its lazy images never start loading.
- * Then a press is played out of sight, as the first tap that opens a page would play it, and
- * the buttons on `stage` (the screen shown) get the ripple their first press would mount.
+ * Then a press is played out of sight, as the first tap that opens a page would play it.
  */
-export function ScreenRehearsal({
-  routes,
-  stage,
-  onDone,
-}: {
-  readonly routes: readonly ScreenRoute[];
-  readonly stage: RefObject<HTMLElement | null>;
-  readonly onDone: () => void;
-}) {
+export function ScreenRehearsal({ routes, onDone }: { readonly routes: readonly ScreenRoute[]; readonly onDone: () => void }) {
   const [drawn, setDrawn] = useState(false);
-  const [pressed, setPressed] = useState(false);
   const screensDrawn = useCallback(() => setDrawn(true), []);
-  const pressPlayed = useCallback(() => setPressed(true), []);
-  useEffect(() => {
-    const element = stage.current;
-    if (!pressed) return;
-    if (!element) return onDone();
-    return mountRipplesAhead(element, onDone);
-  }, [pressed, stage, onDone]);
   return (
     <>
       <Activity mode="hidden">
@@ -54,7 +36,7 @@ export function ScreenRehearsal({
           <Curtain onDone={screensDrawn} />
         </ScreenPlaceContext.Provider>
       </Activity>
-      {drawn && <PressRehearsal onDone={pressPlayed} />}
+      {drawn && <PressRehearsal onDone={onDone} />}
     </>
   );
 }

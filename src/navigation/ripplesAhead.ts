@@ -1,28 +1,26 @@
+/** Buttons given their ripple in one idle period: one render of them all. */
+const BATCH = 4;
+
 /**
- * Mounts the touch ripple of each button under `root` ahead of its first press, one button
- * per idle period, then calls `onDone`. A button mounts its ripple lazily, on the first event
- * that would start or stop one, so the first tap on each button otherwise pays for the mount
- * in the task that begins what the tap asks for. A drag leaving the button stops a ripple
- * that is not there: nothing shows, nothing takes the focus, and the ripple is mounted.
+ * Mounts the touch ripple of each button under `root` ahead of its first press, a few buttons
+ * per idle period. A button mounts its ripple lazily, on the first event that would start or
+ * stop one, so the first tap on each button otherwise pays for the mount in the task that
+ * begins what the tap asks for. A drag leaving the button stops a ripple that is not there:
+ * nothing shows, nothing takes the focus, and the ripple is mounted. Buttons added later are
+ * left to their first press.
  */
-export function mountRipplesAhead(root: HTMLElement, onDone: () => void): () => void {
-  const asked = new WeakSet<Element>();
+export function mountRipplesAhead(root: HTMLElement): () => void {
+  const waiting = [...root.querySelectorAll('.MuiButtonBase-root')].filter((button) => !button.querySelector(':scope > .MuiTouchRipple-root'));
   let handle = 0;
-  let cancelled = false;
   const slice = () => {
-    if (cancelled) return;
-    const button = [...root.querySelectorAll('.MuiButtonBase-root')].find((element) => !asked.has(element) && !element.querySelector(':scope > .MuiTouchRipple-root'));
-    if (!button) return onDone();
-    asked.add(button);
-    button.dispatchEvent(new Event('dragleave', { bubbles: true }));
-    next();
+    for (const button of waiting.splice(0, BATCH)) if (button.isConnected) button.dispatchEvent(new Event('dragleave', { bubbles: true }));
+    if (waiting.length > 0) next();
   };
   const next = () => {
     handle = typeof requestIdleCallback === 'function' ? requestIdleCallback(slice) : window.setTimeout(slice);
   };
-  next();
+  if (waiting.length > 0) next();
   return () => {
-    cancelled = true;
     if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
     clearTimeout(handle);
   };
