@@ -2,10 +2,6 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Switch from '@mui/material/Switch';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { Suspense, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
@@ -17,20 +13,17 @@ import { argbToCss } from '@/ui/color';
 import { Glyph } from '@/ui/Glyph';
 import { retryingLazy } from '@/ui/retryingLazy';
 import { TitleBar } from '@/ui/TitleBar';
+import { cropAreaSx } from './cropAreaSx';
+import { CropControls, type CropMode } from './CropControls';
 import { ALL_CROP_FEATURES, type CropFeatures } from './cropFeatures';
 import { initialSelection, nudgeSelection, type CropSelection } from './cropRect';
 import type { Cut } from './cropWorker';
 import type { CropPicture } from './openCropPicture';
+import { CROP_STRIP } from './cropStrip';
 import type { PixelSize } from './screenPixels';
 import type { PreviewKind } from './ScreenPreview';
 import { useScreenPixels } from './useScreenPixels';
 import type { Framing } from './Framing';
-
-const HANDLE_GLYPH = '"\\f338"';
-const STRIP = 'rgba(0, 0, 0, 0.784)'; // alpha 200 of 255
-const HANDLE_RADIUS = 13;
-/** The least touch target. */
-const HANDLE_TARGET = 48;
 
 export interface CropScreenProps {
   /** The picture, decoded before the screen is shown. */
@@ -45,10 +38,9 @@ export interface CropScreenProps {
   readonly onCrop: (framing: Framing, screen: PixelSize) => void;
 }
 
-type Mode = 'crop' | 'fit';
 /** How one screen's wallpaper is framed: a cut of the selection, or the whole picture fitted. */
 interface Frame {
-  readonly mode: Mode;
+  readonly mode: CropMode;
   readonly selection: CropSelection;
 }
 
@@ -74,17 +66,6 @@ function useBoxSize() {
   }, []);
   return [ref, size] as const;
 }
-
-const toggleSx = {
-  color: 'rgba(255, 255, 255, 0.82)',
-  borderColor: 'rgba(255, 255, 255, 0.35)',
-  textTransform: 'none',
-  py: 0.5,
-  px: 1.25,
-  gap: 0.5,
-  '&.Mui-selected, &.Mui-selected:hover': { color: '#fff', bgcolor: 'rgba(255, 255, 255, 0.24)' },
-  '&.Mui-focusVisible': { outline: '2px solid #fff', outlineOffset: -2 },
-} as const;
 
 /** The whole picture inside a frame of the screen's ratio, over a blurred, darkened copy: what "Fit" saves. */
 function FitFrame({ url, title, box, aspect, children }: { readonly url: string; readonly title: string; readonly box: { width: number; height: number }; readonly aspect: number; readonly children?: ReactNode }) {
@@ -135,8 +116,6 @@ export default function CropScreen({ picture, title, page, features = ALL_CROP_F
   );
   const selection = frame.selection;
   const leadingIcon = pageTheme?.appBar.leadingIconStyle;
-  // Between the white circle and a white ring.
-  const focusRing = theme.palette.secondary.contrastText;
   const showControls = features.preview || features.fit || features.separateLockFraming;
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
@@ -158,48 +137,19 @@ export default function CropScreen({ picture, title, page, features = ALL_CROP_F
         titleSpacing="end"
       />
       {showControls && (
-        <Box sx={{ flex: 'none', bgcolor: STRIP, color: '#fff', px: 1.5, pt: 1, display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1.5, rowGap: 0.5, fontSize: 14 }}>
-          {features.preview && (
-            <ToggleButtonGroup size="small" exclusive value={preview} onChange={(_, value: PreviewKind | null) => setPreview(value)} aria-label="Preview">
-              <ToggleButton value="home" sx={toggleSx}>
-                <Glyph icon="home" size={18} />
-                Home screen
-              </ToggleButton>
-              <ToggleButton value="lock" sx={toggleSx}>
-                <Glyph icon="lock" size={18} />
-                Lock screen
-              </ToggleButton>
-            </ToggleButtonGroup>
-          )}
-          {features.fit && (
-            <ToggleButtonGroup size="small" exclusive value={frame.mode} onChange={(_, mode: Mode | null) => mode && setFrame({ mode })} aria-label="Framing">
-              <ToggleButton value="crop" sx={toggleSx}>
-                Crop
-              </ToggleButton>
-              <ToggleButton value="fit" sx={toggleSx}>
-                Fit
-              </ToggleButton>
-            </ToggleButtonGroup>
-          )}
-          {features.separateLockFraming && (
-            <Box sx={{ minHeight: 40, display: 'flex', alignItems: 'center' }}>
-              {step === 'home' ? (
-                <FormControlLabel
-                  sx={{ mr: 0, '& .MuiFormControlLabel-label': { fontSize: 14 } }}
-                  control={<Switch size="small" color="default" checked={separate} onChange={(_, on) => setSeparate(on)} sx={{ '& .Mui-checked': { color: '#fff' }, '& .Mui-checked + .MuiSwitch-track': { bgcolor: '#fff' } }} />}
-                  label="Frame the lock screen separately"
-                />
-              ) : (
-                <Box component="p" role="status" sx={{ m: 0 }}>
-                  Lock screen framing, step 2 of 2
-                </Box>
-              )}
-            </Box>
-          )}
-        </Box>
+        <CropControls
+          features={features}
+          preview={preview}
+          onPreview={setPreview}
+          mode={frame.mode}
+          onMode={(mode) => setFrame({ mode })}
+          step={step}
+          separate={separate}
+          onSeparate={setSeparate}
+        />
       )}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ height: 16, flex: 'none', bgcolor: STRIP }} />
+        <Box sx={{ height: 16, flex: 'none', bgcolor: CROP_STRIP }} />
         <Box
           ref={boxRef}
           // Arrow keys on the selection move it by a share of its size, not by the crop component's pixels.
@@ -211,43 +161,7 @@ export default function CropScreen({ picture, title, page, features = ALL_CROP_F
             event.stopPropagation();
             setFrame({ selection: moved });
           }}
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            overflow: 'hidden',
-            '& .ReactCrop__drag-handle.ord-nw, & .ReactCrop__drag-handle.ord-ne, & .ReactCrop__drag-handle.ord-sw': { display: 'none' },
-            // A 48 px touch target inside the selection's corner, so the handle is drawn whole
-            // within the picture; the white 13 px circle sits at its centre.
-            '& .ReactCrop .ReactCrop__drag-handle.ord-se': {
-              width: HANDLE_TARGET,
-              height: HANDLE_TARGET,
-              borderRadius: '50%',
-              border: 'none',
-              backgroundColor: 'transparent',
-              backgroundImage: `radial-gradient(circle at center, #fff 0 ${HANDLE_RADIUS}px, transparent ${HANDLE_RADIUS + 0.5}px)`,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              transform: 'none',
-              '&::after': {
-                content: HANDLE_GLYPH,
-                fontFamily: '"Font Awesome 5 Free"',
-                fontWeight: 900,
-                fontSize: 20,
-                lineHeight: 1,
-                color: theme.palette.secondary.contrastText,
-                transform: 'rotate(-30deg)',
-              },
-              // A dark and a white ring around the circle: seen on any picture.
-              '&:focus-visible': {
-                outline: 'none',
-                backgroundImage: `radial-gradient(circle at center, #fff 0 ${HANDLE_RADIUS}px, ${focusRing} ${HANDLE_RADIUS + 0.5}px ${HANDLE_RADIUS + 2}px, #fff ${HANDLE_RADIUS + 2.5}px ${HANDLE_RADIUS + 5}px, transparent ${HANDLE_RADIUS + 5.5}px)`,
-              },
-            },
-          }}
+          sx={cropAreaSx(theme.palette.secondary.contrastText)}
         >
           {broken ? (
             <Glyph icon="brokenImage" size={40} color="#bdbdbd" />
@@ -295,7 +209,7 @@ export default function CropScreen({ picture, title, page, features = ALL_CROP_F
             </ReactCrop>
           )}
         </Box>
-        <Box sx={{ height: 80, flex: 'none', bgcolor: STRIP }} />
+        <Box sx={{ height: 80, flex: 'none', bgcolor: CROP_STRIP }} />
         <Fab
           variant="extended"
           color="secondary"
