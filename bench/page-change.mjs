@@ -14,6 +14,8 @@ const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 4000);
 /** What a frame's pixels below this grey level count as. */
 const BLACK_LEVEL = 24;
 const RECORD_MS = 1200;
+/** BENCH_LATER_UNFOCUSED=1: the later open starts from no focus and no hover, as the first does. */
+const LATER_UNFOCUSED = process.env.BENCH_LATER_UNFOCUSED === '1';
 
 /** Share of a frame's pixels that are black. */
 async function blackShare(png) {
@@ -95,6 +97,13 @@ async function measure(browser, url) {
   const first = await openOnce(page, cdp);
   await page.goBack();
   await page.waitForTimeout(1000);
+  if (LATER_UNFOCUSED) {
+    // The tapped tile got the focus and the hover back with the dashboard: a later tap that
+    // pays for both again, as the first did, tells what they cost.
+    await page.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.blur());
+    // Over the bottom of the screen, off the first tile.
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: PHONE.viewport.width / 2, y: PHONE.viewport.height - 40 });
+  }
   const later = await openOnce(page, cdp);
   await context.close();
   return { first, later, idle };
