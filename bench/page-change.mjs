@@ -14,6 +14,8 @@ const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 4000);
 /** What a frame's pixels below this grey level count as. */
 const BLACK_LEVEL = 24;
 const RECORD_MS = 1200;
+/** BENCH_LATER_UNFOCUSED=1: the later open starts from no focus and no hover, as the first does. */
+const LATER_UNFOCUSED = process.env.BENCH_LATER_UNFOCUSED === '1';
 
 /** Share of a frame's pixels that are black. */
 async function blackShare(png) {
@@ -60,10 +62,18 @@ async function openOnce(page, cdp) {
     return cells.length ? cells.filter((cell) => cell.querySelector('img[data-instant]')).length / cells.length : NaN;
   });
   const longest = await page.evaluate(() => window.longestTask(window.__tapAt, window.__content));
+  // The first of each mark after the tap.
+  const phases = await page.evaluate(() => {
+    const found = {};
+    for (const mark of performance.getEntriesByType('mark')) {
+      if (mark.name.startsWith('phase:') && mark.startTime >= window.__tapAt && !(mark.name in found)) found[mark.name] = mark.startTime - window.__tapAt;
+    }
+    return found;
+  });
   const recorded = frames.filter((f) => f.at >= tappedAt);
   let black = 0;
   for (const frame of recorded) if ((await blackShare(frame.png)) > 0.9) black += 1;
-  return { content, longest, atOnce, controlled, black: recorded.length ? black / recorded.length : NaN, frames: recorded.length };
+  return { content, longest, atOnce, controlled, phases, black: recorded.length ? black / recorded.length : NaN, frames: recorded.length };
 }
 
 async function measure(browser, url) {
@@ -87,37 +97,61 @@ async function measure(browser, url) {
   const first = await openOnce(page, cdp);
   await page.goBack();
   await page.waitForTimeout(1000);
+  if (LATER_UNFOCUSED) {
+    // The tapped tile got the focus and the hover back with the dashboard: a later tap that
+    // pays for both again, as the first did, tells what they cost.
+    await page.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.blur());
+    // Over the bottom of the screen, off the first tile.
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: PHONE.viewport.width / 2, y: PHONE.viewport.height - 40 });
+  }
   const later = await openOnce(page, cdp);
   await context.close();
   return { first, later, idle };
 }
 
-const server = await startStaticServer({ root: buildDir() });
+// BENCH_COMPARE=dirA,dirB measures builds side by side, one run of each in turn, so that the
+// machine's load weighs on both alike.
+const builds = (process.env.BENCH_COMPARE ?? buildDir()).split(',').filter(Boolean);
+const servers = [];
+for (const root of builds) servers.push(await startStaticServer({ root }));
 const browser = await launchChromium();
-const runs = [];
+const runsOf = builds.map(() => []);
 try {
-  for (let i = 0; i < RUNS; i += 1) runs.push(await measure(browser, server.url));
+  for (let i = 0; i < RUNS; i += 1) for (const [b, server] of servers.entries()) runsOf[b].push(await measure(browser, server.url));
 } finally {
   await browser.close();
-  await server.close();
+  for (const server of servers) await server.close();
 }
 const fmt = (values) => values.map((v) => v.toFixed(0)).join(', ');
-console.log(`Page change, dashboard to its first tile's page (4x CPU, slow 4G, code fetched ahead, ${IDLE_MS} ms on the dashboard first, ${RUNS} runs)`);
-for (const which of ['first', 'later']) {
-  const content = runs.map((r) => r[which].content);
-  const black = runs.map((r) => r[which].black);
-  console.log(`  ${which} open: first content median ${median(content).toFixed(0)} ms [${fmt(content)}]; frames > 90 % black: ${(100 * Math.max(...black)).toFixed(0)} % at most [${black.map((b) => `${(100 * b).toFixed(0)}%`).join(', ')}]`);
+for (const [b, runs] of runsOf.entries()) {
+  const which = builds.length > 1 ? `, build ${builds[b]}` : '';
+  report(runs, which);
 }
-const idle = runs.map((r) => r.idle);
-console.log(`  longest task on the dashboard before the first tap: ${Math.max(...idle).toFixed(0)} ms at most [${fmt(idle)}] (target < 50, 0 = none of 50 ms)`);
-for (const which of ['first', 'later']) {
-  const longest = runs.map((r) => r[which].longest);
-  console.log(`  longest task, tap to content, ${which} open: ${Math.max(...longest).toFixed(0)} ms at most [${fmt(longest)}]`);
+
+function report(runs, build) {
+  console.log(`Page change, dashboard to its first tile's page (4x CPU, slow 4G, code fetched ahead, ${IDLE_MS} ms on the dashboard first, ${RUNS} runs${build})`);
+  for (const which of ['first', 'later']) {
+    const content = runs.map((r) => r[which].content);
+    const black = runs.map((r) => r[which].black);
+    console.log(`  ${which} open: first content median ${median(content).toFixed(0)} ms [${fmt(content)}]; frames > 90 % black: ${(100 * Math.max(...black)).toFixed(0)} % at most [${black.map((b) => `${(100 * b).toFixed(0)}%`).join(', ')}]`);
+  }
+  const idle = runs.map((r) => r.idle);
+  console.log(`  longest task on the dashboard before the first tap: ${Math.max(...idle).toFixed(0)} ms at most [${fmt(idle)}] (target < 50, 0 = none of 50 ms)`);
+  for (const which of ['first', 'later']) {
+    const longest = runs.map((r) => r[which].longest);
+    console.log(`  longest task, tap to content, ${which} open: ${Math.max(...longest).toFixed(0)} ms at most [${fmt(longest)}]`);
+  }
+  for (const which of ['first', 'later']) {
+    const atOnce = runs.map((r) => r[which].atOnce);
+    const controlled = runs.filter((r) => r[which].controlled).length;
+    console.log(`  cells in view with their thumbnail at hand, ${which} open: [${atOnce.map((a) => `${(100 * a).toFixed(0)}%`).join(', ')}]; page under its service worker at the tap in ${controlled} of ${runs.length} runs`);
+  }
+  // Marks a build may set while it is measured ("phase:…"), from the tap, medians.
+  const phases = [...new Set(runs.flatMap((r) => Object.keys(r.first.phases)))];
+  for (const name of phases) {
+    const at = (which) => median(runs.map((r) => r[which].phases[name]).filter((v) => v !== undefined));
+    console.log(`  ${name}: first ${at('first').toFixed(0)} ms, later ${at('later').toFixed(0)} ms`);
+  }
+  const ratio = median(runs.map((r) => r.first.content)) / median(runs.map((r) => r.later.content));
+  console.log(`  first / later open: ${ratio.toFixed(2)} (target <= 1.2)`);
 }
-for (const which of ['first', 'later']) {
-  const atOnce = runs.map((r) => r[which].atOnce);
-  const controlled = runs.filter((r) => r[which].controlled).length;
-  console.log(`  cells in view with their thumbnail at hand, ${which} open: [${atOnce.map((a) => `${(100 * a).toFixed(0)}%`).join(', ')}]; page under its service worker at the tap in ${controlled} of ${runs.length} runs`);
-}
-const ratio = median(runs.map((r) => r.first.content)) / median(runs.map((r) => r.later.content));
-console.log(`  first / later open: ${ratio.toFixed(2)} (target <= 1.2)`);

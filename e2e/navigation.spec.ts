@@ -165,6 +165,26 @@ test.describe('with motion', () => {
     await expect(gallery).toHaveCount(0);
   });
 
+  test("the tiles' ripples are made ready at idle, out of sight; a press still shows one", async ({ page }) => {
+    const dashboard = new DashboardScreen(page);
+    await dashboard.open();
+    const counts = () =>
+      dashboard.tiles.evaluateAll((tiles) => ({
+        ready: tiles.every((tile) => tile.querySelector(':scope > .MuiTouchRipple-root')),
+        shown: document.querySelectorAll('.screen-stack .MuiTouchRipple-ripple').length,
+        focus: document.activeElement?.tagName,
+      }));
+    await expect.poll(async () => (await counts()).ready, { timeout: 15_000 }).toBe(true);
+    expect(await counts()).toMatchObject({ shown: 0, focus: 'BODY' });
+
+    const box = (await dashboard.tiles.first().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(dashboard.tiles.first().locator('.MuiTouchRipple-ripple')).toHaveCount(1);
+    await page.mouse.up();
+    await expect(page.locator(`.screen-layer[data-route="${GALLERY_PATH}"]`)).toHaveCount(1);
+  });
+
   test('a second tap that lands on a page still coming in is ignored', async ({ page }) => {
     await keepInterstitialsAway(page);
     const dashboard = new DashboardScreen(page);

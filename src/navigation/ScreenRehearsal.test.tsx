@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen as view, waitFor } from '@testing-library/react';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders } from '@/app/AppProviders';
@@ -26,9 +27,9 @@ function Rehearsed({ onRender, onEffect }: { readonly onRender: () => void; read
   );
 }
 
-function renderHost(rehearse: readonly ScreenRoute[], onRehearsed: () => void, above: readonly ScreenRoute[] = []) {
+function renderHost(rehearse: readonly ScreenRoute[], onRehearsed: () => void, above: readonly ScreenRoute[] = [], first = <button>First screen</button>) {
   const services = testServices();
-  const stack = new ScreenStack(screen('/', <button>First screen</button>));
+  const stack = new ScreenStack(screen('/', first));
   for (const route of above) stack.push(route);
   const navigation: AppNavigation = { stack, routeFor: () => stack.top.route, navigator: services.navigator };
   const host = (routes: readonly ScreenRoute[]) => (
@@ -73,6 +74,29 @@ describe('ScreenRehearsal', () => {
 
     await waitFor(() => expect(onRehearsed).toHaveBeenCalledTimes(1));
     expect(press).toEqual({ hidden: 'true', ripples: 1 });
+  });
+
+  it("then mounts the first screen's button ripples ahead of their first press, with no ripple shown and the focus left alone", async () => {
+    const onRehearsed = vi.fn();
+    const labels = ['One', 'Two', 'Three', 'Four', 'Five', 'Six'];
+    const first = (
+      <>
+        {labels.map((label) => (
+          <ButtonBase key={label}>{label}</ButtonBase>
+        ))}
+        <ButtonBase disableRipple>Plain</ButtonBase>
+      </>
+    );
+    renderHost([screen('/rehearsed', <p>Rehearsed</p>)], onRehearsed, [], first);
+    const ripplesOf = (name: string) => view.getByRole('button', { name }).querySelectorAll('.MuiTouchRipple-root').length;
+    const all = () => labels.map(ripplesOf);
+    expect(all()).toEqual(labels.map(() => 0));
+
+    await waitFor(() => expect(onRehearsed).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(all()).toEqual(labels.map(() => 1)));
+    expect(ripplesOf('Plain')).toBe(0);
+    expect(document.querySelectorAll('.screen-stack .MuiTouchRipple-ripple')).toHaveLength(0);
+    expect(document.activeElement).toBe(document.body);
   });
 
   it('waits while a page is over the first screen, whose copy would double that page\'s elements', async () => {

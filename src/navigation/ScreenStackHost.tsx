@@ -1,8 +1,9 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { MOTION } from '@/ui/motion';
 import { AppNavigationContext, ScreenPlaceContext, type AppNavigation } from './NavigationContext';
 import { PageChangeIndicator } from './PageChangeIndicator';
+import { mountRipplesAhead } from './ripplesAhead';
 import { ScreenRehearsal } from './ScreenRehearsal';
 import type { ScreenRoute } from './ScreenRoute';
 import type { StackEntry } from './ScreenStack';
@@ -145,7 +146,17 @@ export function ScreenStackHost({ navigation, indicatorColor, rehearse = NO_ROUT
     return () => clearTimeout(timer);
   }, [leaving]);
 
+  const stage = useRef<HTMLDivElement>(null);
   const depth = entries.length;
+  // Once drawn and pressed out of sight, the first screen's buttons get the ripple their first
+  // press would mount; alongside what follows the rehearsal, not before it.
+  const [pressReady, setPressReady] = useState(false);
+  const rehearsed = useCallback(() => {
+    setPressReady(true);
+    onRehearsed();
+  }, [onRehearsed]);
+  const ripplesAhead = pressReady && depth === 1;
+  useEffect(() => (ripplesAhead && stage.current ? mountRipplesAhead(stage.current) : undefined), [ripplesAhead]);
   const layers = [
     ...entries.map((entry, index) => ({
       wholeWindow: entry.route.wholeWindow === true,
@@ -170,7 +181,7 @@ export function ScreenStackHost({ navigation, indicatorColor, rehearse = NO_ROUT
   ];
   return (
     <AppNavigationContext.Provider value={navigation}>
-      <div className="screen-stack" style={STACK_STYLE}>
+      <div ref={stage} className="screen-stack" style={STACK_STYLE}>
         {/* One list, so a popped screen keeps its instance (and its state) while it leaves. */}
         {layers.filter((layer) => !layer.wholeWindow).map((layer) => layer.element)}
       </div>
@@ -179,7 +190,7 @@ export function ScreenStackHost({ navigation, indicatorColor, rehearse = NO_ROUT
       <PageChangeIndicator progress={navigation.stack.pageChange} color={indicatorColor} />
       {/* Only under the first screen alone: drawn beside a page of its own kind, its copy would
           double that page's ids. Cut short by a page change, it starts again once back. */}
-      {rehearse.length > 0 && depth === 1 && leaving.length === 0 && <ScreenRehearsal routes={rehearse} onDone={onRehearsed} />}
+      {rehearse.length > 0 && depth === 1 && leaving.length === 0 && <ScreenRehearsal routes={rehearse} onDone={rehearsed} />}
     </AppNavigationContext.Provider>
   );
 }
