@@ -3,11 +3,13 @@
 // - tap-to-sharp: tap → the full picture decoded and at rest in place, against a bare
 //   page that fetches, decodes and shows the same 1440 × 3200 JPEG on a tap
 //   (alternating runs, fresh context each, medians);
+// - full picture first on screen: tap → the first frame of a screen recording that shows the
+//   full picture, in the flight or at rest, against the same bare page;
 // - the longest frame while swiping through five pictures;
 // - DOM nodes and listeners left behind per open/close (20 opens at rest, 20 popped mid-flight),
 //   after a forced garbage collection.
 // Serves the build in BUILD_OUT_DIR (default dist/); run `npm run build` first.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildDir, launchChromium, median, PHONE } from './lib/browser.mjs';
 import { readGalleryPictures } from './lib/galleryPictures.mjs';
@@ -44,7 +46,8 @@ document.querySelector('button').addEventListener('click', async () => {
 // animation frames (main thread) see its motion late: its first frame is the start time the
 // compositor gives its animation. Both are kept; `firstMotion` is the first frame on screen.
 function watchOpening() {
-  // `shown`: the first frame with the full picture decoded and on screen, in the flight or at rest.
+  // `shown`: the first animation frame in which the main thread sees the full picture decoded and
+  // in place, in the flight or at rest (the compositor may draw it sooner: see `measureOnScreen`).
   const result = { firstMotion: null, firstMotionSeen: null, shown: null, sharp: null, landed: null, longestTask: 0 };
   window.__opening = result;
   // Main-thread tasks of 50 ms or more, from the tap until the flight lands.
@@ -57,6 +60,8 @@ function watchOpening() {
       const cell = event.target instanceof Element ? event.target.closest('button')?.getBoundingClientRect() : null;
       let decoded = null;
       let decodeAsked = false;
+      let flightDecoded = false;
+      let flightDecodeAsked = false;
       const frame = () => {
         const now = performance.now();
         const flight = document.querySelector('.viewer-flight-window');
@@ -82,7 +87,16 @@ function watchOpening() {
         const moving = (document.querySelector('.pswp') ?? document.body)
           .getAnimations({ subtree: true })
           .some((animation) => !animation.effect?.target?.closest('.pswp__item[aria-hidden="true"]'));
-        const inFlight = !!document.querySelector('.viewer-flight-picture img:nth-child(2)');
+        // The flight's full picture, as the main thread sees it: loaded, and a decode() of it settled.
+        const flightImage = document.querySelector('.viewer-flight-picture img:nth-child(2)');
+        if (flightImage && flightImage.complete && flightImage.naturalWidth > 0 && !flightDecodeAsked) {
+          flightDecodeAsked = true;
+          flightImage.decode().then(
+            () => (flightDecoded = true),
+            () => undefined,
+          );
+        }
+        const inFlight = flightDecoded && !!flightImage?.isConnected;
         // Landed: the flight's own animations have all run (or the flight has gone).
         if (result.landed === null && result.firstMotion !== null) {
           const flightNow = document.querySelector('.viewer-flight');
@@ -195,6 +209,53 @@ async function measureRecording(browser, url) {
     // More than a focus ring or a blinking caret: a mean change of one level per channel.
     if (difference / now.length > 1) return frame.at - tapAt;
   }
+  return NaN;
+}
+
+// The tapped picture's file with a magenta band over its middle, the same size and near the same
+// bytes: a frame of a recording that shows the band shows the full picture (the thumbnail has none).
+const original = readFileSync(join(root, picture.image));
+const { width: markedWidth, height: markedHeight } = await sharp(original).metadata();
+const band = `<svg width="${markedWidth}" height="${markedHeight}"><rect x="${markedWidth * 0.2}" y="${markedHeight * 0.3}" width="${markedWidth * 0.6}" height="${markedHeight * 0.4}" fill="#ff00ff"/></svg>`;
+const marked = await sharp(original)
+  .composite([{ input: Buffer.from(band) }])
+  .jpeg({ quality: 85 })
+  .toBuffer();
+
+/** The share of a recorded frame's pixels that are the band's magenta. */
+async function markedShare(jpeg) {
+  const { data, info } = await sharp(jpeg).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  let count = 0;
+  for (let i = 0; i < data.length; i += 3) if (data[i] > 200 && data[i + 1] < 90 && data[i + 2] > 200) count += 1;
+  return count / (info.width * info.height);
+}
+
+/**
+ * Tap to the first frame of a screen recording that shows the full picture (the marked file),
+ * in the app's flight or on the bare page: what a person sees, whichever thread put it there.
+ */
+async function measureOnScreen(browser, prepare) {
+  const { context, page, cdp } = await phone(browser);
+  await page.route(`**/${picture.image}`, (route) => route.fulfill({ body: marked, contentType: 'image/jpeg', headers: { 'cache-control': 'no-store' } }));
+  const target = await prepare(page);
+  await page.evaluate(() =>
+    document.addEventListener('click', (event) => (window.__tapAt = performance.timeOrigin + event.timeStamp), { capture: true, once: true }),
+  );
+  const frames = [];
+  cdp.on('Page.screencastFrame', ({ data, sessionId, metadata }) => {
+    frames.push({ jpeg: Buffer.from(data, 'base64'), at: metadata.timestamp * 1000 });
+    void cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 70, maxWidth: 206, maxHeight: 458, everyNthFrame: 1 });
+  await page.waitForTimeout(400);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await fingerTap(cdp, target);
+  await page.waitForTimeout(1000);
+  await cdp.send('Page.stopScreencast');
+  const tapAt = await page.evaluate(() => window.__tapAt);
+  await context.close();
+  // The band covers a quarter of the picture; 2 % of the frame is well past a stray pixel.
+  for (const frame of frames.filter((f) => f.at >= tapAt)) if ((await markedShare(frame.jpeg)) > 0.02) return frame.at - tapAt;
   return NaN;
 }
 
@@ -313,7 +374,21 @@ try {
   // The same end without the flight: when the full picture is first on screen, decoded (the bare
   // page shows it at rest at once, so there both times are one).
   const appShown = median(app.map((r) => r.shown));
-  console.log(`  tap to full picture on screen (in the flight), app: median ${appShown.toFixed(0)} ms  [${list(app, 'shown')}]; ratio to the bare page ${(appShown / bareSharp).toFixed(2)}  (target <= 1.5) ${appShown / bareSharp <= 1.5 ? 'OK' : 'OVER'}`);
+  console.log(`  tap to full picture decoded and in place as animation frames see it, app: median ${appShown.toFixed(0)} ms  [${list(app, 'shown')}]; ratio to the bare page ${(appShown / bareSharp).toFixed(2)}  (no target: the screen may show it sooner)`);
+  const screenApp = [];
+  const screenBare = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    screenBare.push(await measureOnScreen(browser, async (page) => {
+      await page.goto(`${server.url}/__bare-decode.html`);
+      return page.getByRole('button', { name: 'Open' });
+    }));
+    screenApp.push(await measureOnScreen(browser, async (page) => (await openGallery(page, server.url)).nth(CELL)));
+  }
+  const onScreen = median(screenApp) / median(screenBare);
+  const numbers = (values) => values.map((v) => v.toFixed(0)).join(', ');
+  console.log(
+    `  tap to full picture first on screen (screen recording), app: median ${median(screenApp).toFixed(0)} ms  [${numbers(screenApp)}], bare decode page ${median(screenBare).toFixed(0)} ms  [${numbers(screenBare)}]; ratio ${onScreen.toFixed(2)}  (target <= 1.5) ${onScreen <= 1.5 ? 'OK' : 'OVER'}`,
+  );
 
   // The target: sharp when the flight lands (first motion + the flight + two frames), the
   // main thread never blocked 50 ms or more on the way.

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { MOTION } from '../src/ui/motion';
 import { GalleryScreen, PICTURES, ViewerScreen } from './support/galleryScreen';
 import { handOverFrames, recorded, recordFrames } from './support/viewerFrames';
@@ -224,4 +225,65 @@ test('the focus moves into the viewer once the flight has handed over, not while
   const inFlight = await page.evaluate(() => (window as unknown as { __focusInFlight: boolean[] }).__focusInFlight);
   expect(inFlight.length).toBeGreaterThan(2);
   expect(inFlight.filter(Boolean)).toEqual([]);
+});
+
+test('the full picture reaches the screen in the flight while the main thread is busy', async ({ page }) => {
+  const picture = PICTURES[4]!;
+  // A full picture unlike its thumbnail: a frame that shows magenta shows the full picture. Its
+  // grain makes it slow to decode, as a photograph is, so the decode is still running when the
+  // block below starts.
+  const magenta = await sharp({ create: { width: picture.width, height: picture.height, channels: 3, background: '#000', noise: { type: 'gaussian', mean: 128, sigma: 60 } } })
+    .linear([0.25, 0.25, 0.25], [215, 0, 215])
+    .jpeg({ quality: 90 })
+    .toBuffer();
+  await page.route(`**/${picture.image}`, (route) => route.fulfill({ body: magenta, contentType: 'image/jpeg' }));
+  const gallery = new GalleryScreen(page);
+  await gallery.openFromDashboard();
+  await page.waitForLoadState('networkidle');
+  // Once the picture's bytes are here and a frame has been drawn, the main thread is blocked
+  // for a second: whatever still waits for it (a decode promise, a script appending the
+  // picture, a frame of its own) cannot put the picture on screen in that time.
+  await page.evaluate((image) => {
+    const block = { start: 0, end: 0 };
+    Object.assign(window, { __block: block });
+    document.addEventListener(
+      'click',
+      () => {
+        const watch = () => {
+          if (!performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(image))) return requestAnimationFrame(watch);
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              block.start = performance.timeOrigin + performance.now();
+              while (performance.now() + performance.timeOrigin < block.start + 1000);
+              block.end = performance.timeOrigin + performance.now();
+            }),
+          );
+        };
+        requestAnimationFrame(watch);
+      },
+      { capture: true, once: true },
+    );
+  }, picture.image);
+  const cdp = await page.context().newCDPSession(page);
+  const frames: { at: number; jpeg: Buffer }[] = [];
+  cdp.on('Page.screencastFrame', ({ data, sessionId, metadata }) => {
+    frames.push({ at: (metadata.timestamp ?? 0) * 1000, jpeg: Buffer.from(data, 'base64') });
+    void cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 70, maxWidth: 206, maxHeight: 458, everyNthFrame: 1 });
+  await gallery.cell(4).tap();
+  await expect(new ViewerScreen(page).title).toHaveText(picture.title);
+  await cdp.send('Page.stopScreencast');
+  const block = await page.evaluate(() => (window as unknown as { __block: { start: number; end: number } }).__block);
+  expect(block.end - block.start).toBeGreaterThanOrEqual(1000);
+
+  const magentaShare = async (jpeg: Buffer) => {
+    const { data, info } = await sharp(jpeg).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    let count = 0;
+    for (let i = 0; i < data.length; i += 3) if (data[i]! > 200 && data[i + 1]! < 90 && data[i + 2]! > 200) count += 1;
+    return count / (info.width * info.height);
+  };
+  const during = frames.filter((frame) => frame.at > block.start + 50 && frame.at < block.end);
+  const shares = await Promise.all(during.map((frame) => magentaShare(frame.jpeg)));
+  expect(Math.max(0, ...shares)).toBeGreaterThan(0.3);
 });

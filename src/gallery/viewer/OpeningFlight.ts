@@ -48,7 +48,7 @@ export class OpeningFlight {
   readonly #root: HTMLElement;
   readonly #animations: Animation[];
   #phase: Phase = 'flying';
-  #pictureShown = false;
+  readonly #full: HTMLImageElement;
   /** Whether the last frame the main thread drew showed the picture at rest. */
   #drawnAtRest = false;
 
@@ -61,6 +61,11 @@ export class OpeningFlight {
   }
 
   private constructor({ cell, area, picture, thumbnailSrc, pictureSrc, background }: OpeningFlightOptions) {
+    // At high priority: thumbnails of the grid still on their way must not go before it.
+    const full = image(pictureSrc);
+    full.decoding = 'async';
+    full.fetchPriority = 'high';
+    this.#full = full;
     const rest = restRect(area, picture);
     this.rest = rest;
     const root = element('viewer-flight', { left: px(area.x), top: px(area.y), width: px(area.width), height: px(area.height) });
@@ -68,7 +73,11 @@ export class OpeningFlight {
     const backdrop = element('viewer-flight-backdrop', { background });
     const frame = element('viewer-flight-window', { left: px(rest.x - area.x), top: px(rest.y - area.y), width: px(rest.width), height: px(rest.height) });
     const shown = element('viewer-flight-picture', {});
-    shown.append(image(thumbnailSrc));
+    // The full picture lies over the thumbnail from the start. The compositor draws it once it
+    // has decoded it, in whichever frame of the flight that is: no main-thread frame waits for
+    // a decode to resolve and a script to append it, so a main thread busy building the viewer
+    // does not hold it back. Until then it draws nothing and the thumbnail shows through.
+    shown.append(image(thumbnailSrc), full);
     frame.append(shown);
     root.append(backdrop, frame);
     document.body.append(root);
@@ -116,23 +125,20 @@ export class OpeningFlight {
       }, MOTION.viewerWaitingIndicator);
     });
 
-    // The full picture from the tap on; in the flight once decoded, without a step.
-    const full = image(pictureSrc);
-    full.decoding = 'async';
-    full.decode().then(
-      () => {
-        if (this.#phase === 'gone') return;
-        shown.append(full);
-        this.#pictureShown = true;
-      },
-      // The viewer shows why; the flight keeps the thumbnail.
-      () => undefined,
-    );
+    // The viewer shows why; the flight keeps the thumbnail.
+    full.addEventListener('error', () => full.remove(), { once: true });
+    // Asked for at once as well: the compositor's queue of requested decodes starts it as soon
+    // as the bytes are in, where a picture only drawn waits behind the raster of the tiles.
+    void full.decode().catch(() => undefined);
   }
 
-  /** Whether the flight shows the full picture (then the viewer takes over once its own is decoded). */
+  /**
+   * Whether the flight may show the full picture (then the viewer takes over once its own is
+   * decoded): from the moment its bytes are here, as the compositor may draw it before a decode
+   * promise could tell.
+   */
   get pictureShown(): boolean {
-    return this.#pictureShown;
+    return this.#full.isConnected && this.#full.complete && this.#full.naturalWidth > 0;
   }
 
   /** Whether the flight is still on screen, flying in or at rest. */
