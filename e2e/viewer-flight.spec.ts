@@ -287,3 +287,33 @@ test('the full picture reaches the screen in the flight while the main thread is
   const shares = await Promise.all(during.map((frame) => magentaShare(frame.jpeg)));
   expect(Math.max(0, ...shares)).toBeGreaterThan(0.3);
 });
+
+test('on a slow link the flight keeps the thumbnail until the full picture is all here, never a part of it', async ({ page }) => {
+  const picture = PICTURES[4]!;
+  const gallery = new GalleryScreen(page);
+  await gallery.openFromDashboard();
+  await page.waitForLoadState('networkidle');
+  // A link that takes about a second and a half over this picture, whatever its size.
+  const bytes = (await (await page.request.get(`/${picture.image}`)).body()).length;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: bytes / 1.5, uploadThroughput: 100_000 });
+  // Each frame: whether the flight's full picture is still arriving, and whether it can be seen.
+  await page.evaluate(() => {
+    const samples: { complete: boolean; visible: boolean }[] = [];
+    Object.assign(window, { __samples: samples });
+    const sample = () => {
+      const full = document.querySelectorAll<HTMLImageElement>('.viewer-flight-picture img')[1];
+      if (full) samples.push({ complete: full.complete, visible: getComputedStyle(full).visibility !== 'hidden' });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await gallery.cell(4).tap();
+  await expect(new ViewerScreen(page).title).toHaveText(picture.title);
+  const samples = await page.evaluate(() => (window as unknown as { __samples: { complete: boolean; visible: boolean }[] }).__samples);
+  const arriving = samples.filter((s) => !s.complete);
+  expect(arriving.length).toBeGreaterThan(5);
+  expect(arriving.filter((s) => s.visible)).toEqual([]);
+});

@@ -77,6 +77,12 @@ export class OpeningFlight {
     // has decoded it, in whichever frame of the flight that is: no main-thread frame waits for
     // a decode to resolve and a script to append it, so a main thread busy building the viewer
     // does not hold it back. Until then it draws nothing and the thumbnail shows through.
+    // Hidden while its bytes arrive, or a slow link would draw it top down over the thumbnail;
+    // the load comes before the decode ends, so that step costs the decode nothing.
+    if (!full.complete) {
+      full.style.visibility = 'hidden';
+      full.addEventListener('load', () => full.style.removeProperty('visibility'), { once: true });
+    }
     shown.append(image(thumbnailSrc), full);
     frame.append(shown);
     root.append(backdrop, frame);
