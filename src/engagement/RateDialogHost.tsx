@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import type { ScreenStack } from '@/navigation/ScreenStack';
 import { buildMuiTheme } from '@/ui/buildMuiTheme';
 import { appColumn } from '@/ui/phoneColumn';
@@ -25,7 +25,8 @@ export function RateDialogHost({ dialog, stack }: { dialog: RateDialog; stack?: 
   const open = state.kind === 'RateDialogOpen';
 
   // While it is up, a back action (hardware or browser) closes it instead of leaving the page beneath.
-  useEffect(() => {
+  // Before the dialog is painted: a back pressed the moment it shows must find its entry there.
+  useLayoutEffect(() => {
     if (!open || !stack) return;
     let removedByBack = false;
     const remove = stack.addLocalEntry(stack.top.key, () => {
