@@ -184,32 +184,40 @@ const measureBare = (browser, url) =>
 async function measureRecording(browser, url) {
   const { context, page, cdp } = await phone(browser);
   const cells = await openGallery(page, url);
-  await page.evaluate(() =>
-    document.addEventListener('click', (event) => (window.__tapAt = performance.timeOrigin + event.timeStamp), { capture: true, once: true }),
-  );
-  const frames = [];
-  cdp.on('Page.screencastFrame', ({ data, sessionId, metadata }) => {
-    frames.push({ png: Buffer.from(data, 'base64'), at: metadata.timestamp * 1000 });
-    void cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
-  });
-  await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 206, maxHeight: 458, everyNthFrame: 1 });
-  await page.waitForTimeout(400);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await fingerTap(cdp, cells.nth(CELL));
-  await page.waitForTimeout(800);
-  await cdp.send('Page.stopScreencast');
-  const tapAt = await page.evaluate(() => window.__tapAt);
+  const { frames, tapAt } = await recordTap(page, cdp, cells.nth(CELL), { format: 'png', settleMs: 800 });
   await context.close();
   const pixels = (png) => sharp(png).removeAlpha().raw().toBuffer();
-  const before = await pixels(frames.filter((f) => f.at < tapAt).at(-1).png);
+  const before = await pixels(frames.filter((f) => f.at < tapAt).at(-1).image);
   for (const frame of frames.filter((f) => f.at >= tapAt)) {
-    const now = await pixels(frame.png);
+    const now = await pixels(frame.image);
     let difference = 0;
     for (let i = 0; i < now.length; i += 1) difference += Math.abs(now[i] - before[i]);
     // More than a focus ring or a blinking caret: a mean change of one level per channel.
     if (difference / now.length > 1) return frame.at - tapAt;
   }
   return NaN;
+}
+
+/**
+ * A finger's tap on `target` at 4× CPU, the page's screencast recorded around it: every frame
+ * (`image` in `format`) with its time, and the tap's click time on the same clock.
+ */
+async function recordTap(page, cdp, target, { format, settleMs }) {
+  await page.evaluate(() =>
+    document.addEventListener('click', (event) => (window.__tapAt = performance.timeOrigin + event.timeStamp), { capture: true, once: true }),
+  );
+  const frames = [];
+  cdp.on('Page.screencastFrame', ({ data, sessionId, metadata }) => {
+    frames.push({ image: Buffer.from(data, 'base64'), at: metadata.timestamp * 1000 });
+    void cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format, ...(format === 'jpeg' ? { quality: 70 } : {}), maxWidth: 206, maxHeight: 458, everyNthFrame: 1 });
+  await page.waitForTimeout(400);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await fingerTap(cdp, target);
+  await page.waitForTimeout(settleMs);
+  await cdp.send('Page.stopScreencast');
+  return { frames, tapAt: await page.evaluate(() => window.__tapAt) };
 }
 
 // The tapped picture's file with a magenta band over its middle, the same size and near the same
@@ -238,24 +246,10 @@ async function measureOnScreen(browser, prepare) {
   const { context, page, cdp } = await phone(browser);
   await page.route(`**/${picture.image}`, (route) => route.fulfill({ body: marked, contentType: 'image/jpeg', headers: { 'cache-control': 'no-store' } }));
   const target = await prepare(page);
-  await page.evaluate(() =>
-    document.addEventListener('click', (event) => (window.__tapAt = performance.timeOrigin + event.timeStamp), { capture: true, once: true }),
-  );
-  const frames = [];
-  cdp.on('Page.screencastFrame', ({ data, sessionId, metadata }) => {
-    frames.push({ jpeg: Buffer.from(data, 'base64'), at: metadata.timestamp * 1000 });
-    void cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
-  });
-  await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 70, maxWidth: 206, maxHeight: 458, everyNthFrame: 1 });
-  await page.waitForTimeout(400);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await fingerTap(cdp, target);
-  await page.waitForTimeout(1000);
-  await cdp.send('Page.stopScreencast');
-  const tapAt = await page.evaluate(() => window.__tapAt);
+  const { frames, tapAt } = await recordTap(page, cdp, target, { format: 'jpeg', settleMs: 1000 });
   await context.close();
   // The band covers a quarter of the picture; 2 % of the frame is well past a stray pixel.
-  for (const frame of frames.filter((f) => f.at >= tapAt)) if ((await markedShare(frame.jpeg)) > 0.02) return frame.at - tapAt;
+  for (const frame of frames.filter((f) => f.at >= tapAt)) if ((await markedShare(frame.image)) > 0.02) return frame.at - tapAt;
   return NaN;
 }
 
