@@ -15,6 +15,17 @@ import { preloadGalleryThumbnails, preloadPageScreens, preloadPictureViewerCode 
 import { navigationBreadcrumbs } from './navigationBreadcrumbs';
 import { buildRouteTable, pageRoute, rehearsalRoutes } from './routeTable';
 
+/**
+ * Where the drawing out of sight stands: waiting for the pages' code, drawing one page of each
+ * kind, drawn, drawing the first gallery again with its thumbnails at hand, done.
+ */
+type Rehearsal =
+  | { readonly step: 'waiting' | 'drawn' | 'done' }
+  | { readonly step: 'screens' | 'pictures'; readonly routes: readonly ScreenRoute[] };
+const WAITING: Rehearsal = { step: 'waiting' };
+const DRAWN: Rehearsal = { step: 'drawn' };
+const DONE: Rehearsal = { step: 'done' };
+
 /** The app's screen stack, opened at the initial route (or the page the address names). */
 export function RootScreen({ services }: { readonly services: AppServices }) {
   const { config, platform, ratePrompt, navigator } = services;
@@ -30,15 +41,10 @@ export function RootScreen({ services }: { readonly services: AppServices }) {
       observers: [navigationBreadcrumbs()],
     }),
   );
-  const [rehearsal, setRehearsal] = useState<readonly ScreenRoute[] | null>(null);
-  // The first gallery drawn once more out of sight when its first screen's thumbnails are at
-  // hand: its first opening then finds its cells' images drawn, styled and laid out once.
-  const [withPictures, setWithPictures] = useState<readonly ScreenRoute[] | null>(null);
-  const rehearsed = useCallback(() => {
-    // Each round ends once: the steps that follow the first watch its end.
-    setRehearsal((routes) => (routes?.length === 0 ? routes : []));
-    setWithPictures((routes) => routes && []);
-  }, []);
+  const [rehearsal, setRehearsal] = useState<Rehearsal>(WAITING);
+  // Each round ends once: a round cut short by a page change is drawn again and ends again.
+  const rehearsed = useCallback(() => setRehearsal((now) => (now.step === 'screens' ? DRAWN : now.step === 'pictures' ? DONE : now)), []);
+  const screensDrawn = rehearsal.step !== 'waiting' && rehearsal.step !== 'screens';
   // The other pages' code, once the first screen is up and the main thread is free; then
   // their themes, so a first page change does not build one while it renders; then, once
   // their code is here, one page of each kind drawn out of sight, so that the first opening
@@ -54,7 +60,7 @@ export function RootScreen({ services }: { readonly services: AppServices }) {
         void Promise.all(routes.map((route) => route.whenReady?.())).then(() => {
           // Code that could not be fetched is not drawn: its page says so when it is opened.
           const here = routes.filter((route) => route.whenReady?.() === null);
-          if (live && here.length > 0) cancel = whenIdle(() => setRehearsal(here));
+          if (live && here.length > 0) cancel = whenIdle(() => setRehearsal({ step: 'screens', routes: here }));
         });
       });
     });
@@ -64,12 +70,14 @@ export function RootScreen({ services }: { readonly services: AppServices }) {
     };
   }, [config, table]);
   // Then the viewer's, which a gallery would otherwise ask for in its first page change.
-  const viewerAhead = rehearsal?.length === 0 && config.pageEntries.some((entry) => entry.pageKind === 'photoGallery');
+  const viewerAhead = screensDrawn && config.pageEntries.some((entry) => entry.pageKind === 'photoGallery');
   useEffect(() => (viewerAhead ? whenIdle(preloadPictureViewerCode) : undefined), [viewerAhead]);
   // And the first gallery's first screen of thumbnails, after the drawing out of sight and
   // once a new service worker has taken over: images fetched before either are not reused.
+  // Once they are at hand, that gallery is drawn out of sight once more, with them: its first
+  // opening then finds its cells' images drawn, styled and laid out once.
   useEffect(() => {
-    const gallery = rehearsal?.length === 0 ? firstGalleryPage(config) : null;
+    const gallery = screensDrawn ? firstGalleryPage(config) : null;
     if (!gallery) return;
     let cancel = () => undefined as void;
     let live = true;
@@ -77,7 +85,7 @@ export function RootScreen({ services }: { readonly services: AppServices }) {
       if (!live) return;
       cancel = whenIdle(() => {
         void preloadGalleryThumbnails(gallery, platform.assets.thumbnailUrl, platform.network.saveData()).then((atHand) => {
-          if (live && atHand) setWithPictures((routes) => routes ?? [pageRoute(table, gallery.route)]);
+          if (live && atHand) setRehearsal((now) => (now.step === 'drawn' ? { step: 'pictures', routes: [pageRoute(table, gallery.route)] } : now));
         });
       });
     });
@@ -85,7 +93,7 @@ export function RootScreen({ services }: { readonly services: AppServices }) {
       live = false;
       cancel();
     };
-  }, [rehearsal, config, platform, table]);
+  }, [screensDrawn, config, platform, table]);
   useEffect(() => {
     const offHistory = connectHistory(navigation.stack, window, { base, routeForPath: navigation.routeForPath });
     const offBack = connectHardwareBack(navigation.stack, platform.lifecycle);
@@ -96,7 +104,7 @@ export function RootScreen({ services }: { readonly services: AppServices }) {
   }, [navigation, platform, base]);
   return (
     <>
-      <ScreenStackHost navigation={navigation} indicatorColor={argbToCss(config.theme.colors.secondary)} rehearse={(rehearsal?.length ? rehearsal : withPictures) ?? undefined} onRehearsed={rehearsed} />
+      <ScreenStackHost navigation={navigation} indicatorColor={argbToCss(config.theme.colors.secondary)} rehearse={'routes' in rehearsal ? rehearsal.routes : undefined} onRehearsed={rehearsed} />
       {/* Beside the stack, so a back action can close it before it pops a screen. */}
       <RateDialogSlot dialog={ratePrompt.dialog} stack={navigation.stack} />
     </>
