@@ -69,7 +69,12 @@ export function fetchThumbnailsAhead(page: PhotoGalleryPage, thumbnailUrl: (path
       held.push(decoding);
       decoded.push(
         decoding.then(
-          () => releaseHeld === release && Boolean(atHand.add(url)),
+          () => {
+            // Let go meanwhile: no longer at hand.
+            if (releaseHeld !== release) return false;
+            atHand.add(url);
+            return true;
+          },
           () => false,
         ),
       );
