@@ -9,6 +9,12 @@ export const MOTION = {
   screenExit: 250,
   /** The flight from a grid cell to the viewer: it lands before the grid hides. */
   viewerFlightIn: 250,
+  /**
+   * From the flight's start, building the viewer below it waits this long at most for the
+   * flight's full picture to be decoded and drawn (the build, about 100 ms at 4x CPU, still ends
+   * before the landing).
+   */
+  viewerBuildHold: 120,
   /** PhotoSwipe's own opening where no flight runs. */
   viewerOpen: 250,
   /** The flight back onto the cell: it lands before the stack drops the popped viewer. */

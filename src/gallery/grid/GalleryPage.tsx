@@ -184,7 +184,9 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
       if (!pictures || !picture || pushPending.current) return;
       const tapped = opening.tap(index);
       // The flight leaves the cell with the tap, once the gate lets the change through; the
-      // viewer is pushed after its first frame, so building the viewer does not hold it back.
+      // viewer is pushed after its first frame, so building the viewer does not hold it back,
+      // and once the flight's full picture is drawn (a moment at most), so that it does not
+      // hold the picture back either.
       // The grid holds the viewer's list from the flight's first frame on: a render of the
       // page at the tap would come before that frame. Until the viewer is pushed nothing can
       // change the list.
@@ -195,7 +197,7 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
           return;
         }
         pushPending.current = true;
-        return afterNextFrame(() => setViewerList(pictures)).then(() => {
+        return Promise.all([afterNextFrame(() => setViewerList(pictures)), tapped.buildMayStart()]).then(() => {
           pushPending.current = false;
           if (!covered.current) return true;
           tapped.ended();

@@ -135,8 +135,14 @@ export class OpeningFlight {
     full.addEventListener('error', () => full.remove(), { once: true });
     // Asked for at once as well: the compositor's queue of requested decodes starts it as soon
     // as the bytes are in, where a picture only drawn waits behind the raster of the tiles.
-    void full.decode().catch(() => undefined);
+    this.pictureDecoded = full.decode().then(
+      () => undefined,
+      () => undefined,
+    );
   }
+
+  /** Settles once the full picture is decoded, or could not be. */
+  readonly pictureDecoded: Promise<void>;
 
   /**
    * Whether the flight may show the full picture (then the viewer takes over once its own is

@@ -10,6 +10,8 @@ class FakeFlight implements Flight {
   inSight = true;
   pictureShown = false;
   #land!: () => void;
+  decodePicture!: () => void;
+  readonly pictureDecoded = new Promise<void>((resolve) => (this.decodePicture = resolve));
   readonly landed = new Promise<void>((resolve) => (this.#land = resolve));
   constructor(readonly options: OpeningFlightOptions) {}
   arrive() {
@@ -250,5 +252,49 @@ describe('ViewerOpening', () => {
     ]);
     expect(opening.current).toBe(second);
     expect(flights[1]!.calls).toEqual(['handOver']);
+  });
+});
+
+describe('Opening.buildMayStart', () => {
+  // One frame every 16 ms, on the fake clock.
+  beforeEach(() => {
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => setTimeout(() => callback(performance.now()), 16));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** Ms from the flight's start to the hold's end, with the picture decoded at `decodedAt` (never: null). */
+  async function holdFor(decodedAt: number | null): Promise<number> {
+    const { opening, flights } = setUp();
+    const tapped = opening.tap(4);
+    tapped.fly(LOOK);
+    let released = -1;
+    const start = Date.now();
+    void tapped.buildMayStart().then(() => (released = Date.now() - start));
+    if (decodedAt !== null) setTimeout(() => flights[0]!.decodePicture(), decodedAt);
+    for (let t = 0; t < 400 && released < 0; t += 1) await vi.advanceTimersByTimeAsync(1);
+    return released;
+  }
+
+  it.each([
+    { case: 'decoded early: until the frame after the decode', decodedAt: 30, from: 31, to: 50 },
+    { case: 'decoded at once: still one frame', decodedAt: 0, from: 1, to: 20 },
+    { case: 'decoded late: no longer than the hold', decodedAt: 300, from: MOTION.viewerBuildHold, to: MOTION.viewerBuildHold + 1 },
+    { case: 'never decoded: no longer than the hold', decodedAt: null, from: MOTION.viewerBuildHold, to: MOTION.viewerBuildHold + 1 },
+  ])('$case', async ({ decodedAt, from, to }) => {
+    const held = await holdFor(decodedAt);
+    expect(held).toBeGreaterThanOrEqual(from);
+    expect(held).toBeLessThanOrEqual(to);
+  });
+
+  it('holds nothing without a flight', async () => {
+    const { opening } = setUp({ shown: [] });
+    const tapped = opening.tap(4);
+    expect(tapped.fly(LOOK)).toBe(false);
+    let released = false;
+    void tapped.buildMayStart().then(() => (released = true));
+    await settle();
+    expect(released).toBe(true);
   });
 });

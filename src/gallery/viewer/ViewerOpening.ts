@@ -22,6 +22,8 @@ export interface Flight {
   readonly landed: Promise<void>;
   readonly inSight: boolean;
   readonly pictureShown: boolean;
+  /** Settles once the flight's full picture is decoded, or could not be. */
+  readonly pictureDecoded: Promise<void>;
   land(): void;
   handOver(): void;
   flyBack(): void;
@@ -103,6 +105,7 @@ export class Opening {
   /** The picture the pager shows now: a screen dropped without a close of its own closes on it. */
   #shown: number;
   #waitTimer: ReturnType<typeof setTimeout> | undefined;
+  #buildMayStart: Promise<void> = Promise.resolve();
   #stopResize = () => {};
 
   constructor(
@@ -140,6 +143,7 @@ export class Opening {
     const flight = this.startFlight({ cell, area, picture: look.picture, thumbnailSrc: thumbnail.currentSrc || thumbnail.src, pictureSrc: look.pictureSrc, background: look.background });
     if (!flight) return false;
     this.#flight = flight;
+    this.#buildMayStart = holdBuild(flight);
     if (typeof addEventListener === 'function') {
       const onResize = () => this.resized();
       addEventListener('resize', onResize);
@@ -151,6 +155,17 @@ export class Opening {
       this.#afterLanding();
     });
     return true;
+  }
+
+  /**
+   * Settles when the viewer may be built below the flight: once the flight's full picture is
+   * decoded and a frame has drawn it, or `MOTION.viewerBuildHold` ms after the flight's start,
+   * whichever comes first; at once without a flight. A build under way (its mount and first
+   * style pass, about 100 ms at 4x CPU) holds back the frame the compositor needs to show the
+   * decoded picture; begun after it, the build still ends before the landing.
+   */
+  buildMayStart(): Promise<void> {
+    return this.#buildMayStart;
   }
 
   /** The pager below the flight; it shows itself when the flight hands over. Returns its detach. */
@@ -231,4 +246,19 @@ export class Opening {
     this.#taker.show();
     this.publish({ kind: 'open', tapped: this.index });
   }
+}
+
+function holdBuild(flight: Flight): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, MOTION.viewerBuildHold);
+    // The frame after the decode draws the picture; its task ends before the next one starts.
+    void flight.pictureDecoded.then(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(timer);
+          resolve();
+        }),
+      ),
+    );
+  });
 }
