@@ -6,7 +6,7 @@ import type { PhotoGalleryPage, Picture } from '@/config/types';
 import type { ScreenSize } from '../GalleryCubit';
 import { debugPrint } from '@/services/debugLog';
 import { GalleryTile } from './GalleryTile';
-import { carryOffset, GRID_GAP as GAP, gridLayout, revealOffset, rowTop, type GridLayout } from './gridLayout';
+import { carryOffset, GRID_GAP as GAP, GRID_OVERSCAN_ROWS, gridLayout, revealOffset, rowTop, type GridLayout } from './gridLayout';
 import { PULL_THRESHOLD, usePullToRefresh } from './usePullToRefresh';
 import { shouldTriggerPagination } from './shouldTriggerPagination';
 import './galleryGrid.css';
@@ -43,10 +43,6 @@ export interface GalleryGridProps {
    */
   readonly offStage?: boolean;
 }
-
-// Rows drawn beyond each edge of the view: a fast fling at a slow CPU still finds cells
-// there, and Tab always has the next cell in the DOM to move to.
-const OVERSCAN_ROWS = 4;
 
 /**
  * The scrolling picture grid with pull-to-refresh and the end-of-list trigger. Only the rows
@@ -118,7 +114,7 @@ export const GalleryGrid = memo(function GalleryGrid(props: GalleryGridProps) {
     estimateSize: () => stride,
     getItemKey: rowKey,
     paddingStart: GAP,
-    overscan: OVERSCAN_ROWS,
+    overscan: GRID_OVERSCAN_ROWS,
     initialRect: { width, height: window.innerHeight },
     rangeExtractor,
     // Re-renders only when the range of rows changes, not on every scroll event. No row or

@@ -14,6 +14,12 @@ export interface GridLayout {
 /** Between cells, and around them. */
 export const GRID_GAP = 4;
 
+/**
+ * Rows the grid draws beyond each edge of its view: a fast fling at a slow CPU still finds
+ * cells there, and Tab always has the next cell in the DOM to move to.
+ */
+export const GRID_OVERSCAN_ROWS = 4;
+
 export function gridLayout(width: number, count: number, columns: number, gap: number): GridLayout {
   // The outer margin is the gap too, so a cell's focus ring has room at the edges.
   const side = Math.max(0, (width - gap * (columns + 1)) / columns);

@@ -19,12 +19,14 @@ function gallery(count: number, columns: number, hosted = false): PhotoGalleryPa
 }
 
 describe('firstScreenPictures', () => {
-  // Cells of side (width - gap × (columns + 1)) / columns, rows a side and a gap apart below a gap.
+  // Cells of side (width - gap × (columns + 1)) / columns, rows a side and a gap apart below a
+  // gap; the grid draws GRID_OVERSCAN_ROWS (4) rows more below the view.
   it.each([
-    // 3 columns in 412: side 132, stride 136; (915 - 4) / 136 = 6.7 → 7 rows, the last in part.
-    { what: 'a phone', count: 100, columns: 3, width: 412, height: 915, shown: 21 },
-    { what: 'a row exactly filling the view', count: 100, columns: 2, width: 412, height: 4 + 3 * 204, shown: 6 },
-    { what: 'one pixel more starts a row', count: 100, columns: 2, width: 412, height: 5 + 3 * 204, shown: 8 },
+    // 3 columns in 412: side 132, stride 136; (915 - 4) / 136 = 6.7 → 7 rows in view, the last in part.
+    { what: 'a phone', count: 100, columns: 3, width: 412, height: 915, shown: (7 + 4) * 3 },
+    { what: 'a row exactly filling the view', count: 100, columns: 2, width: 412, height: 4 + 3 * 204, shown: (3 + 4) * 2 },
+    { what: 'one pixel more starts a row', count: 100, columns: 2, width: 412, height: 5 + 3 * 204, shown: (4 + 4) * 2 },
+    { what: 'a list shorter than the rows drawn', count: 11, columns: 2, width: 412, height: 4 + 3 * 204, shown: 11 },
     { what: 'a list shorter than the screen', count: 5, columns: 3, width: 412, height: 915, shown: 5 },
     { what: 'a view with no room', count: 10, columns: 3, width: 412, height: 3, shown: 0 },
     { what: 'a window of no width', count: 10, columns: 3, width: 0, height: 915, shown: 0 },
@@ -51,11 +53,17 @@ describe('fetchThumbnailsAhead', () => {
       queue.push(step);
       return () => queue.splice(queue.indexOf(step) >>> 0, 1);
     });
-    return { schedule, queue, runNext: () => queue.shift()?.() };
+    const runNext = () => queue.shift()?.();
+    const runAll = () => {
+      while (queue.length > 0) runNext();
+    };
+    return { schedule, queue, runNext, runAll };
   }
   const url = (path: string) => `thumbs/${path}`;
-  // 2 columns in 412: cells of 200, rows 204 apart below a gap of 4; two shown in 412.
+  // 2 columns in 412: cells of 200, rows 204 apart below a gap of 4; two rows shown in 412, and
+  // the grid draws four more below them: 12 pictures.
   const view = { width: 412, height: 412 };
+  const DRAWN = 12;
 
   it('fetches the first screen row by row, one row a step', () => {
     const page = gallery(20, 2);
@@ -67,6 +75,8 @@ describe('fetchThumbnailsAhead', () => {
     expect(decode.mock.calls.map(([u]) => u)).toEqual(page.pictures.pictures.slice(0, 2).map((p) => url(p.image)));
     runNext();
     expect(decode.mock.calls.map(([u]) => u)).toEqual(page.pictures.pictures.slice(0, 4).map((p) => url(p.image)));
+    for (let row = 3; row <= DRAWN / 2; row += 1) runNext();
+    expect(decode.mock.calls.map(([u]) => u)).toEqual(page.pictures.pictures.slice(0, DRAWN).map((p) => url(p.image)));
     expect(queue).toHaveLength(0);
   });
 
@@ -98,13 +108,12 @@ describe('fetchThumbnailsAhead', () => {
 
   it('settles true once every thumbnail is decoded and held, and says which are at hand until they are let go', async () => {
     const page = gallery(20, 2);
-    const { schedule, runNext } = steps();
+    const { schedule, runAll } = steps();
     const done = fetchThumbnailsAhead(page, url, { saveData: false, view, schedule, decode: () => Promise.resolve() });
-    runNext();
-    runNext();
+    runAll();
     await expect(done).resolves.toBe(true);
     const first = page.pictures.pictures.map((p) => thumbnailAtHand(url(p.image)));
-    expect(first).toEqual([true, true, true, true, ...Array<boolean>(16).fill(false)]);
+    expect(first).toEqual([...Array<boolean>(DRAWN).fill(true), ...Array<boolean>(20 - DRAWN).fill(false)]);
 
     releaseThumbnailsAhead();
     expect(thumbnailAtHand(url(page.pictures.pictures[0]!.image))).toBe(false);
@@ -114,11 +123,11 @@ describe('fetchThumbnailsAhead', () => {
     { what: 'one cannot be decoded', decode: (u: string) => (u.endsWith(testPictures(20)[3]!.image) ? Promise.reject(new Error('404')) : Promise.resolve()), release: false },
     { what: 'they are let go before the last row', decode: () => Promise.resolve(), release: true },
   ])('settles false when $what', async ({ decode, release }) => {
-    const { schedule, runNext } = steps();
+    const { schedule, runNext, runAll } = steps();
     const done = fetchThumbnailsAhead(gallery(20, 2), url, { saveData: false, view, schedule, decode });
     runNext();
     if (release) releaseThumbnailsAhead();
-    else runNext();
+    else runAll();
     await expect(done).resolves.toBe(false);
   });
 });

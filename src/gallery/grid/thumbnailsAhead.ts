@@ -1,7 +1,7 @@
 import type { PhotoGalleryPage, Picture } from '@/config/types';
 import { layoutWidth } from '@/ui/phoneColumn';
 import { whenIdle } from '@/ui/whenIdle';
-import { GRID_GAP, gridLayout, rowsInView } from './gridLayout';
+import { GRID_GAP, GRID_OVERSCAN_ROWS, gridLayout, rowsInView } from './gridLayout';
 
 export interface ViewSize {
   readonly width: number;
@@ -9,14 +9,19 @@ export interface ViewSize {
 }
 
 /**
- * The pictures whose cells a gallery's grid shows first, in a view `view` big, in reading
- * order. Only a packaged gallery knows its list before it opens; a hosted one has none yet.
+ * The pictures whose cells a gallery's grid draws first, in a view `view` big, in reading
+ * order: the rows in view and those it draws below them. A cell drawn below the view asks
+ * for its thumbnail as one in view does, and that request and its answer would otherwise fall
+ * in the gallery's first frame. Only a packaged gallery knows its list before it opens; a
+ * hosted one has none yet.
  */
 export function firstScreenPictures(page: PhotoGalleryPage, view: ViewSize): readonly Picture[] {
   if (page.hosted) return [];
   const pictures = page.pictures.pictures;
   const layout = gridLayout(view.width, pictures.length, page.columns, GRID_GAP);
-  return pictures.slice(0, rowsInView(layout, view.height) * page.columns);
+  const inView = rowsInView(layout, view.height);
+  const drawn = inView === 0 ? 0 : Math.min(layout.rows, inView + GRID_OVERSCAN_ROWS);
+  return pictures.slice(0, drawn * page.columns);
 }
 
 /** The grid's view is at most the window, in the app's column: it may count one row too many. */
