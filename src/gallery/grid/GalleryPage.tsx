@@ -5,6 +5,7 @@ import type { PhotoGalleryPage, Picture } from '@/config/types';
 import { useNavigation, useScreenPlace } from '@/navigation/useNavigation';
 import { PageFrame } from '@/pages/shell/PageFrame';
 import { debugPrint } from '@/services/debugLog';
+import { afterNextFrame } from '@/ui/afterNextFrame';
 import { argbToCss } from '@/ui/color';
 import { useHolderEffect, useHolderState } from '@/ui/useHolderState';
 import { whenIdle } from '@/ui/whenIdle';
@@ -284,16 +285,6 @@ function viewerArea(inside: HTMLElement | null): DOMRect | null {
   const banner = screen.querySelector('[data-banner-area]');
   const bannerHeight = banner ? banner.getBoundingClientRect().height : 0;
   return new DOMRect(0, 0, window.innerWidth, window.innerHeight - bannerHeight);
-}
-
-/** Settles once the next frame has been drawn; `inFrame` runs in that frame. */
-function afterNextFrame(inFrame: () => void): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      inFrame();
-      setTimeout(resolve, 0);
-    }),
-  );
 }
 
 /** The cell's on-screen rectangle, or null when it is scrolled out of the grid's view. */

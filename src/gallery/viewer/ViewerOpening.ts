@@ -1,3 +1,4 @@
+import { afterNextFrame } from '@/ui/afterNextFrame';
 import { MOTION } from '@/ui/motion';
 import { StateHolder } from '@/ui/StateHolder';
 import type { Rect } from './flightGeometry';
@@ -251,14 +252,12 @@ export class Opening {
 function holdBuild(flight: Flight): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, MOTION.viewerBuildHold);
-    // The frame after the decode draws the picture; its task ends before the next one starts.
-    void flight.pictureDecoded.then(() =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          clearTimeout(timer);
-          resolve();
-        }),
-      ),
-    );
+    // The frame after the decode draws the picture.
+    void flight.pictureDecoded
+      .then(() => afterNextFrame())
+      .then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
   });
 }
