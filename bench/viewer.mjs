@@ -16,6 +16,7 @@ import { readGalleryPictures } from './lib/galleryPictures.mjs';
 import { runnerImport } from 'vite';
 import sharp from 'sharp';
 import { startStaticServer } from '../scripts/staticServer.mjs';
+import { magentaShare } from '../scripts/testing/magentaShare.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const OPENS = Number(process.env.BENCH_OPENS ?? 20);
@@ -230,14 +231,6 @@ const marked = await sharp(original)
   .jpeg({ quality: 85 })
   .toBuffer();
 
-/** The share of a recorded frame's pixels that are the band's magenta. */
-async function markedShare(jpeg) {
-  const { data, info } = await sharp(jpeg).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-  let count = 0;
-  for (let i = 0; i < data.length; i += 3) if (data[i] > 200 && data[i + 1] < 90 && data[i + 2] > 200) count += 1;
-  return count / (info.width * info.height);
-}
-
 /**
  * Tap to the first frame of a screen recording that shows the full picture (the marked file),
  * in the app's flight or on the bare page: what a person sees, whichever thread put it there.
@@ -249,7 +242,7 @@ async function measureOnScreen(browser, prepare) {
   const { frames, tapAt } = await recordTap(page, cdp, target, { format: 'jpeg', settleMs: 1000 });
   await context.close();
   // The band covers a quarter of the picture; 2 % of the frame is well past a stray pixel.
-  for (const frame of frames.filter((f) => f.at >= tapAt)) if ((await markedShare(frame.image)) > 0.02) return frame.at - tapAt;
+  for (const frame of frames.filter((f) => f.at >= tapAt)) if ((await magentaShare(frame.image)) > 0.02) return frame.at - tapAt;
   return NaN;
 }
 

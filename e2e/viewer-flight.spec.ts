@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
+import { magentaShare } from '../scripts/testing/magentaShare.mjs';
 import { MOTION } from '../src/ui/motion';
 import { GalleryScreen, PICTURES, ViewerScreen } from './support/galleryScreen';
 import { handOverFrames, recorded, recordFrames } from './support/viewerFrames';
@@ -277,12 +278,6 @@ test('the full picture reaches the screen in the flight while the main thread is
   const block = await page.evaluate(() => (window as unknown as { __block: { start: number; end: number } }).__block);
   expect(block.end - block.start).toBeGreaterThanOrEqual(1000);
 
-  const magentaShare = async (jpeg: Buffer) => {
-    const { data, info } = await sharp(jpeg).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-    let count = 0;
-    for (let i = 0; i < data.length; i += 3) if (data[i]! > 200 && data[i + 1]! < 90 && data[i + 2]! > 200) count += 1;
-    return count / (info.width * info.height);
-  };
   const during = frames.filter((frame) => frame.at > block.start + 50 && frame.at < block.end);
   const shares = await Promise.all(during.map((frame) => magentaShare(frame.jpeg)));
   expect(Math.max(0, ...shares)).toBeGreaterThan(0.3);

@@ -1,0 +1,1 @@
+export function magentaShare(image: Buffer): Promise<number>;
