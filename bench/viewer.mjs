@@ -21,6 +21,7 @@ import { magentaShare } from '../scripts/testing/magentaShare.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const OPENS = Number(process.env.BENCH_OPENS ?? 20);
 const CELL = 4;
+const AFTER_LANDING_MS = 1000;
 const root = buildDir();
 if (!existsSync(join(root, 'index.html'))) throw new Error(`No build in ${root}/: run "npm run build" first.`);
 const picture = readGalleryPictures()[CELL];
@@ -49,15 +50,17 @@ document.querySelector('button').addEventListener('click', async () => {
 function watchOpening() {
   // `shown`: the first animation frame in which the main thread sees the full picture decoded and
   // in place, in the flight or at rest (the compositor may draw it sooner: see `measureOnScreen`).
-  const result = { firstMotion: null, firstMotionSeen: null, shown: null, sharp: null, landed: null, longestTask: 0 };
+  const result = { firstMotion: null, firstMotionSeen: null, shown: null, sharp: null, landed: null, longestTask: 0, tapAt: null };
   window.__opening = result;
-  // Main-thread tasks of 50 ms or more, from the tap until the flight lands.
+  // Main-thread tasks of 50 ms or more, from the tap until the flight lands (and in the second after it).
   const tasks = [];
+  window.__longTasks = tasks;
   new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({ type: 'longtask' });
   document.addEventListener(
     'click',
     (event) => {
       const t0 = event.timeStamp;
+      result.tapAt = t0;
       const cell = event.target instanceof Element ? event.target.closest('button')?.getBoundingClientRect() : null;
       let decoded = null;
       let decodeAsked = false;
@@ -165,7 +168,15 @@ async function measureOpening(browser, prepare) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await fingerTap(cdp, target);
   await page.waitForFunction(() => window.__opening.sharp !== null, undefined, { timeout: 30_000 });
-  const opening = await page.evaluate(() => window.__opening);
+  // The controls and the views the actions open are built after the landing: a swipe started
+  // then waits for them.
+  await page.waitForTimeout(AFTER_LANDING_MS);
+  const opening = await page.evaluate((span) => {
+    const { landed, tapAt } = window.__opening;
+    const from = tapAt + (landed ?? 0);
+    const after = window.__longTasks.filter((t) => t.startTime + t.duration > from && t.startTime < from + span).map((t) => t.duration);
+    return { ...window.__opening, longestTaskAfter: landed === null ? null : Math.max(0, ...after) };
+  }, AFTER_LANDING_MS);
   await context.close();
   return opening;
 }
@@ -383,6 +394,8 @@ try {
   console.log(`  tap-to-sharp / (first motion + ${MOTION.viewerFlightIn} ms flight + 2 frames): ${(appSharp / landing).toFixed(2)}  (target <= 1) ${appSharp <= landing ? 'OK' : 'OVER'}`);
   const longestTask = median(app.map((r) => r.longestTask));
   console.log(`  longest main-thread task, tap to landing: median ${longestTask.toFixed(0)} ms  [${list(app, 'longestTask')}]  (0: none of 50 ms or more; target < 50)`);
+  const longestAfter = median(app.map((r) => r.longestTaskAfter));
+  console.log(`  longest main-thread task in the ${AFTER_LANDING_MS} ms after the landing: median ${longestAfter.toFixed(0)} ms  [${list(app, 'longestTaskAfter')}]  (0: none of 50 ms or more)`);
 
   const recorded = [];
   for (let i = 0; i < RUNS; i += 1) recorded.push(await measureRecording(browser, server.url));

@@ -12,6 +12,7 @@ import { textStyleCss } from '@/ui/textStyle';
 import { appBarTitleStyle, LeadingButton, TitleBar } from '@/ui/TitleBar';
 import { onSecondaryTextColor } from '@/config/themeDerivation';
 import { useHolderState } from '@/ui/useHolderState';
+import { afterNextFrame } from '@/ui/afterNextFrame';
 import type { FavouritesStore } from '../favourites/FavouritesStore';
 import { PictureActions } from '../pictureActions/PictureActions';
 import { PictureActionsLayer } from '../pictureActions/PictureActionsLayer';
@@ -127,6 +128,20 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ope
   const [extrasShown, setExtrasShown] = useState(false);
   // A frame later, so the frame that puts the full picture in comes first.
   const onOpened = useCallback(() => requestAnimationFrame(() => setTimeout(() => setExtrasShown(true))), []);
+  // The views an action opens (closed at first) come in a task after the controls' frame: the
+  // first mount of their dialogs inserts their style rules, and with the controls in the same
+  // task it blocked a swipe started just after the landing.
+  const [layersShown, setLayersShown] = useState(false);
+  useEffect(() => {
+    if (!extrasShown || layersShown) return;
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (live) setLayersShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [extrasShown, layersShown]);
   // Until the focus moves in, Escape still goes back (the grid below is inert: the focus
   // rests on the page body, where the viewer's own key handler does not hear it).
   useEffect(() => {
@@ -217,10 +232,10 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ope
                 />
               )}
               {showControls && actionButtons}
-              {extrasShown && sharingDialog}
-              {extrasShown && <PictureActionsLayer actions={extraActions} picture={picture} />}
+              {layersShown && sharingDialog}
+              {layersShown && <PictureActionsLayer actions={extraActions} picture={picture} />}
             </div>
-            {extrasShown && <WallpaperSettingView setting={wallpaper} title={picture?.title ?? ''} page={page} features={config.features} />}
+            {layersShown && <WallpaperSettingView setting={wallpaper} title={picture?.title ?? ''} page={page} features={config.features} />}
             {/* The crop screen shows the banner area itself. */}
             {!replaced && bannerArea}
           </div>
