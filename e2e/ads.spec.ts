@@ -79,16 +79,24 @@ test('a "Test ad" banner sits at the bottom of the dashboard, the gallery and th
 
 test('the test banner is in every frame that shows its area: the area never paints empty between screens', async ({ page }) => {
   await builderService(page);
-  // Every frame: a banner box on a screen in sight without its "Test ad".
+  // With the page transitions a person sees.
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  // Every frame: a banner box on a screen in sight without its "Test ad"; and while a screen
+  // fades in (its banner with it), no "Test ad" under it on the screen it covers.
   await page.addInitScript(() => {
     const empty: string[] = [];
     (window as unknown as { __emptyBanners: string[] }).__emptyBanners = empty;
+    const shown = (layer: Element) => layer.querySelector('[data-testid="banner-box"]')?.textContent === 'Test ad';
     const look = () => {
       for (const box of document.querySelectorAll<HTMLElement>('[data-testid="banner-box"]')) {
         const layer = box.closest('.screen-layer');
         const inSight = layer && !layer.hasAttribute('data-covered') && getComputedStyle(layer).visibility !== 'hidden';
         if (inSight && box.textContent !== 'Test ad') empty.push(layer.getAttribute('data-route') ?? '?');
       }
+      const layers = [...document.querySelectorAll('.screen-layer')];
+      const fading = layers.find((layer) => layer.hasAttribute('data-entering') && Number(getComputedStyle(layer).opacity) < 0.99 && shown(layer));
+      const under = layers.some((layer) => layer.hasAttribute('data-covered') && getComputedStyle(layer).visibility !== 'hidden' && shown(layer));
+      if (fading && !under) empty.push(`under ${fading.getAttribute('data-route') ?? '?'}`);
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);

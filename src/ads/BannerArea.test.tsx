@@ -7,11 +7,12 @@ import { testAppConfig } from '@/config/testing/testConfig';
 import type { BannerSlot, PageConfig } from '@/config/types';
 import { FakeAdsSdk } from '@/platform/testing/FakeAdsSdk';
 import { fakePlatform } from '@/platform/testing/fakePlatform';
+import { MOTION } from '@/ui/motion';
 import { BannerArea } from './BannerArea';
 import { BannerRegistry } from './BannerRegistry';
 
-const nav = vi.hoisted(() => ({ isTop: true }));
-vi.mock('@/navigation/useNavigation', () => ({ useNavigation: () => nav }));
+const nav = vi.hoisted(() => ({ isTop: true, onStack: true }));
+vi.mock('@/navigation/useNavigation', () => ({ useNavigation: () => nav, useScreenPlace: () => ({ onStack: nav.onStack }) }));
 
 const config = testAppConfig();
 const pageOf = (kind: PageConfig['kind']) => config.pageEntries.find((e) => e.page.kind === kind)!.page;
@@ -19,8 +20,9 @@ const gallery = pageOf('PhotoGalleryPage');
 const about = pageOf('AboutPage');
 const bannerSlot = (adUnitId: string): BannerSlot => ({ slotKind: 'adMobBanner', owner: null, adUnitId });
 
-function setup(slots: BannerSlot[] = [bannerSlot('banner-unit')], page: PageConfig = gallery) {
+function setup(slots: BannerSlot[] = [bannerSlot('banner-unit')], page: PageConfig = gallery, { bannersInPage = false } = {}) {
   const ads = new FakeAdsSdk();
+  ads.bannersInPage = bannersInPage;
   const banners = new BannerRegistry();
   banners.register(slots, { addParticipant: () => undefined });
   const events: [string, Record<string, string>][] = [];
@@ -44,6 +46,7 @@ describe('BannerArea', () => {
   let log: MockInstance<typeof console.log>;
   beforeEach(() => {
     nav.isTop = true;
+    nav.onStack = true;
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
@@ -101,6 +104,44 @@ describe('BannerArea', () => {
     act(() => rerender(view({ ...gallery })));
     expect(ads.banners).toHaveLength(2);
     expect(ads.banners[1]!.disposed).toBe(false);
+  });
+
+  describe('drawn in the page (web): the covered screen\'s banner stays under the one coming in until it has entered', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+    const cover = (setupResult: ReturnType<typeof setup>, isTop: boolean) => {
+      nav.isTop = isTop;
+      act(() => setupResult.rerender(setupResult.view({ ...gallery })));
+    };
+
+    it('released once the enter has run, not before', () => {
+      const covered = setup([bannerSlot('banner-unit')], gallery, { bannersInPage: true });
+      cover(covered, false);
+      act(() => vi.advanceTimersByTime(MOTION.screenEnter));
+      expect(covered.ads.banners[0]!.disposed).toBe(false);
+      act(() => vi.advanceTimersByTime(1000));
+      expect(covered.ads.banners[0]!.disposed).toBe(true);
+    });
+
+    it('on its way out: kept while the leaving screen is in sight, released once it is gone', () => {
+      const leaving = setup([bannerSlot('banner-unit')], gallery, { bannersInPage: true });
+      nav.onStack = false;
+      cover(leaving, false);
+      act(() => vi.advanceTimersByTime(10 * MOTION.screenEnter));
+      expect(leaving.ads.banners[0]!.disposed).toBe(false);
+      leaving.unmount();
+      expect(leaving.ads.banners[0]!.disposed).toBe(true);
+    });
+
+    it('back on top before then, or gone: released at once', () => {
+      const back = setup([bannerSlot('banner-unit')], gallery, { bannersInPage: true });
+      cover(back, false);
+      cover(back, true);
+      expect(back.ads.banners.map((banner) => banner.disposed)).toEqual([true, false]);
+      cover(back, false);
+      back.unmount();
+      expect(back.ads.banners[1]!.disposed).toBe(true);
+    });
   });
 });
 

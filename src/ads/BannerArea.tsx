@@ -1,13 +1,17 @@
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { PageConfig } from '@/config/types';
-import { useNavigation } from '@/navigation/useNavigation';
+import { useNavigation, useScreenPlace } from '@/navigation/useNavigation';
 import { BANNER_HEIGHT, BANNER_WIDTH } from '@/platform/ads/types';
+import { MOTION } from '@/ui/motion';
 import { useServices } from '@/ui/ServicesContext';
 import { useAds } from './AdsContext';
 import { BANNER_SLOT_NAME } from './BannerRegistry';
 
 export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
+
+/** Frames between the commit that covers a screen and the start of the enter above it. */
+const LINGER_MARGIN_MS = 100;
 
 /**
  * Bottom-of-page banner for `page`: a bar with a thin top border holding a
@@ -19,14 +23,25 @@ export function BannerArea({ page }: { page: PageConfig }) {
   const { platform } = useServices();
   const { banners, analytics } = useAds();
   const { isTop } = useNavigation();
+  const { onStack = true } = useScreenPlace();
   const boxRef = useRef<HTMLDivElement>(null);
   const hasBox = banners.hasCandidates(page);
+
+  // A banner drawn in the page fades in with the screen that comes on top: the covered
+  // screen's stays under it until that screen has entered (its enter starts a frame or two
+  // after this commit), so the area never shows the background between them. A native
+  // banner is a view over the page and goes at once.
+  const lingerMs = platform.ads.bannersInPage ? MOTION.screenEnter + LINGER_MARGIN_MS : 0;
+  const lingering = useRef<{ readonly release: () => void; readonly hold: () => void } | null>(null);
+  useEffect(() => () => lingering.current?.release(), []);
 
   // Before the paint: the banner of the screen that comes on top shows in the frame that
   // takes the covered screen's away, so the area never paints empty between them.
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!isTop || !box) return;
+    // Back on top before its last banner went: that one goes now.
+    lingering.current?.release();
     const slot = banners.pickSlot(page);
     if (!slot) return;
     const banner = platform.ads.createBanner(slot.adUnitId, {
@@ -38,8 +53,21 @@ export function BannerArea({ page }: { page: PageConfig }) {
     });
     banner.load();
     banner.attach(box);
-    return () => banner.dispose();
-  }, [page, isTop, banners, platform.ads, analytics]);
+    return () => {
+      if (lingerMs <= 0) return banner.dispose();
+      const release = () => {
+        clearTimeout(timer);
+        lingering.current = null;
+        banner.dispose();
+      };
+      const timer = setTimeout(release, lingerMs);
+      lingering.current = { release, hold: () => clearTimeout(timer) };
+    };
+  }, [page, isTop, banners, platform.ads, analytics, lingerMs]);
+  // A screen on its way out stays in sight until it is gone, and its banner with it.
+  useLayoutEffect(() => {
+    if (!onStack) lingering.current?.hold();
+  }, [onStack]);
 
   if (!hasBox) return null;
   return (

@@ -151,6 +151,7 @@ class NativeBanner implements BannerAd {
 }
 
 export const nativeAds = {
+  bannersInPage: false,
   async initialize() {
     await ensureListeners();
     await AdMob.initialize();

@@ -57,6 +57,11 @@ export const BANNER_HEIGHT = 50;
 
 /** The ads SDK (AdMob on native, built-in test ads on the web). Requests carry no targeting. */
 export interface AdsSdk {
+  /**
+   * Whether a banner is drawn in its page's own elements (web), so it fades with the page's
+   * transitions; a native banner is a view over the web view, on screen at once.
+   */
+  readonly bannersInPage: boolean;
   initialize(): Promise<Readonly<Record<string, AdapterStatus>>>;
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
   createBanner(adUnitId: string, listener: BannerListener): BannerAd;

@@ -58,6 +58,7 @@ class TestBanner implements BannerAd {
 /** Built-in test ads for the web: same calls and callbacks as the native SDK. */
 export function createWebAds(mode: WebAdsMode) {
   return {
+    bannersInPage: true,
     initialize: () => Promise.resolve({}),
     loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks) {
       // The ad's code comes down during its "load"; code that cannot be fetched is a failed load.

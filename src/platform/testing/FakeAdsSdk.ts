@@ -94,6 +94,7 @@ export class FakeBannerAd implements BannerAd {
 
 /** An ads SDK whose initialisation, loads and shows the test resolves by hand. */
 export class FakeAdsSdk implements AdsSdk {
+  bannersInPage = false;
   initializeCalls = 0;
   initializeWith: () => Promise<Readonly<Record<string, AdapterStatus>>> = () => Promise.resolve({});
   readonly loads: PendingLoad[] = [];
