@@ -25,12 +25,43 @@ async function blackShare(png) {
   return black / grey.length;
 }
 
+/** Mean difference per channel of two frames. */
+async function frameDifference(a, b) {
+  const [x, y] = await Promise.all([a, b].map((png) => sharp(png).removeAlpha().raw().toBuffer()));
+  let sum = 0;
+  for (let i = 0; i < x.length; i += 1) sum += Math.abs(x[i] - y[i]);
+  return sum / x.length;
+}
+
+/**
+ * The new page's first content as a screen recording shows it: the first frame after the tap
+ * that has gone a tenth of the way from the old page to the new one at rest (the new page
+ * fades in over the old one, so that is its first frame with a tenth of its opacity).
+ */
+async function firstContentOnScreen(frames, tapEpoch) {
+  const before = frames.filter((f) => f.at < tapEpoch).at(-1);
+  const after = frames.filter((f) => f.at >= tapEpoch);
+  const rest = after.at(-1);
+  if (!before || !rest) return NaN;
+  const whole = await frameDifference(before.png, rest.png);
+  if (whole < 1) return NaN;
+  for (const frame of after) if ((await frameDifference(frame.png, rest.png)) <= 0.9 * whole) return frame.at - tapEpoch;
+  return NaN;
+}
+
 async function openOnce(page, cdp) {
   const tile = page.locator('ul[aria-label="Dashboard"] > li').first();
   await tile.waitFor();
   await page.evaluate(() => {
     window.__content = null;
-    document.addEventListener('click', (event) => (window.__tapAt = event.timeStamp), { capture: true, once: true });
+    document.addEventListener(
+      'click',
+      (event) => {
+        window.__tapAt = event.timeStamp;
+        window.__tapEpoch = performance.timeOrigin + event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
     // The first frame drawn with the new page's app bar in it.
     const observer = new MutationObserver(() => {
       if (!document.querySelector('.screen-layer:not([data-covered]):last-child header')) return;
@@ -73,7 +104,9 @@ async function openOnce(page, cdp) {
   const recorded = frames.filter((f) => f.at >= tappedAt);
   let black = 0;
   for (const frame of recorded) if ((await blackShare(frame.png)) > 0.9) black += 1;
-  return { content, longest, atOnce, controlled, phases, black: recorded.length ? black / recorded.length : NaN, frames: recorded.length };
+  const tapEpoch = await page.evaluate(() => window.__tapEpoch);
+  const onScreen = await firstContentOnScreen(frames, tapEpoch);
+  return { content, onScreen, longest, atOnce, controlled, phases, black: recorded.length ? black / recorded.length : NaN, frames: recorded.length };
 }
 
 async function measure(browser, url) {
@@ -135,6 +168,10 @@ function report(runs, build) {
     const black = runs.map((r) => r[which].black);
     console.log(`  ${which} open: first content median ${median(content).toFixed(0)} ms [${fmt(content)}]; frames > 90 % black: ${(100 * Math.max(...black)).toFixed(0)} % at most [${black.map((b) => `${(100 * b).toFixed(0)}%`).join(', ')}]`);
   }
+  const onScreen = (which) => runs.map((r) => r[which].onScreen);
+  console.log(
+    `  first content on the screen recording (a tenth of the way to the new page): first open ${median(onScreen('first')).toFixed(0)} ms [${fmt(onScreen('first'))}], later open ${median(onScreen('later')).toFixed(0)} ms [${fmt(onScreen('later'))}]; first / later ${(median(onScreen('first')) / median(onScreen('later'))).toFixed(2)}`,
+  );
   const idle = runs.map((r) => r.idle);
   console.log(`  longest task on the dashboard before the first tap: ${Math.max(...idle).toFixed(0)} ms at most [${fmt(idle)}] (target < 50, 0 = none of 50 ms)`);
   for (const which of ['first', 'later']) {
