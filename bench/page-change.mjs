@@ -25,9 +25,10 @@ async function blackShare(png) {
   return black / grey.length;
 }
 
-/** Mean difference per channel of two frames. */
-async function frameDifference(a, b) {
-  const [x, y] = await Promise.all([a, b].map((png) => sharp(png).removeAlpha().raw().toBuffer()));
+const pixels = (png) => sharp(png).removeAlpha().raw().toBuffer();
+
+/** Mean difference per channel of two frames' pixels. */
+function frameDifference(x, y) {
   let sum = 0;
   for (let i = 0; i < x.length; i += 1) sum += Math.abs(x[i] - y[i]);
   return sum / x.length;
@@ -43,9 +44,10 @@ async function firstContentOnScreen(frames, tapEpoch) {
   const after = frames.filter((f) => f.at >= tapEpoch);
   const rest = after.at(-1);
   if (!before || !rest) return NaN;
-  const whole = await frameDifference(before.png, rest.png);
+  const atRest = await pixels(rest.png);
+  const whole = frameDifference(await pixels(before.png), atRest);
   if (whole < 1) return NaN;
-  for (const frame of after) if ((await frameDifference(frame.png, rest.png)) <= 0.9 * whole) return frame.at - tapEpoch;
+  for (const frame of after) if (frameDifference(await pixels(frame.png), atRest) <= 0.9 * whole) return frame.at - tapEpoch;
   return NaN;
 }
 

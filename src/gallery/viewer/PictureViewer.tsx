@@ -127,7 +127,7 @@ export function PictureViewer({ pictures, index, page, tileFlagA, tileFlagB, ope
   // thread; the controls and the action views follow once it has ended.
   const [extrasShown, setExtrasShown] = useState(false);
   // A frame later, so the frame that puts the full picture in comes first.
-  const onOpened = useCallback(() => requestAnimationFrame(() => setTimeout(() => setExtrasShown(true))), []);
+  const onOpened = useCallback(() => void afterNextFrame().then(() => setExtrasShown(true)), []);
   // The views an action opens (closed at first) come in a task after the controls' frame: the
   // first mount of their dialogs inserts their style rules, and with the controls in the same
   // task it blocked a swipe started just after the landing.
