@@ -64,13 +64,15 @@ async function openOnce(page, cdp) {
       },
       { capture: true, once: true },
     );
-    // The first frame drawn with the new page's app bar in it.
+    // The first frame drawn with the new page's app bar in it. A page drawn ahead out of sight
+    // is in the document already: it counts once it is shown.
     const observer = new MutationObserver(() => {
-      if (!document.querySelector('.screen-layer:not([data-covered]):last-child header')) return;
+      const layer = document.querySelector('.screen-layer:not([data-covered]):last-child');
+      if (!layer?.querySelector('header') || !layer.checkVisibility()) return;
       observer.disconnect();
       requestAnimationFrame(() => setTimeout(() => (window.__content = performance.now())));
     });
-    observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
   });
   const frames = [];
   const onFrame = ({ data, sessionId, metadata }) => {

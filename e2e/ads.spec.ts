@@ -90,7 +90,8 @@ test('the test banner is in every frame that shows its area: the area never pain
     const look = () => {
       for (const box of document.querySelectorAll<HTMLElement>('[data-testid="banner-box"]')) {
         const layer = box.closest('.screen-layer');
-        const inSight = layer && !layer.hasAttribute('data-covered') && getComputedStyle(layer).visibility !== 'hidden';
+        // A screen drawn ahead out of sight is not displayed at all.
+        const inSight = layer && !layer.hasAttribute('data-covered') && layer.checkVisibility() && getComputedStyle(layer).visibility !== 'hidden';
         if (inSight && box.textContent !== 'Test ad') empty.push(layer.getAttribute('data-route') ?? '?');
       }
       const layers = [...document.querySelectorAll('.screen-layer')];

@@ -17,11 +17,13 @@ import { buildRouteTable, pageRoute, rehearsalRoutes } from './routeTable';
 
 /**
  * Where the drawing out of sight stands: waiting for the pages' code, drawing one page of each
- * kind, drawn, drawing the first gallery again with its thumbnails at hand, done.
+ * kind, drawn, the first gallery drawn ahead with its thumbnails at hand (until it is shown or
+ * they are let go), done.
  */
 type Rehearsal =
   | { readonly step: 'waiting' | 'drawn' | 'done' }
-  | { readonly step: 'screens' | 'pictures'; readonly routes: readonly ScreenRoute[] };
+  | { readonly step: 'screens'; readonly routes: readonly ScreenRoute[] }
+  | { readonly step: 'ahead'; readonly route: ScreenRoute };
 const WAITING: Rehearsal = { step: 'waiting' };
 const DRAWN: Rehearsal = { step: 'drawn' };
 const DONE: Rehearsal = { step: 'done' };
@@ -42,8 +44,9 @@ export function RootScreen({ services }: { readonly services: AppServices }) {
     }),
   );
   const [rehearsal, setRehearsal] = useState<Rehearsal>(WAITING);
-  // Each round ends once: a round cut short by a page change is drawn again and ends again.
-  const rehearsed = useCallback(() => setRehearsal((now) => (now.step === 'screens' ? DRAWN : now.step === 'pictures' ? DONE : now)), []);
+  // The round ends once: cut short by a page change, it is drawn again and ends again.
+  const rehearsed = useCallback(() => setRehearsal((now) => (now.step === 'screens' ? DRAWN : now)), []);
+  const aheadGone = useCallback(() => setRehearsal((now) => (now.step === 'ahead' ? DONE : now)), []);
   const screensDrawn = rehearsal.step !== 'waiting' && rehearsal.step !== 'screens';
   // The other pages' code, once the first screen is up and the main thread is free; then
   // their themes, so a first page change does not build one while it renders; then, once
@@ -74,8 +77,9 @@ export function RootScreen({ services }: { readonly services: AppServices }) {
   useEffect(() => (viewerAhead ? whenIdle(preloadPictureViewerCode) : undefined), [viewerAhead]);
   // And the first gallery's first screen of thumbnails, after the drawing out of sight and
   // once a new service worker has taken over: images fetched before either are not reused.
-  // Once they are at hand, that gallery is drawn out of sight once more, with them: its first
-  // opening then finds its cells' images drawn, styled and laid out once.
+  // Once they are at hand, that gallery is drawn out of sight with them and kept: its first
+  // opening shows it as drawn. It goes with the thumbnails: drawn without them, its cells
+  // would wait for pictures they show as there.
   useEffect(() => {
     const gallery = screensDrawn ? firstGalleryPage(config) : null;
     if (!gallery) return;
@@ -84,8 +88,8 @@ export function RootScreen({ services }: { readonly services: AppServices }) {
     void whenWorkerInControl().then(() => {
       if (!live) return;
       cancel = whenIdle(() => {
-        void preloadGalleryThumbnails(gallery, platform.assets.thumbnailUrl, platform.network.saveData()).then((atHand) => {
-          if (live && atHand) setRehearsal((now) => (now.step === 'drawn' ? { step: 'pictures', routes: [pageRoute(table, gallery.route)] } : now));
+        void preloadGalleryThumbnails(gallery, platform.assets.thumbnailUrl, platform.network.saveData(), aheadGone).then((atHand) => {
+          if (live && atHand) setRehearsal((now) => (now.step === 'drawn' ? { step: 'ahead', route: pageRoute(table, gallery.route) } : now));
         });
       });
     });
@@ -93,7 +97,7 @@ export function RootScreen({ services }: { readonly services: AppServices }) {
       live = false;
       cancel();
     };
-  }, [screensDrawn, config, platform, table]);
+  }, [screensDrawn, config, platform, table, aheadGone]);
   useEffect(() => {
     const offHistory = connectHistory(navigation.stack, window, { base, routeForPath: navigation.routeForPath });
     const offBack = connectHardwareBack(navigation.stack, platform.lifecycle);
@@ -104,7 +108,14 @@ export function RootScreen({ services }: { readonly services: AppServices }) {
   }, [navigation, platform, base]);
   return (
     <>
-      <ScreenStackHost navigation={navigation} indicatorColor={argbToCss(config.theme.colors.secondary)} rehearse={'routes' in rehearsal ? rehearsal.routes : undefined} onRehearsed={rehearsed} />
+      <ScreenStackHost
+        navigation={navigation}
+        indicatorColor={argbToCss(config.theme.colors.secondary)}
+        rehearse={rehearsal.step === 'screens' ? rehearsal.routes : undefined}
+        onRehearsed={rehearsed}
+        ahead={rehearsal.step === 'ahead' ? rehearsal.route : undefined}
+        onAheadShown={aheadGone}
+      />
       {/* Beside the stack, so a back action can close it before it pops a screen. */}
       <RateDialogSlot dialog={ratePrompt.dialog} stack={navigation.stack} />
     </>

@@ -36,12 +36,13 @@ export function preloadPictureViewerCode(): void {
 
 /**
  * The thumbnails of `page`'s first screen, fetched and decoded ahead once the gallery's code
- * and list are here, unless the person asked for less data. True once all of them are at hand.
+ * and list are here, unless the person asked for less data. True once all of them are at hand;
+ * `onLetGo` when they no longer are.
  */
-export function preloadGalleryThumbnails(page: PhotoGalleryPage, thumbnailUrl: (path: string) => string, saveData: boolean): Promise<boolean> {
+export function preloadGalleryThumbnails(page: PhotoGalleryPage, thumbnailUrl: (path: string) => string, saveData: boolean, onLetGo?: () => void): Promise<boolean> {
   // A list or code that cannot be fetched leaves the grid to fetch its own thumbnails.
   return Promise.all([import('@/gallery/grid/thumbnailsAhead'), page.pictures.load?.()])
-    .then(([{ fetchThumbnailsAhead }]) => fetchThumbnailsAhead(page, thumbnailUrl, { saveData }))
+    .then(([{ fetchThumbnailsAhead }]) => fetchThumbnailsAhead(page, thumbnailUrl, { saveData, onLetGo }))
     .catch(() => false);
 }
 

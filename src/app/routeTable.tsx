@@ -55,11 +55,22 @@ function RoutedScreen({ builder }: { builder: ScreenBuilder }) {
   return builder(useAppConfig());
 }
 
-/** The stack route of a page route; an unknown route is a configuration error. */
+const routesOf = new WeakMap<RouteTable, Map<string, ScreenRoute>>();
+
+/**
+ * The stack route of a page route, one object per table and route: the screen a host drew ahead
+ * of a push is the one that push shows. An unknown route is a configuration error.
+ */
 export function pageRoute(table: RouteTable, route: string): ScreenRoute {
+  let routes = routesOf.get(table);
+  if (!routes) routesOf.set(table, (routes = new Map()));
+  const known = routes.get(route);
+  if (known) return known;
   const builder = table.get(route);
   if (!builder) throw new Error(`No page for route "${route}"`);
-  return { name: route, path: route, render: () => <RoutedScreen builder={builder} />, whenReady: builder.whenReady };
+  const made: ScreenRoute = { name: route, path: route, render: () => <RoutedScreen builder={builder} />, whenReady: builder.whenReady };
+  routes.set(route, made);
+  return made;
 }
 
 /**

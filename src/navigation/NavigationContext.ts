@@ -27,4 +27,10 @@ export interface ScreenPlace {
 
 export const ScreenPlaceContext = createContext<ScreenPlace | null>(null);
 
+/**
+ * True while a screen is drawn out of sight, ahead of its opening: nothing in it fetches or
+ * acts as if shown. Apart from its place, so that showing it changes nothing else it reads.
+ */
+export const OutOfSightContext = createContext(false);
+
 export type { PageNavigator };

@@ -1,14 +1,11 @@
 import { Activity, useCallback, useInsertionEffect, useState } from 'react';
-import { ScreenPlaceContext, type ScreenPlace } from './NavigationContext';
+import { OutOfSightContext, ScreenPlaceContext, type ScreenPlace } from './NavigationContext';
 import { PressRehearsal } from './PressRehearsal';
 import type { ScreenRoute } from './ScreenRoute';
+import { stylePass } from './stylePass';
 
 /** Above the first screen (a Back button shows) and never on the stack: nothing in a rehearsed screen acts as if shown. */
 const OFF_STAGE: ScreenPlace = { key: -1, index: 1, isTop: false, onStack: false };
-
-/** While its styles and layout are computed: in the column's box, invisible, untouchable. */
-const STYLE_PASS =
-  'display:flex !important;flex-direction:column;position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict';
 
 /**
  * Draws screens once out of sight, then lets them go. A screen's first opening pays for its
@@ -28,12 +25,14 @@ export function ScreenRehearsal({ routes, onDone }: { readonly routes: readonly 
     <>
       <Activity mode="hidden">
         <ScreenPlaceContext.Provider value={OFF_STAGE}>
-          {routes.map((route) => (
-            <div key={route.name} data-rehearsal={route.name}>
-              {route.render()}
-            </div>
-          ))}
-          <Curtain onDone={screensDrawn} />
+          <OutOfSightContext.Provider value>
+            {routes.map((route) => (
+              <div key={route.name} data-rehearsal={route.name}>
+                {route.render()}
+              </div>
+            ))}
+            <Curtain onDone={screensDrawn} />
+          </OutOfSightContext.Provider>
         </ScreenPlaceContext.Provider>
       </Activity>
       {drawn && <PressRehearsal onDone={onDone} />}
@@ -62,12 +61,4 @@ function Curtain({ onDone }: { readonly onDone: () => void }) {
     return () => clearTimeout(timer);
   }, [onDone]);
   return null;
-}
-
-function stylePass(screen: HTMLElement): void {
-  // React hid the element with an inline display; it gets that back before the task ends.
-  const hidden = screen.style.cssText;
-  screen.style.cssText = STYLE_PASS;
-  void screen.offsetHeight;
-  screen.style.cssText = hidden;
 }

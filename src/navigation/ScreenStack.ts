@@ -76,6 +76,11 @@ export class ScreenStack extends StateHolder<ScreenStackState> {
     return () => this.#observers.delete(observer);
   }
 
+  /** The key the next screen pushed gets: a screen drawn ahead of its push takes its place. */
+  get nextKey(): number {
+    return this.#nextKey;
+  }
+
   push(route: ScreenRoute): StackEntry {
     const previous = this.top;
     const entry: StackEntry = { key: this.#nextKey++, route };

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GALLERY_ROUTE } from '@/config/appConfig';
 import { findEntry } from '@/config/types';
@@ -11,7 +11,7 @@ import type { AppNavigation } from './NavigationContext';
 import type { ScreenRoute } from './ScreenRoute';
 import { ScreenStack } from './ScreenStack';
 import { ScreenStackHost } from './ScreenStackHost';
-import { useNavigation } from './useNavigation';
+import { useNavigation, useOutOfSight } from './useNavigation';
 
 
 /** The gallery's code, imported for real: slow on a loaded machine. */
@@ -206,6 +206,67 @@ describe('ScreenStackHost', () => {
     // The screen going out had the focus: it comes back where it was.
     act(() => void stack.pop());
     expect(document.activeElement).toBe(opener);
+  });
+  it('a screen drawn ahead waits hidden and inert over the first screen alone, and the push of its route shows that drawing without rendering it again', async () => {
+    const services = testServices();
+    const stack = new ScreenStack(screen('/a', <Probe label="A" />));
+    const navigation: AppNavigation = { stack, routeFor: (route) => screen(route, <Probe label="G" />), navigator: services.navigator };
+    const renders = vi.fn();
+    const mounts = vi.fn();
+    function Ahead() {
+      const { isTop, canGoBack } = useNavigation();
+      renders();
+      useEffect(() => mounts(), []);
+      return (
+        <>
+          <output aria-label="Ahead place">{`${canGoBack ? 'can go back' : 'root'}, ${isTop ? 'top' : 'covered'}`}</output>
+          <Sight />
+          <button>Ahead back</button>
+        </>
+      );
+    }
+    // What reads the sight renders again when shown; nothing else does.
+    const Sight = () => <output aria-label="Ahead sight">{useOutOfSight() ? 'out of sight' : 'shown'}</output>;
+    const ahead = screen('/ahead', <Ahead />);
+    const shown = vi.fn();
+    const host = (route: ScreenRoute | undefined) => (
+      <AppProviders services={services}>
+        <ScreenStackHost navigation={navigation} ahead={route} onAheadShown={shown} />
+      </AppProviders>
+    );
+    const { container, rerender } = render(host(ahead));
+    const drawn = () => container.querySelector<HTMLElement>('.screen-layer[data-route="/ahead"]');
+    await act(() => vi.waitFor(() => expect(drawn()).not.toBeNull()));
+    const copy = drawn()!;
+    expect(copy.style.display).toBe('none');
+    expect(copy.querySelector('[aria-label="Ahead sight"]')?.textContent).toBe('out of sight');
+    expect(view.queryByRole('button', { name: 'Ahead back' })).toBeNull();
+    expect(mounts).not.toHaveBeenCalled();
+
+    // Another page over the first screen lets the drawing go; back alone, it is drawn again.
+    act(() => void stack.push(screen('/b', <Probe label="B" />)));
+    expect(drawn()).toBeNull();
+    act(() => void stack.pop());
+    await act(() => vi.waitFor(() => expect(drawn()).not.toBeNull()));
+    const rendered = renders.mock.calls.length;
+
+    const again = drawn();
+    act(() => void stack.push(ahead));
+    const layer = drawn()!;
+    expect(layer).toBe(again);
+    expect(layer.style.display).toBe('');
+    expect([...container.querySelectorAll('.screen-layer')].map((l) => l.getAttribute('data-route'))).toEqual(['/a', '/ahead']);
+    expect([view.getByLabelText('Ahead place').textContent, view.getByLabelText('Ahead sight').textContent]).toEqual(['can go back, top', 'shown']);
+    expect(renders).toHaveBeenCalledTimes(rendered);
+    expect(mounts).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(view.getByRole('button', { name: 'Ahead back' }));
+    expect(shown).toHaveBeenCalledTimes(1);
+
+    // Shown once: popped, it is not drawn again, even while the host is still given it.
+    act(() => void stack.pop());
+    rerender(host(ahead));
+    expect(drawn()).toBeNull();
+    expect(copy.isConnected).toBe(false);
   });
 });
 

@@ -1,13 +1,14 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Activity, memo, useCallback, useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { MOTION } from '@/ui/motion';
-import { AppNavigationContext, ScreenPlaceContext, type AppNavigation } from './NavigationContext';
+import { AppNavigationContext, OutOfSightContext, ScreenPlaceContext, type AppNavigation } from './NavigationContext';
 import { PageChangeIndicator } from './PageChangeIndicator';
 import { mountRipplesAhead } from './ripplesAhead';
 import { ScreenRehearsal } from './ScreenRehearsal';
 import type { ScreenRoute } from './ScreenRoute';
 import type { StackEntry } from './ScreenStack';
 import { firstControl, focusIsLost } from './screenFocus';
+import { stylePass } from './stylePass';
 import { useStackEntries } from './useStackEntries';
 import './screenStack.css';
 
@@ -26,16 +27,30 @@ interface LayerProps {
   readonly covered: boolean;
   readonly leaving: boolean;
   readonly enter: boolean;
+  /** Drawn out of sight ahead of its push, in the place it will have: nothing in it acts as if shown. */
+  readonly ahead?: boolean;
 }
 
-const ScreenLayer = memo(function ScreenLayer({ entry, index, depth, covered, leaving, enter }: LayerProps) {
+const ScreenLayer = memo(function ScreenLayer({ entry, index, depth, covered, leaving, enter, ahead = false }: LayerProps) {
   const isTop = index === depth - 1;
   const place = useMemo(() => ({ key: entry.key, index, isTop, onStack: !leaving }), [entry.key, index, isTop, leaving]);
-  // One element per screen, so a re-render of the stack leaves the screen's subtree alone.
-  const screen = useMemo(() => entry.route.render(), [entry]);
+  // One element per screen, so a re-render of the stack leaves the screen's subtree alone;
+  // per route, so the screen drawn ahead is the one shown once its entry is pushed.
+  const screen = useMemo(() => entry.route.render(), [entry.route]);
   // A tap meant for the screen below (a quick second tap) must not land on one still coming in:
   // taps wait for the layer's own enter animation to end, however long it runs.
   const layer = useRef<HTMLDivElement>(null);
+  // Drawn ahead: styled and laid out once in a task of its own after the commit that placed it,
+  // so that showing it finds the browser's caches warm. Insertion effects run in a hidden
+  // subtree, the others do not, and it has no refs: it is found by its mark.
+  useInsertionEffect(() => {
+    if (!ahead) return;
+    const timer = window.setTimeout(() => {
+      const drawn = document.querySelector<HTMLElement>('.screen-layer[data-ahead]');
+      if (drawn) stylePass(drawn);
+    });
+    return () => clearTimeout(timer);
+  }, [ahead]);
   const [entering, setEntering] = useState(enter);
   useEffect(() => {
     if (!entering) return;
@@ -87,10 +102,13 @@ const ScreenLayer = memo(function ScreenLayer({ entry, index, depth, covered, le
       data-enter={enter && !entry.route.ownTransition ? '' : undefined}
       data-entering={entering ? '' : undefined}
       data-own-transition={entry.route.ownTransition ? '' : undefined}
+      data-ahead={ahead ? '' : undefined}
       inert={hidden}
       aria-hidden={hidden ? true : undefined}
     >
-      <ScreenPlaceContext.Provider value={place}>{screen}</ScreenPlaceContext.Provider>
+      <ScreenPlaceContext.Provider value={place}>
+        <OutOfSightContext.Provider value={ahead}>{screen}</OutOfSightContext.Provider>
+      </ScreenPlaceContext.Provider>
     </div>
   );
 });
@@ -119,20 +137,36 @@ export interface ScreenStackHostProps {
   /** Screens to draw once out of sight ahead of their first opening; `onRehearsed` when done. */
   readonly rehearse?: readonly ScreenRoute[];
   readonly onRehearsed?: () => void;
+  /**
+   * A screen to draw out of sight and keep while the first screen is alone, so that the next
+   * push of this route shows it as drawn instead of drawing it then; `onAheadShown` once it has.
+   */
+  readonly ahead?: ScreenRoute;
+  readonly onAheadShown?: () => void;
 }
 
 const NO_ROUTES: readonly ScreenRoute[] = [];
 const ignore = () => undefined;
+/** The React key of the screen drawn ahead, kept by the entry that shows it. */
+const AHEAD_KEY = 'ahead';
 
 /** Renders the stack: every screen mounted, the top one visible, popped ones animating out. */
-export function ScreenStackHost({ navigation, indicatorColor, rehearse = NO_ROUTES, onRehearsed = ignore }: ScreenStackHostProps) {
+export function ScreenStackHost({ navigation, indicatorColor, rehearse = NO_ROUTES, onRehearsed = ignore, ahead, onAheadShown = ignore }: ScreenStackHostProps) {
   const entries = useStackEntries(navigation.stack);
   const [initialKeys] = useState(() => new Set(entries.map((e) => e.key)));
   const [previous, setPrevious] = useState(entries);
   const [leaving, setLeaving] = useState<readonly StackEntry[]>([]);
+  // The entry that took over the screen drawn ahead (once in the host's life).
+  const [shownAhead, setShownAhead] = useState<number | null>(null);
+  // Only over the first screen alone: beside a page of its own kind, its copy would double
+  // that page's ids. Dropped by another page change, it is drawn again once back.
+  const aheadDrawn = (list: readonly StackEntry[]) =>
+    ahead !== undefined && shownAhead === null && list.length === 1 && initialKeys.has(list[0]?.key ?? -1) && leaving.length === 0;
 
   if (previous !== entries) {
     setPrevious(entries);
+    const pushed = entries.length === previous.length + 1 ? entries[entries.length - 1] : null;
+    if (pushed && pushed.route === ahead && aheadDrawn(previous)) setShownAhead(pushed.key);
     // Only pops animate out; a replaced screen gives way to the one coming in.
     if (entries.length < previous.length && !prefersReducedMotion()) {
       const gone = previous.filter((e) => !entries.includes(e));
@@ -157,27 +191,45 @@ export function ScreenStackHost({ navigation, indicatorColor, rehearse = NO_ROUT
   }, [onRehearsed]);
   const ripplesAhead = pressReady && depth === 1;
   useEffect(() => (ripplesAhead && stage.current ? mountRipplesAhead(stage.current) : undefined), [ripplesAhead]);
+  useEffect(() => {
+    if (shownAhead !== null) onAheadShown();
+  }, [shownAhead, onAheadShown]);
+  // In the place the push will give it: the push then changes nothing the screen reads, so
+  // nothing in it renders again.
+  const nextKey = navigation.stack.nextKey;
+  const aheadEntry = useMemo<StackEntry | null>(() => (ahead ? { key: nextKey, route: ahead } : null), [ahead, nextKey]);
+  // The screen drawn ahead and the entry that shows it are one instance: same key, same place.
+  const layer = (props: LayerProps) =>
+    props.entry.key === shownAhead ? (
+      <Activity key={AHEAD_KEY} mode="visible">
+        <ScreenLayer {...props} />
+      </Activity>
+    ) : (
+      <ScreenLayer key={props.entry.key} {...props} />
+    );
   const layers = [
     ...entries.map((entry, index) => ({
       wholeWindow: entry.route.wholeWindow === true,
-      element: (
-        <ScreenLayer
-          key={entry.key}
-          entry={entry}
-          index={index}
-          depth={depth}
-          covered={index < depth - 1}
-          leaving={false}
-          enter={!initialKeys.has(entry.key)}
-        />
-      ),
+      element: layer({ entry, index, depth, covered: index < depth - 1, leaving: false, enter: !initialKeys.has(entry.key) }),
     })),
     ...leaving
       .filter((entry) => !entries.includes(entry))
       .map((entry) => ({
         wholeWindow: entry.route.wholeWindow === true,
-        element: <ScreenLayer key={entry.key} entry={entry} index={depth} depth={depth + 1} covered={false} leaving enter={false} />,
+        element: layer({ entry, index: depth, depth: depth + 1, covered: false, leaving: true, enter: false }),
       })),
+    ...(aheadEntry && aheadDrawn(entries)
+      ? [
+          {
+            wholeWindow: aheadEntry.route.wholeWindow === true,
+            element: (
+              <Activity key={AHEAD_KEY} mode="hidden">
+                <ScreenLayer entry={aheadEntry} index={1} depth={2} covered={false} leaving={false} enter ahead />
+              </Activity>
+            ),
+          },
+        ]
+      : []),
   ];
   return (
     <AppNavigationContext.Provider value={navigation}>

@@ -1,6 +1,6 @@
 import { useContext, useMemo } from 'react';
 import type { PageConfig } from '@/config/types';
-import { AppNavigationContext, ScreenPlaceContext, type AppNavigation, type ScreenPlace } from './NavigationContext';
+import { AppNavigationContext, OutOfSightContext, ScreenPlaceContext, type AppNavigation, type ScreenPlace } from './NavigationContext';
 import type { ScreenRoute } from './ScreenRoute';
 
 /** What a screen can do with the stack it sits in. */
@@ -33,6 +33,11 @@ export function useScreenPlace(): ScreenPlace {
   const place = useContext(ScreenPlaceContext);
   if (!place) throw new Error('useNavigation outside a screen of the stack');
   return place;
+}
+
+/** Whether the screen is drawn out of sight, ahead of its opening. */
+export function useOutOfSight(): boolean {
+  return useContext(OutOfSightContext);
 }
 
 export function useNavigation(): Navigation {

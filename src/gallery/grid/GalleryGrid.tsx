@@ -37,11 +37,6 @@ export interface GalleryGridProps {
   readonly onOpen: (index: number) => void;
   readonly cellRef: (index: number, element: HTMLButtonElement | null) => void;
   readonly onScrolled?: (offset: number) => void;
-  /**
-   * Drawn out of sight ahead of a first opening: its cells fetch no image, which would only be
-   * let go with the drawing; those whose thumbnail is at hand draw it, as they will when shown.
-   */
-  readonly offStage?: boolean;
 }
 
 /**
@@ -199,7 +194,6 @@ export const GalleryGrid = memo(function GalleryGrid(props: GalleryGridProps) {
   // Cells mounted while the user scrolls wait for it to settle to fetch their images; those
   // the grid brings itself (a reveal for the flight back) fill at once.
   const scrolling = virtualizer.isScrolling && virtualizer.scrollOffset !== ownOffset.current;
-  const offStage = props.offStage === true;
   const cells = [];
   for (const row of virtualizer.getVirtualItems()) {
     const top = rowTop(layout, row.index);
@@ -220,7 +214,6 @@ export const GalleryGrid = memo(function GalleryGrid(props: GalleryGridProps) {
           onOpen={props.onOpen}
           cellRef={props.cellRef}
           scrolling={scrolling}
-          offStage={offStage}
         />,
       );
     }
@@ -292,17 +285,16 @@ interface GridCellProps {
   readonly onOpen: (index: number) => void;
   readonly cellRef: (index: number, element: HTMLButtonElement | null) => void;
   readonly scrolling: boolean;
-  readonly offStage: boolean;
 }
 
 // Scrolling re-renders the grid on every offset change; cells that stay in place skip it.
-const GridCell = memo(function GridCell({ index, count, top, left, side, pictures, thumbnailUrl, errorColor, onOpen, cellRef, scrolling, offStage }: GridCellProps) {
+const GridCell = memo(function GridCell({ index, count, top, left, side, pictures, thumbnailUrl, errorColor, onOpen, cellRef, scrolling }: GridCellProps) {
   const buttonRef = useCallback((element: HTMLButtonElement | null) => cellRef(index, element), [cellRef, index]);
   const picture = pictures[index];
   if (!picture) return null;
   return (
     <div role="listitem" className="gallery-cell-slot" aria-posinset={index + 1} aria-setsize={count} style={{ position: 'absolute', top, left, width: side, height: side }}>
-      <GalleryTile pictures={pictures} index={index} thumbnailUrl={thumbnailUrl(picture.image)} errorColor={errorColor} onOpen={onOpen} buttonRef={buttonRef} scrolling={scrolling} offStage={offStage} />
+      <GalleryTile pictures={pictures} index={index} thumbnailUrl={thumbnailUrl(picture.image)} errorColor={errorColor} onOpen={onOpen} buttonRef={buttonRef} scrolling={scrolling} />
     </div>
   );
 });

@@ -13,6 +13,7 @@ import { testPicture } from '@/config/testing/testPicture';
 import { GalleryCubit } from '../GalleryCubit';
 import { StaticContentSource } from '../StaticContentSource';
 import type { PictureViewerProps } from '../viewer/PictureViewer';
+import { OutOfSightContext } from '@/navigation/NavigationContext';
 import { GalleryPage } from './GalleryPage';
 
 const navigation: Navigation = {
@@ -26,9 +27,8 @@ const navigation: Navigation = {
 
 // A screen pushed over the gallery gives it a new navigation object (isTop false).
 let currentNavigation = navigation;
-// Off the stack while drawn out of sight ahead of its first opening.
-let currentPlace = { key: 0, index: 0, isTop: true, onStack: true };
-vi.mock('@/navigation/useNavigation', () => ({ useNavigation: () => currentNavigation, useScreenPlace: () => currentPlace }));
+// Out of sight, the stack tells the screen so through the real context.
+vi.mock('@/navigation/useNavigation', async (importOriginal) => ({ ...(await importOriginal<object>()), useNavigation: () => currentNavigation }));
 vi.mock('@/pages/shell/PageFrame', () => ({ PageFrame: ({ children }: { children: ReactNode }) => <main>{children}</main> }));
 
 const PICTURE_COUNT = 40;
@@ -37,15 +37,17 @@ const galleryPage = config.pageEntries.map((e) => e.page).find((p): p is PhotoGa
 await galleryPage.pictures.load?.();
 const emptyPage: PhotoGalleryPage = { ...galleryPage, pictures: { kind: 'StaticGalleryContent', pictures: [] } };
 
-function show(page: PhotoGalleryPage, network = new FakeNetwork()) {
+function show(page: PhotoGalleryPage, network = new FakeNetwork(), outOfSight = false) {
   const services = { config, platform: fakePlatform({ network }), reportError: vi.fn() } as unknown as AppServices;
-  const ui = (p: PhotoGalleryPage) => (
+  const ui = (p: PhotoGalleryPage, hidden: boolean) => (
     <AppProviders services={services}>
-      <GalleryPage page={p} />
+      <OutOfSightContext.Provider value={hidden}>
+        <GalleryPage page={p} />
+      </OutOfSightContext.Provider>
     </AppProviders>
   );
-  const view = render(ui(page));
-  return { ...view, services, rerender: () => view.rerender(ui(page)) };
+  const view = render(ui(page, outOfSight));
+  return { ...view, services, rerender: (hidden = false) => view.rerender(ui(page, hidden)) };
 }
 
 const initialWidth = window.innerWidth;
@@ -88,7 +90,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   currentNavigation = navigation;
-  currentPlace = { key: 0, index: 0, isTop: true, onStack: true };
   window.innerWidth = initialWidth;
   window.innerHeight = initialHeight;
 });
@@ -165,15 +166,12 @@ describe('GalleryPage', () => {
     expect(shownIndexes()).not.toContain(0);
   });
 
-  it('drawn out of sight, its cells fetch no image; on the stack they do', async () => {
-    currentPlace = { key: -1, index: 1, isTop: false, onStack: false };
-    show(galleryPage);
-    await screen.findAllByRole('button', { name: /^Picture_/ });
+  it('drawn out of sight, its cells fetch no image; the same grid shown, they do', async () => {
+    const { rerender } = show(galleryPage, new FakeNetwork(), true);
+    const cells = await screen.findAllByRole('button', { name: /^Picture_/ });
     expect(document.querySelectorAll('#galleryPhotosGridView img')).toHaveLength(0);
-    cleanup();
-    currentPlace = { key: 0, index: 0, isTop: true, onStack: true };
-    show(galleryPage);
-    await screen.findAllByRole('button', { name: /^Picture_/ });
+    rerender(false);
+    expect(screen.getAllByRole('button', { name: /^Picture_/ })[0]).toBe(cells[0]);
     expect(document.querySelectorAll('#galleryPhotosGridView img').length).toBe(shownIndexes().length);
   });
 

@@ -2,7 +2,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useServices } from '@/ui/ServicesContext';
 import type { PhotoGalleryPage, Picture } from '@/config/types';
-import { useNavigation, useScreenPlace } from '@/navigation/useNavigation';
+import { useNavigation } from '@/navigation/useNavigation';
 import { PageFrame } from '@/pages/shell/PageFrame';
 import { debugPrint } from '@/services/debugLog';
 import { afterNextFrame } from '@/ui/afterNextFrame';
@@ -27,9 +27,6 @@ import { currentScreenSize, useScreenSize } from '@/ui/useScreenSize';
 export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   const { platform, config, reportError } = useServices();
   const navigation = useNavigation();
-  // Mounted off the stack: drawn out of sight ahead of a first opening, and let go after it.
-  const { onStack = true } = useScreenPlace();
-  const [outOfSight] = useState(!onStack);
   const [gallery] = useState(() => new GalleryCubit(contentSourceFor(page, platform), { network: platform.network, reportError }));
   useEffect(() => () => gallery.close(), [gallery]);
   const [favourites] = useState(() => (config.features.favourites ? new FavouritesStore({ preferences: platform.preferences }) : null));
@@ -258,7 +255,6 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
             onPaginationTriggered={onPaginationTriggered}
             onOpen={open}
             cellRef={cellRef}
-            offStage={outOfSight}
           />
         );
       case 'GalleryFailed':

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PhotoGalleryPage, Picture } from '@/config/types';
+import { OutOfSightContext } from '@/navigation/NavigationContext';
 import { GalleryTile } from './GalleryTile';
 import { testPicture } from '@/config/testing/testPicture';
 import { fetchThumbnailsAhead, releaseThumbnailsAhead } from './thumbnailsAhead';
@@ -79,7 +80,11 @@ describe('GalleryTile', () => {
         }
       },
     );
-    const offStage = () => <GalleryTile pictures={pictures} index={0} thumbnailUrl="thumbs/a.jpg" errorColor="red" onOpen={vi.fn()} offStage />;
+    const offStage = () => (
+      <OutOfSightContext.Provider value>
+        <GalleryTile pictures={pictures} index={0} thumbnailUrl="thumbs/a.jpg" errorColor="red" onOpen={vi.fn()} />
+      </OutOfSightContext.Provider>
+    );
     try {
       const { unmount } = render(offStage());
       expect(screen.getByRole('button', { name: 'Dune_01' }).querySelector('img')).toBeNull();

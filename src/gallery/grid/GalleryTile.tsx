@@ -1,5 +1,6 @@
 import { useState, type Ref } from 'react';
 import type { Picture } from '@/config/types';
+import { useOutOfSight } from '@/navigation/useNavigation';
 import { Glyph } from '@/ui/Glyph';
 import { thumbnailAtHand } from './thumbnailsAhead';
 
@@ -17,8 +18,6 @@ export interface GalleryTileProps {
    * over cost no image.
    */
   readonly scrolling?: boolean;
-  /** Drawn out of sight: it fetches nothing, and draws its image only when that is at hand. */
-  readonly offStage?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -34,8 +33,11 @@ function availableNow(url: string): boolean {
 }
 
 /** One grid cell: the picture cropped to a square, fading in over its placeholder. */
-export function GalleryTile({ pictures, index, thumbnailUrl, errorColor, onOpen, buttonRef, scrolling = false, offStage = false }: GalleryTileProps) {
+export function GalleryTile({ pictures, index, thumbnailUrl, errorColor, onOpen, buttonRef, scrolling = false }: GalleryTileProps) {
   const picture = pictures[index];
+  // Drawn out of sight (ahead of an opening): it fetches nothing, which would only be let go
+  // with the drawing, and draws its image only when that is at hand, as it will when shown.
+  const offStage = useOutOfSight();
   // A thumbnail already at hand shows at once, decoded before its first paint, with no
   // indicator and no fade; one that has to arrive fades in over its placeholder. Out of sight
   // only one fetched ahead counts: asking the browser would start a fetch.

@@ -91,18 +91,23 @@ describe('fetchThumbnailsAhead', () => {
     expect(decode).not.toHaveBeenCalled();
   });
 
-  it('stops fetching once released: by the gallery opening, by a later call, or after the hold', () => {
+  it('stops fetching once released, and says so once: by the gallery opening, by a later call, or after the hold', () => {
     vi.useFakeTimers();
     const page = gallery(20, 2);
     for (const release of [releaseThumbnailsAhead, () => fetchThumbnailsAhead(gallery(0, 2), url, { saveData: false, view }), () => vi.advanceTimersByTime(1000)]) {
       const { schedule, queue } = steps();
       const decode = vi.fn((_url: string) => Promise.resolve());
-      fetchThumbnailsAhead(page, url, { saveData: false, view, schedule, decode, holdFor: 1000 });
+      const onLetGo = vi.fn();
+      fetchThumbnailsAhead(page, url, { saveData: false, view, schedule, decode, holdFor: 1000, onLetGo });
       queue.shift()?.();
       expect(queue).toHaveLength(1);
+      expect(onLetGo).not.toHaveBeenCalled();
       release();
       expect(queue).toHaveLength(0);
       expect(decode).toHaveBeenCalledTimes(2);
+      releaseThumbnailsAhead();
+      vi.advanceTimersByTime(1000);
+      expect(onLetGo).toHaveBeenCalledTimes(1);
     }
   });
 

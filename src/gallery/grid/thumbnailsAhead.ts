@@ -39,6 +39,8 @@ export interface ThumbnailsAheadOptions {
   readonly holdFor?: number;
   /** Fetches and decodes one thumbnail; what it returns is held, and settles once it is decoded. */
   readonly decode?: (url: string) => Promise<unknown>;
+  /** Once, when the thumbnails held are let go: the gallery opened, a new fetch, or the hold ran out. */
+  readonly onLetGo?: () => void;
 }
 
 let releaseHeld: (() => void) | null = null;
@@ -59,7 +61,7 @@ export function thumbnailAtHand(url: string): boolean {
 export function fetchThumbnailsAhead(page: PhotoGalleryPage, thumbnailUrl: (path: string) => string, options: ThumbnailsAheadOptions): Promise<boolean> {
   releaseThumbnailsAhead();
   if (options.saveData) return Promise.resolve(false);
-  const { view = windowView(), schedule = whenIdle, holdFor = HOLD_MS, decode = decodeImage } = options;
+  const { view = windowView(), schedule = whenIdle, holdFor = HOLD_MS, decode = decodeImage, onLetGo } = options;
   const pictures = firstScreenPictures(page, view);
   if (pictures.length === 0) return Promise.resolve(false);
   let finish: (all: boolean) => void = () => undefined;
@@ -101,6 +103,7 @@ export function fetchThumbnailsAhead(page: PhotoGalleryPage, thumbnailUrl: (path
     if (releaseHeld === release) {
       releaseHeld = null;
       atHand.clear();
+      onLetGo?.();
     }
     finish(false);
   };

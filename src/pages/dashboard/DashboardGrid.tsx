@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardPage, TileConfig } from '@/config/types';
 import { useNavigation } from '@/navigation/useNavigation';
 import { useAppConfig, useServices } from '@/ui/ServicesContext';
@@ -24,6 +24,13 @@ function TileGrid({ tiles, columns }: { readonly tiles: readonly TileConfig[]; r
   const navigation = useNavigation();
   const { platform } = useServices();
   const open = useOpenLink();
+  // Through a ref: the navigation object changes when a page covers the dashboard, and a new
+  // callback would render every tile again in that page change.
+  const navigationRef = useRef(navigation);
+  useLayoutEffect(() => {
+    navigationRef.current = navigation;
+  }, [navigation]);
+  const onTap = useCallback((tile: TileConfig) => (tile.kind === 'PageTile' ? navigationRef.current.openPage(tile.targetPage) : open(tile.url)), [open]);
   // Computed when the grid is created, from its own copy of the list.
   const items = useMemo(() => {
     const copy = [...tiles];
@@ -49,7 +56,7 @@ function TileGrid({ tiles, columns }: { readonly tiles: readonly TileConfig[]; r
             tile={tile}
             eager={index === 0}
             href={tile.kind === 'PageTile' ? null : platform.launcher.linkTarget(tile.url)}
-            onTap={() => (tile.kind === 'PageTile' ? navigation.openPage(tile.targetPage) : open(tile.url))}
+            onTap={onTap}
           />
         </li>
       ))}

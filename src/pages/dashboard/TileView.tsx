@@ -1,4 +1,5 @@
 import CardActionArea from '@mui/material/CardActionArea';
+import { memo } from 'react';
 import { useServices } from '@/ui/ServicesContext';
 import type { TextStyleConfig, ThemeConfig, TileConfig } from '@/config/types';
 import { usePageTheme } from '@/ui/PageThemeContext';
@@ -19,7 +20,8 @@ export function tileTextStyles(tile: TileConfig, theme: ThemeConfig): { readonly
 
 export interface TileViewProps {
   readonly tile: TileConfig;
-  readonly onTap: () => void;
+  /** Given the tile: one callback serves every tile, so a new page over the dashboard renders none of them again. */
+  readonly onTap: (tile: TileConfig) => void;
   /** Where the platform opens links itself: the tile is a real link to this address instead. */
   readonly href?: string | null;
   /** The first tile is the first thing a person sees: load it at once, first. */
@@ -27,7 +29,7 @@ export interface TileViewProps {
 }
 
 /** One dashboard tile: the picture covering the card, a caption strip at the bottom, one tap target. */
-export function TileView({ tile, onTap, href = null, eager = false }: TileViewProps) {
+export const TileView = memo(function TileView({ tile, onTap, href = null, eager = false }: TileViewProps) {
   const { platform } = useServices();
   const theme = usePageTheme();
   const styles = tileTextStyles(tile, theme);
@@ -46,7 +48,7 @@ export function TileView({ tile, onTap, href = null, eager = false }: TileViewPr
     >
       {/* Named by its visible texts, in their order; the picture repeats the title, so it stays silent. */}
       <CardActionArea
-        {...(href === null ? { onClick: onTap } : { component: 'a', href, target: '_blank', rel: 'noopener noreferrer' })}
+        {...(href === null ? { onClick: () => onTap(tile) } : { component: 'a', href, target: '_blank', rel: 'noopener noreferrer' })}
         className="dashboard-tile-action"
       >
         <img
@@ -66,4 +68,4 @@ export function TileView({ tile, onTap, href = null, eager = false }: TileViewPr
       </CardActionArea>
     </div>
   );
-}
+});
