@@ -38,6 +38,37 @@ test('the gallery tile opens the gallery; browser back returns to the dashboard 
   expect(errors).toEqual([]);
 });
 
+test('the gallery drawn ahead while the dashboard idles is the one its first opening shows, whole and focused; a later opening draws it again', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const dashboard = new DashboardScreen(page);
+  await dashboard.open();
+  // Drawn out of sight once the dashboard has idled: in the document, never shown or reachable.
+  const layer = page.locator(`.screen-layer[data-route="${GALLERY_PATH}"]`);
+  await expect(layer).toHaveCount(1, { timeout: 20_000 });
+  await expect(layer).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await layer.evaluate((element) => element.setAttribute('data-seen-ahead', ''));
+
+  await dashboard.tiles.first().focus();
+  await page.keyboard.press('Enter');
+  const gallery = new GalleryScreen(page);
+  await expect(galleryHeading(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+  // The very drawing, with its thumbnails there at once and its banner.
+  await expect(page.locator(`.screen-layer[data-route="${GALLERY_PATH}"][data-seen-ahead]`)).toBeVisible();
+  await expect(gallery.cell(0).locator('img[data-instant]')).toBeVisible();
+  await expect(gallery.grid.locator('.gallery-cell-progress')).toHaveCount(0);
+  await expect(layer.getByTestId('banner-box')).toHaveText('Test ad');
+
+  await page.keyboard.press('Enter');
+  await expect(dashboard.list).toBeVisible();
+  await expect(layer).toHaveCount(0);
+  await dashboard.tiles.first().click();
+  await expect(gallery.cell(0)).toBeVisible();
+  await expect(page.locator('[data-seen-ahead]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test("the app bar's Back pops the gallery and the history with it", async ({ page }) => {
   const dashboard = new DashboardScreen(page);
   await dashboard.open();
