@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DASHBOARD_THEME } from '@/config/appThemes';
 import { buildAppConfig, DASHBOARD_ROUTE, GALLERY_ROUTE } from '@/config/appConfig';
 import { TEST_CONTENT, testAppConfig, testLinkTile } from '@/config/testing/testConfig';
-import { renderStack, settleGate } from '@/app/testing/renderStack';
+import { renderStack, screen, settleGate } from '@/app/testing/renderStack';
 import { testServices } from '@/app/testing/testServices';
 import { fakePlatform } from '@/platform/testing/fakePlatform';
 import { resolveTiles } from './resolveTiles';
@@ -62,6 +62,18 @@ describe('dashboard', () => {
     // The browser follows the link; the launcher is not asked as well.
     fireEvent.click(link);
     expect(launcher.open).not.toHaveBeenCalled();
+  });
+
+  it('a page over the dashboard and back renders none of its tiles again; the tiles still open their pages', async () => {
+    const { stack, services } = renderDashboard();
+    // Each tile asks for its picture's address as it renders.
+    const rendered = vi.spyOn(services.platform.assets, 'url');
+    act(() => void stack.push(screen('/over', <p>over</p>)));
+    act(() => void stack.pop());
+    expect(rendered).not.toHaveBeenCalled();
+    fireEvent.click(view.getByText('Click to view'));
+    await act(settleGate);
+    await act(() => vi.waitFor(() => expect(stack.entries.map((e) => e.route.name)).toEqual([DASHBOARD_ROUTE, GALLERY_ROUTE]), CODE_ARRIVES));
   });
 
   it('the gallery tile opens the gallery through the gate', async () => {
