@@ -42,6 +42,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FIRST_PORT = Number(process.env.BENCH_GRID_PORT ?? 4212);
 // Scrolling: a fling of 40 px a frame for 150 frames each way, and the scrollbar dragged to
 // the end and back in 120 frames each way.
+/** How long the app idles on the dashboard before the tap. */
+const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 4000);
 const FLING_FRAMES = 150;
 const FLING_STEP = 40;
 const DRAG_FRAMES = 120;
@@ -185,6 +187,9 @@ async function measure(browser, url) {
   const tile = page.getByRole('list', { name: 'Dashboard' }).getByRole('button').first();
   await tile.waitFor();
   await page.waitForLoadState('networkidle');
+  // A person looks at the dashboard a moment before the tap: what the app does ahead at idle
+  // (drawing its first gallery out of sight) is done by then, in every build alike.
+  await page.waitForTimeout(IDLE_MS);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await tile.evaluate((el) => {
     window.__tapped = performance.now();
