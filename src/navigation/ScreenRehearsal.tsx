@@ -1,8 +1,8 @@
-import { Activity, useCallback, useInsertionEffect, useState } from 'react';
+import { Activity, useCallback, useState } from 'react';
 import { OutOfSightContext, ScreenPlaceContext, type ScreenPlace } from './NavigationContext';
 import { PressRehearsal } from './PressRehearsal';
 import type { ScreenRoute } from './ScreenRoute';
-import { stylePass } from './stylePass';
+import { StylePasses } from './StylePasses';
 
 /** Above the first screen (a Back button shows) and never on the stack: nothing in a rehearsed screen acts as if shown. */
 const OFF_STAGE: ScreenPlace = { key: -1, index: 1, isTop: false, onStack: false };
@@ -31,34 +31,11 @@ export function ScreenRehearsal({ routes, onDone }: { readonly routes: readonly 
                 {route.render()}
               </div>
             ))}
-            <Curtain onDone={screensDrawn} />
+            <StylePasses selector="[data-rehearsal]" onDone={screensDrawn} />
           </OutOfSightContext.Provider>
         </ScreenPlaceContext.Provider>
       </Activity>
       {drawn && <PressRehearsal onDone={onDone} />}
     </>
   );
-}
-
-/**
- * Tells when the hidden screens are in the document: insertion effects run inside a hidden
- * subtree (style libraries rely on it), the other effects do not. The passes wait for tasks
- * of their own, after the commit.
- */
-function Curtain({ onDone }: { readonly onDone: () => void }) {
-  useInsertionEffect(() => {
-    let timer = 0;
-    const passes = (screens: readonly HTMLElement[]) => {
-      timer = window.setTimeout(() => {
-        const [screen, ...rest] = screens;
-        if (!screen) return onDone();
-        stylePass(screen);
-        passes(rest);
-      });
-    };
-    // The screens are placed in the document later in this commit.
-    timer = window.setTimeout(() => passes([...document.querySelectorAll<HTMLElement>('[data-rehearsal]')]));
-    return () => clearTimeout(timer);
-  }, [onDone]);
-  return null;
 }

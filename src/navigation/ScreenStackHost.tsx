@@ -1,4 +1,4 @@
-import { Activity, memo, useCallback, useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Activity, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { MOTION } from '@/ui/motion';
 import { AppNavigationContext, OutOfSightContext, ScreenPlaceContext, type AppNavigation } from './NavigationContext';
@@ -8,7 +8,7 @@ import { ScreenRehearsal } from './ScreenRehearsal';
 import type { ScreenRoute } from './ScreenRoute';
 import type { StackEntry } from './ScreenStack';
 import { firstControl, focusIsLost } from './screenFocus';
-import { stylePass } from './stylePass';
+import { StylePasses } from './StylePasses';
 import { useStackEntries } from './useStackEntries';
 import './screenStack.css';
 
@@ -40,17 +40,6 @@ const ScreenLayer = memo(function ScreenLayer({ entry, index, depth, covered, le
   // A tap meant for the screen below (a quick second tap) must not land on one still coming in:
   // taps wait for the layer's own enter animation to end, however long it runs.
   const layer = useRef<HTMLDivElement>(null);
-  // Drawn ahead: styled and laid out once in a task of its own after the commit that placed it,
-  // so that showing it finds the browser's caches warm. Insertion effects run in a hidden
-  // subtree, the others do not, and it has no refs: it is found by its mark.
-  useInsertionEffect(() => {
-    if (!ahead) return;
-    const timer = window.setTimeout(() => {
-      const drawn = document.querySelector<HTMLElement>('.screen-layer[data-ahead]');
-      if (drawn) stylePass(drawn);
-    });
-    return () => clearTimeout(timer);
-  }, [ahead]);
   const [entering, setEntering] = useState(enter);
   useEffect(() => {
     if (!entering) return;
@@ -109,6 +98,8 @@ const ScreenLayer = memo(function ScreenLayer({ entry, index, depth, covered, le
       <ScreenPlaceContext.Provider value={place}>
         <OutOfSightContext.Provider value={ahead}>{screen}</OutOfSightContext.Provider>
       </ScreenPlaceContext.Provider>
+      {/* Drawn ahead: styled and laid out once, so that showing it finds the browser's caches warm. */}
+      {ahead && <StylePasses selector=".screen-layer[data-ahead]" />}
     </div>
   );
 });

@@ -8,6 +8,7 @@ import { debugPrint } from '@/services/debugLog';
 import { afterNextFrame } from '@/ui/afterNextFrame';
 import { argbToCss } from '@/ui/color';
 import { useHolderEffect, useHolderState } from '@/ui/useHolderState';
+import { useLatest } from '@/ui/useLatest';
 import { whenIdle } from '@/ui/whenIdle';
 import { useViewerOpening } from '../viewer/useViewerOpening';
 import type { GridCells } from '../viewer/ViewerOpening';
@@ -162,10 +163,7 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
   }, [gallery, statePictures, filtering]);
   // Through a ref: the navigation object changes with isTop, and a new `open` would re-render
   // every cell of the grid just as the viewer is pushed over it.
-  const navigationRef = useRef(navigation);
-  useLayoutEffect(() => {
-    navigationRef.current = navigation;
-  }, [navigation]);
+  const navigationRef = useLatest(navigation);
   const viewerBackground = argbToCss(theme.colors.background);
   // Between the flight's start and the viewer's push: a second Enter opens nothing more.
   const pushPending = useRef(false);
@@ -205,7 +203,7 @@ export function GalleryPage({ page }: { page: PhotoGalleryPage }) {
       const route = viewerRoute({ pictures, index, page, tileFlagA: page.tileFlagA, tileFlagB: page.tileFlagB, opening: tapped, favourites });
       navigationRef.current.openRoute(page, route, startFlight);
     },
-    [page, pictures, platform.assets, viewerBackground, opening, favourites],
+    [page, pictures, platform.assets, viewerBackground, opening, favourites, navigationRef],
   );
 
   return (

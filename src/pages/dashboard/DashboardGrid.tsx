@@ -1,6 +1,7 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import type { DashboardPage, TileConfig } from '@/config/types';
 import { useNavigation } from '@/navigation/useNavigation';
+import { useLatest } from '@/ui/useLatest';
 import { useAppConfig, useServices } from '@/ui/ServicesContext';
 import { resolveTiles } from './resolveTiles';
 import { firstScreenTileCount } from './firstScreenTiles';
@@ -26,11 +27,8 @@ function TileGrid({ tiles, columns }: { readonly tiles: readonly TileConfig[]; r
   const open = useOpenLink();
   // Through a ref: the navigation object changes when a page covers the dashboard, and a new
   // callback would render every tile again in that page change.
-  const navigationRef = useRef(navigation);
-  useLayoutEffect(() => {
-    navigationRef.current = navigation;
-  }, [navigation]);
-  const onTap = useCallback((tile: TileConfig) => (tile.kind === 'PageTile' ? navigationRef.current.openPage(tile.targetPage) : open(tile.url)), [open]);
+  const navigationRef = useLatest(navigation);
+  const onTap = useCallback((tile: TileConfig) => (tile.kind === 'PageTile' ? navigationRef.current.openPage(tile.targetPage) : open(tile.url)), [navigationRef, open]);
   // Computed when the grid is created, from its own copy of the list.
   const items = useMemo(() => {
     const copy = [...tiles];
